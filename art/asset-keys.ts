@@ -1,0 +1,21 @@
+// Every asset key the game looks overrides up for. An entry under any other key has no effect.
+
+export const SPECIES_KEYS = [
+  "rabbit", "bear", "fox", "pig", "penguin", "frog", "chick", "dino", "taekwondo", "gentleman",
+  "robot", "knight", "koala", "raccoon", "sheep", "hamster", "owl", "otter", "hedgehog", "dragon",
+  "ninja", "fortuneteller", "wizard", "astronaut", "pirate",
+] as const;
+
+export const ASSET_KEYS: readonly string[] = [
+  "card:art_j", "card:art_q", "card:art_k",
+  "card:spade", "card:heart", "card:club", "card:diamond",
+  "spider",
+  ...SPECIES_KEYS.map((k) => "animal:" + k),
+  "animal:frog_dry", "animal:frog_raft",
+  "kick:taekwondo", "hattip:gentleman",
+  "duck", "duckling",
+  "gift",
+  "ui:icon_restart", "ui:icon_hint", "ui:icon_undo", "ui:icon_gear", "ui:icon_back",
+  "g:heart", "g:crown", "g:cat", "g:z", "g:chute", "g:dizzy", "g:lampglow", "g:smoke", "g:flame",
+  "g:ball", "g:telescope", "g:pebble", "g:wishcoin",
+];

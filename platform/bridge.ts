@@ -1,0 +1,59 @@
+// Our layer over the phone app's native bridge. The bridge is read at every use, never cached,
+// so a test can install a fake before the page starts; without it every caller falls back.
+
+export type PluginListener = { remove?: () => unknown };
+export type Plugin = Record<string, unknown> & {
+  addListener?: (event: string, handler: (data: any) => void) => PluginListener | Promise<PluginListener>;
+};
+
+type Bridge = {
+  isNativePlatform?: () => boolean;
+  getPlatform?: () => string;
+  Plugins?: Record<string, Plugin | undefined>;
+};
+
+function bridge(): Bridge | undefined {
+  const b = (globalThis as { Capacitor?: Bridge }).Capacitor;
+  return b && typeof b === "object" ? b : undefined;
+}
+
+export function isNative(): boolean {
+  try {
+    return !!bridge()?.isNativePlatform?.();
+  } catch {
+    return false;
+  }
+}
+
+/** "android", "ios" or "web". */
+export function platformName(): string {
+  try {
+    const p = bridge()?.getPlatform?.();
+    return p === "android" || p === "ios" ? p : "web";
+  } catch {
+    return "web";
+  }
+}
+
+/** The named plug-in, or undefined when there is no bridge or no such plug-in. */
+export function getPlugin(name: string): Plugin | undefined {
+  try {
+    const p = bridge()?.Plugins?.[name];
+    return p && typeof p === "object" ? p : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Calls a plug-in method; resolves to undefined when it is missing or fails. */
+export async function callPlugin(name: string, method: string, arg?: unknown): Promise<any> {
+  const p = getPlugin(name);
+  const fn = p?.[method];
+  if (typeof fn !== "function") return undefined;
+  try {
+    return await (fn as (a?: unknown) => unknown).call(p, arg);
+  } catch (e) {
+    console.warn(`[${name}] ${method} failed`, e);
+    return undefined;
+  }
+}

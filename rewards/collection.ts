@@ -1,0 +1,60 @@
+// The owned and switched-off collectibles, and the family lists of the catalog.
+import { readJSON, readText, writeJSON, writeText } from "../shell/storage";
+import { SPECIES_KEYS } from "../art/asset-keys";
+
+export type CollectibleKey = string | number;
+
+export const GACHA_CHARS: readonly CollectibleKey[] = [13, 12, 11, "joker", "dog", "cat", "spider", "duckflock", ...SPECIES_KEYS];
+export const GACHA_CASTLE = ["castle_towers", "castle_roof", "castle_windows", "castle_heart"] as const;
+export const GACHA_TREES = ["tree_green", "tree_apple", "tree_cherry", "tree_pine", "tree_maple", "tree_lavender", "tree_snowpine", "tree_palm"] as const;
+export const GACHA_HOUSES = ["house_gold", "house_pink", "house_blue", "house_green", "house_teal", "house_orange", "house_purple", "house_navy", "house_mustard"] as const;
+export const GACHA_FLOWERS = ["flower_lv1", "flower_lv2", "flower_lv3"] as const;
+export const GACHA_SUN = ["sun_cool", "sun_heart", "sun_star", "sun_round"] as const;
+export const GACHA_DECOR = ["lamppost", "bench", "fountain", "signpost", "well", "flagpole", "postbox", "wagon"] as const;
+export const GACHA_STRUCTS = ["cattower", "doghouse", "cathouse", "igloo", "bear_den", "rabbit_burrow", "owl_birdhouse", "sheep_pen", "pond", "carrot", "snowdrift"] as const;
+export const GACHA_SCENE: readonly string[] = [...GACHA_TREES, ...GACHA_HOUSES, ...GACHA_FLOWERS, ...GACHA_SUN, ...GACHA_DECOR, ...GACHA_STRUCTS];
+export const FW_FORCE_TYPE: Readonly<Record<string, string>> = {
+  fwheart: "heart", fwstar: "star", fwcrown: "crown",
+  fwsmile: "fwsmile", fwdiamond: "fwdiamond", fwflower: "fwflower", fwclover: "fwclover",
+};
+
+/** Always owned, from every start. */
+const ALWAYS_OWNED: readonly CollectibleKey[] = [13, 12, 11, "joker", "duckflock", "chick"];
+const OWNED_KEY = "spider.owned";
+const OWNED_V_KEY = "spider.owned_v";
+const EXCLUDED_KEY = "spider.setExcluded";
+
+export const owned = new Set<CollectibleKey>();
+export const setExcluded = new Set<CollectibleKey>();
+
+function keyList(v: unknown): CollectibleKey[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter((k): k is CollectibleKey => (typeof k === "string" && k.length > 0 && k.length < 64) || (typeof k === "number" && Number.isInteger(k)));
+}
+
+/** Reads the owned and excluded sets at start-up. */
+export function loadCollection(): void {
+  owned.clear();
+  setExcluded.clear();
+  if (readText(OWNED_V_KEY) !== "2") {
+    // An owned set of an older format is dropped; the version mark makes that happen once.
+    writeText(OWNED_KEY, "[]");
+    writeText(OWNED_V_KEY, "2");
+  } else {
+    for (const k of keyList(readJSON(OWNED_KEY))) owned.add(k);
+  }
+  for (const k of ALWAYS_OWNED) owned.add(k);
+  for (const k of keyList(readJSON(EXCLUDED_KEY))) setExcluded.add(k);
+}
+
+export function saveOwned(): void {
+  writeJSON(OWNED_KEY, [...owned]);
+}
+
+export function saveSetExcluded(): void {
+  writeJSON(EXCLUDED_KEY, [...setExcluded]);
+}
+
+export function ownedShown(k: CollectibleKey): boolean {
+  return owned.has(k) && !setExcluded.has(k);
+}

@@ -1,0 +1,9 @@
+// The game script: styles, then the start-up run.
+import "@fontsource/jua/400.css";
+import "./style.css";
+import "../table/table.css";
+import "../village/village.css";
+import "../effects/effects.css";
+import { startUp } from "./startup";
+
+startUp();

@@ -1,0 +1,43 @@
+import { describe, it, expect, beforeEach } from "vitest";
+import { loadSettings, DEFAULT_SETTINGS } from "./settings";
+import { setStorageFailing } from "./storage";
+
+const KEY = "spider.settings";
+
+describe("loadSettings", () => {
+  beforeEach(() => localStorage.clear());
+
+  it("writes the default record, version 6, on the first start", () => {
+    expect(loadSettings()).toEqual(DEFAULT_SETTINGS);
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it.each([
+    ["v6 keeps suits and volume", { sv: 6, suits: 2, sfxVol: 0.3 }, { suits: 2, sfxVol: 0.3 }],
+    ["v5 keeps suits, volume reset", { sv: 5, suits: 4, sfxVol: 0.3 }, { suits: 4, sfxVol: 1 }],
+    ["v4 resets suits", { sv: 4, suits: 4 }, { suits: 1, sfxVol: 1 }],
+    ["old sound off mutes effects", { sound: false }, { suits: 1, sfxVol: 0, sound: false }],
+    ["wrong-typed volume takes default", { sv: 6, musicVol: "loud" }, { musicVol: 0.5 }],
+  ])("migrates %s", (_n, stored, expected) => {
+    localStorage.setItem(KEY, JSON.stringify(stored));
+    const s = loadSettings();
+    expect(s).toMatchObject({ ...expected, sv: 6 });
+  });
+
+  it("keeps unknown stored fields and writes them back", () => {
+    localStorage.setItem(KEY, JSON.stringify({ sv: 5, sound: true, extra: 1 }));
+    loadSettings();
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toMatchObject({ extra: 1, sound: true, sv: 6 });
+  });
+
+  it.each([["not JSON", "{"], ["null", "null"]])("gives defaults and writes nothing for %s", (_n, text) => {
+    localStorage.setItem(KEY, text);
+    expect(loadSettings()).toEqual(DEFAULT_SETTINGS);
+    expect(localStorage.getItem(KEY)).toBe(text);
+  });
+
+  it("gives defaults when storage throws", () => {
+    setStorageFailing(true);
+    expect(loadSettings()).toEqual(DEFAULT_SETTINGS);
+  });
+});

@@ -1,0 +1,76 @@
+// Browser-test helpers: the system Chromium through playwright-core, a phone viewport, a fresh
+// storage per page, optional seeded storage and an optional fake phone bridge.
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { inject, afterAll } from "vitest";
+import { findChromium } from "../scripts/find-chromium.mjs";
+import { installFakeBridge, type FakeBridgeOptions } from "./fake-bridge";
+
+let browser: Browser | undefined;
+const contexts: BrowserContext[] = [];
+
+export async function getBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--autoplay-policy=no-user-gesture-required"],
+    });
+  }
+  return browser;
+}
+
+afterAll(async () => {
+  for (const c of contexts.splice(0)) await c.close().catch(() => {});
+  await browser?.close();
+  browser = undefined;
+});
+
+export type OpenOptions = {
+  /** Storage entries written before the game script runs. */
+  storage?: Record<string, string>;
+  /** Install a fake phone bridge with these plug-ins. */
+  bridge?: FakeBridgeOptions;
+  viewport?: { width: number; height: number };
+  /** Make every localStorage access throw. */
+  brokenStorage?: boolean;
+  /** Page path below the site root. */
+  path?: string;
+  /** Wait for this selector after load. */
+  waitFor?: string;
+};
+
+export const PHONE = { width: 412, height: 915 };
+export const LANDSCAPE = { width: 915, height: 412 };
+
+export function baseURL(): string {
+  return inject("baseURL");
+}
+
+export async function openGame(opts: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const b = await getBrowser();
+  const context = await b.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, hasTouch: false });
+  contexts.push(context);
+  if (opts.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      // Seed only once per page life so a reload keeps what the game wrote.
+      if (sessionStorage.getItem("__seeded")) return;
+      sessionStorage.setItem("__seeded", "1");
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, opts.storage);
+  }
+  if (opts.brokenStorage) {
+    await context.addInitScript(() => {
+      const fail = () => { throw new DOMException("blocked", "SecurityError"); };
+      Object.defineProperty(window, "localStorage", { get: fail, configurable: true });
+    });
+  }
+  if (opts.bridge) await installFakeBridge(context, opts.bridge);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(baseURL() + (opts.path ?? ""));
+  if (opts.waitFor) await page.waitForSelector(opts.waitFor, { state: "attached" });
+  return { page, context, errors };
+}
+
+/** Where browser tests write pictures for people to look at. */
+export const SHOTS_DIR = "test-output";

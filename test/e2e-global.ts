@@ -1,0 +1,27 @@
+// Builds the site once into a private folder and serves it on a free loopback port for the
+// browser tests, so parallel runs never share a build.
+import { build, preview } from "vite";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { TestProject } from "vitest/node";
+
+export default async function setup(project: TestProject) {
+  const outDir = mkdtempSync(join(tmpdir(), "game-e2e-"));
+  const configFile = resolve(import.meta.dirname, "../vite.config.ts");
+  await build({ configFile, logLevel: "error", build: { outDir, emptyOutDir: true } });
+  const server = await preview({ configFile, logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
+  const addr = server.httpServer.address();
+  const port = typeof addr === "object" && addr ? addr.port : 0;
+  project.provide("baseURL", `http://127.0.0.1:${port}/`);
+  return async () => {
+    await new Promise<void>((r) => server.httpServer.close(() => r()));
+    rmSync(outDir, { recursive: true, force: true });
+  };
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    baseURL: string;
+  }
+}

@@ -1,0 +1,55 @@
+import { defineConfig, type Plugin } from "vite";
+import { readFileSync, existsSync } from "node:fs";
+import { resolve } from "node:path";
+import ts from "typescript";
+
+const here = import.meta.dirname;
+
+// The platform scripts run as classic scripts ahead of the game bundle, each publishing one global.
+// They are written in TypeScript under platform/ and served (dev) or emitted (build) as plain JS.
+export const CLASSIC_SCRIPTS = ["ads-config", "ads", "pgs-config", "pgs", "community-config", "updater"];
+
+function classicSource(name: string): string {
+  const file = resolve(here, "platform", name + ".ts");
+  const out = ts.transpileModule(readFileSync(file, "utf8"), {
+    compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.None, removeComments: false },
+  });
+  // A classic script may not carry module syntax; strip the empty export marker tsc leaves.
+  return out.outputText.replace(/^export \{\};?\s*$/m, "");
+}
+
+function classicScripts(): Plugin {
+  return {
+    name: "classic-scripts",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const m = /^\/platform\/([a-z-]+)\.js(\?.*)?$/.exec(req.url ?? "");
+        if (!m || !CLASSIC_SCRIPTS.includes(m[1]) || !existsSync(resolve(here, "platform", m[1] + ".ts"))) return next();
+        res.setHeader("Content-Type", "text/javascript");
+        res.end(classicSource(m[1]));
+      });
+    },
+    generateBundle() {
+      for (const name of CLASSIC_SCRIPTS) {
+        this.emitFile({ type: "asset", fileName: `platform/${name}.js`, source: classicSource(name) });
+      }
+    },
+  };
+}
+
+// DEV stays on unless the build is made with DEV=0 (store release).
+const dev = process.env.DEV !== "0";
+
+export default defineConfig({
+  root: resolve(here, "public"),
+  publicDir: resolve(here, "public/static"),
+  base: "./",
+  define: { __DEV__: JSON.stringify(dev) },
+  plugins: [classicScripts()],
+  server: { fs: { allow: [here] } },
+  build: {
+    outDir: resolve(here, "dist"),
+    emptyOutDir: true,
+    rollupOptions: { input: { index: resolve(here, "public/index.html") } },
+  },
+});
