@@ -74,3 +74,32 @@ export async function openGame(opts: OpenOptions = {}): Promise<{ page: Page; co
 
 /** Where browser tests write pictures for people to look at. */
 export const SHOTS_DIR = "test-output";
+
+/**
+ * A blank page on the dev server, so a test can import source modules into real Chromium:
+ * `await page.evaluate(async (p) => (await (window as any).__import(p)).faceArt(13), modulePath("art/cards.ts"))`.
+ * (A bare `import()` inside evaluate is rewritten by the test runner, so the page offers `__import`.)
+ */
+export async function openModulePage(opts: { viewport?: { width: number; height: number }; storage?: Record<string, string>; bridge?: FakeBridgeOptions } = {}): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const b = await getBrowser();
+  const context = await b.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1 });
+  contexts.push(context);
+  if (opts.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, opts.storage);
+  }
+  if (opts.bridge) await installFakeBridge(context, opts.bridge);
+  const url = inject("devURL") + "__blank";
+  await context.route(url, (r) => r.fulfill({ contentType: "text/html", body: "<!doctype html><html><head><meta charset=utf-8><script>window.__import=(p)=>import(p)</script></head><body></body></html>" }));
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(url);
+  return { page, context, errors };
+}
+
+/** The dev-server URL of a source module, for dynamic import inside the page. */
+export function modulePath(rel: string): string {
+  return inject("devURL") + "@fs" + inject("repoRoot") + "/" + rel;
+}

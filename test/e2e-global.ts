@@ -1,6 +1,6 @@
 // Builds the site once into a private folder and serves it on a free loopback port for the
 // browser tests, so parallel runs never share a build.
-import { build, preview } from "vite";
+import { build, preview, createServer } from "vite";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -14,7 +14,14 @@ export default async function setup(project: TestProject) {
   const addr = server.httpServer.address();
   const port = typeof addr === "object" && addr ? addr.port : 0;
   project.provide("baseURL", `http://127.0.0.1:${port}/`);
+  // A dev server beside it lets a test import any source module into a real page.
+  const dev = await createServer({ configFile, logLevel: "error", server: { port: 0, host: "127.0.0.1", hmr: false, watch: null } });
+  await dev.listen();
+  const devAddr = dev.httpServer!.address();
+  project.provide("devURL", `http://127.0.0.1:${typeof devAddr === "object" && devAddr ? devAddr.port : 0}/`);
+  project.provide("repoRoot", resolve(import.meta.dirname, ".."));
   return async () => {
+    await dev.close();
     await new Promise<void>((r) => server.httpServer.close(() => r()));
     rmSync(outDir, { recursive: true, force: true });
   };
@@ -23,5 +30,7 @@ export default async function setup(project: TestProject) {
 declare module "vitest" {
   export interface ProvidedContext {
     baseURL: string;
+    devURL: string;
+    repoRoot: string;
   }
 }

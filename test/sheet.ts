@@ -1,0 +1,47 @@
+// Lays baked sprites out on one labelled sheet in the page and writes it as a PNG, so a person
+// can look at every picture at once.
+import type { Page } from "playwright-core";
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { SHOTS_DIR } from "./browser";
+
+export type SheetEntry = [label: string, dataUrl: string];
+
+export async function writeSheet(page: Page, name: string, entries: SheetEntry[], cols = 8): Promise<string> {
+  const b64 = await page.evaluate(
+    async ({ entries, cols }) => {
+      const imgs = await Promise.all(
+        entries.map(([label, url]) => new Promise<[string, HTMLImageElement]>((res, rej) => {
+          const im = new Image();
+          im.onload = () => res([label, im]);
+          im.onerror = () => rej(new Error("bad image " + label));
+          im.src = url;
+        })),
+      );
+      const cell = Math.max(64, ...imgs.map(([, im]) => Math.max(im.width, im.height))) + 16;
+      const rows = Math.ceil(imgs.length / cols);
+      const c = document.createElement("canvas");
+      c.width = cols * cell;
+      c.height = rows * (cell + 14);
+      const g = c.getContext("2d")!;
+      g.imageSmoothingEnabled = false;
+      g.fillStyle = "#e9e4f5";
+      g.fillRect(0, 0, c.width, c.height);
+      g.font = "10px sans-serif";
+      imgs.forEach(([label, im], i) => {
+        const x = (i % cols) * cell, y = Math.floor(i / cols) * (cell + 14);
+        g.fillStyle = (i + Math.floor(i / cols)) % 2 ? "#d8d0ee" : "#f7f4ff";
+        g.fillRect(x, y, cell, cell + 14);
+        g.drawImage(im, x + (cell - im.width) / 2, y + (cell - im.height) / 2);
+        g.fillStyle = "#222";
+        g.fillText(label.slice(0, 22), x + 3, y + cell + 10);
+      });
+      return c.toDataURL("image/png").split(",")[1];
+    },
+    { entries, cols },
+  );
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  const file = join(SHOTS_DIR, name + ".png");
+  writeFileSync(file, Buffer.from(b64, "base64"));
+  return file;
+}
