@@ -1,0 +1,49 @@
+import { describe, it, expect } from "vitest";
+import { openModulePage, modulePath } from "../test/browser";
+import { writeSheet } from "../test/sheet";
+
+// Every species, the frog's looks, the kick and hat-tip frames, the ducks and the cat, baked in
+// Chromium and laid out on one sheet at 4x so a person can check that each reads as what it is.
+describe("animal art in Chromium", () => {
+  it("bakes every picture at 4 px a cell and writes the sheet", async () => {
+    const { page, errors } = await openModulePage();
+    const got = await page.evaluate(async ({ animals, cat, weather }) => {
+      const A = await (window as any).__import(animals);
+      const C = await (window as any).__import(cat);
+      const W = await (window as any).__import(weather);
+      A.bakeSpecies();
+      const list: [string, string][] = A.ANIMAL_KEYS.map((k: string) => [k, A.animalImages[k]]);
+      W.setRaining(true);
+      list.push(["frog rain", A.frogArt()]);
+      W.setRaining(false);
+      list.push(["frog dry", A.frogDryArt()], ["frog raft", A.frogRaftArt()]);
+      list.push(["taekwondo kick", A.taekwondoKickArt()], ["gent hat tip", A.gentlemanHatTipArt()]);
+      list.push(["duck", A.duckArt()], ["duckling", A.ducklingArt()], ["cat", C.catArt()]);
+      const sizes = await Promise.all(list.map(([, url]) => new Promise<string>((res) => {
+        const im = new Image();
+        im.onload = () => res(`${im.width}x${im.height}`);
+        im.onerror = () => res("broken");
+        im.src = url;
+      })));
+      return { list, sizes };
+    }, { animals: modulePath("art/animals.ts"), cat: modulePath("village/cat-art.ts"), weather: modulePath("village/weather.ts") });
+    expect(errors).toEqual([]);
+    expect(got.list).toHaveLength(33);
+    // 12 rows at 4 px; widths of 11 to 13 cells; the cat is 11 x 10.
+    const bad = got.sizes.filter((s, i) => (i === 32 ? s !== "44x40" : !/^(44|48|52)x48$/.test(s)));
+    expect(bad).toEqual([]);
+    // Scale the sheet up so the pixels are easy to judge.
+    const big = await page.evaluate(async (list) => Promise.all(list.map(async ([label, url]: [string, string]) => {
+      const im = new Image();
+      await new Promise((r) => { im.onload = r; im.src = url; });
+      const c = document.createElement("canvas");
+      c.width = im.width * 2; c.height = im.height * 2;
+      const g = c.getContext("2d")!;
+      g.imageSmoothingEnabled = false;
+      g.drawImage(im, 0, 0, c.width, c.height);
+      return [label, c.toDataURL("image/png")] as [string, string];
+    })), got.list);
+    await writeSheet(page, "sheet-animals", got.list, 11);
+    await writeSheet(page, "sheet-animals-big", big, 8);
+  });
+});
