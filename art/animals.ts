@@ -93,7 +93,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
       ".bb.....bb.",
       ".bBB...BBb.",
       "..BBBBBBB..",
-      ".BBEBBBEBB.",
+      ".BWEBBBEWB.",
       ".BBBNNNBBB.",
       ".BBNSNSNBB.",
       ".BBBNNNBBB.",
