@@ -1,0 +1,116 @@
+// The day's three missions and their stored progress. The Rewards list and the result banners
+// draw from this state; the counting lives here.
+import { readText, writeText } from "../shell/storage";
+import { now } from "../shell/clock";
+
+export type Mission = { key: string; goal: number; reward: number; ko: (g: number) => string; en: (g: number) => string };
+export type MissionState = { mission: Mission; progress: number; done: boolean; claimed: boolean };
+
+export const MISSIONS_PER_DAY = 3;
+
+export const MISSION_POOL: readonly Mission[] = [
+  { key: "sets", goal: 3, reward: 5, ko: (g) => `오늘 세트 ${g}개 완성하기`, en: (g) => `Complete ${g} sets today` },
+  { key: "reveals", goal: 30, reward: 5, ko: (g) => `오늘 카드 ${g}장 공개하기`, en: (g) => `Reveal ${g} cards today` },
+  { key: "wins", goal: 1, reward: 8, ko: (g) => `오늘 ${g}판 승리하기`, en: (g) => `Win ${g} game today` },
+  { key: "moves", goal: 60, reward: 5, ko: (g) => `오늘 카드 ${g}번 옮기기`, en: (g) => `Make ${g} moves today` },
+  { key: "jokers", goal: 1, reward: 6, ko: (g) => `오늘 조커 ${g}번 쓰기`, en: (g) => `Use ${g} joker today` },
+  { key: "pointCards", goal: 2, reward: 6, ko: (g) => `오늘 포인트 카드 ${g}장 찾기`, en: (g) => `Find ${g} point cards today` },
+  { key: "draws", goal: 1, reward: 6, ko: (g) => `오늘 컬렉션에서 ${g}번 뽑기`, en: (g) => `Do ${g} Collection draw today` },
+  { key: "dailyGift", goal: 1, reward: 5, ko: () => "오늘 데일리 선물 받기", en: () => "Claim today's Daily Gift" },
+  { key: "kFound", goal: 8, reward: 6, ko: (g) => `클론다이크 파운데이션에 카드 ${g}장 올리기`, en: (g) => `Send ${g} cards to the foundation in Klondike` },
+];
+
+/** The mission finished most recently since this Spider game began, or false. */
+export const missionRun = { missionCompletedThisGame: false as false | string };
+
+const DATE_KEY = "spider.missionDate";
+const KEYS_KEY = "spider.missionKeys";
+const TWO32 = 4294967296;
+const pk = (key: string, what: "progress" | "done" | "claimed") => `spider.m_${key}_${what}`;
+
+/** Local day key, e.g. 2025-7-14. */
+export function todayKey(): string {
+  const d = new Date(now());
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+export function seedHash(text: string): number {
+  let seed = 0;
+  for (let i = 0; i < text.length; i++) seed = (seed * 31 + text.charCodeAt(i)) % TWO32;
+  return seed;
+}
+
+/** A shuffled copy, seeded by text. The step stays in doubles on purpose: every device picks alike. */
+export function seededShuffle<T>(arr: readonly T[], seedStr: string): T[] {
+  const out = arr.slice();
+  let seed = seedHash(seedStr);
+  for (let i = out.length - 1; i > 0; i--) {
+    const p = seed * 1103515245;
+    const q = p + 12345;
+    seed = q % TWO32;
+    const j = seed % (i + 1);
+    const t = out[i];
+    out[i] = out[j];
+    out[j] = t;
+  }
+  return out;
+}
+
+export function ensureMissionDay(): void {
+  const today = todayKey();
+  if (readText(DATE_KEY) === today) return;
+  const keys = seededShuffle(MISSION_POOL.map((m) => m.key), today).slice(0, MISSIONS_PER_DAY);
+  if (!writeText(DATE_KEY, today)) return;
+  if (!writeText(KEYS_KEY, JSON.stringify(keys))) return;
+  for (const k of keys) {
+    if (!writeText(pk(k, "progress"), "0") || !writeText(pk(k, "done"), "0") || !writeText(pk(k, "claimed"), "0")) return;
+  }
+}
+
+export function todaysMissions(): Mission[] {
+  ensureMissionDay();
+  let keys: unknown;
+  try {
+    keys = JSON.parse(readText(KEYS_KEY) ?? "");
+  } catch {
+    keys = undefined;
+  }
+  if (!Array.isArray(keys)) keys = ["sets", "reveals", "wins"];
+  return (keys as unknown[]).map((k) => MISSION_POOL.find((m) => m.key === k)).filter((m): m is Mission => !!m);
+}
+
+export function missionStateFor(key: string): MissionState | null {
+  ensureMissionDay();
+  const mission = MISSION_POOL.find((m) => m.key === key);
+  if (!mission) return null;
+  const text = readText(pk(key, "progress"));
+  const n = text !== null && /^\d+$/.test(text.trim()) ? parseInt(text, 10) : 0;
+  return {
+    mission,
+    progress: Math.min(mission.goal, Math.max(0, n)),
+    done: readText(pk(key, "done")) === "1",
+    claimed: readText(pk(key, "claimed")) === "1",
+  };
+}
+
+/** The one hook through which play feeds the day's missions; nothing is paid here. */
+export function missionProgress(key: string, amount: number): void {
+  try {
+    if (!(amount > 0)) return;
+    if (!todaysMissions().some((m) => m.key === key)) return;
+    const st = missionStateFor(key);
+    if (!st || st.done) return;
+    const next = Math.min(st.mission.goal, st.progress + Math.floor(amount));
+    writeText(pk(key, "progress"), String(next));
+    if (next >= st.mission.goal) {
+      writeText(pk(key, "done"), "1");
+      missionRun.missionCompletedThisGame = key;
+    }
+    renderMissionBar();
+  } catch (e) {
+    console.error("[missions]", e);
+  }
+}
+
+/** Redraws the Rewards list; the list itself comes with the Rewards screen. */
+export function renderMissionBar(): void {}

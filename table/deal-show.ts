@@ -1,0 +1,6 @@
+// The opening deal show. Until it is built the dealt board simply stands in place.
+import { render } from "./render";
+
+export function dealNewGameAnim(): void {
+  render();
+}

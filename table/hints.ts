@@ -1,0 +1,4 @@
+// Hints and the idle hint. Until they are built there is nothing to arm or clear.
+export function resetIdle(): void {}
+export function stopIdle(): void {}
+export function clearHintHighlight(): void {}

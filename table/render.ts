@@ -1,0 +1,381 @@
+// The Spider board: measured card size, per-column fan, one view per card, the glide of moved
+// cards, the stock, the foundation slots and the top-bar displays. Every redraw saves the game.
+//
+// Card views are kept by card id between renders and brought up to date in place: a rebuild of
+// the same look would cost the same DOM work every move. Each render still resets a view's
+// classes, data attributes and inline style, so the board always shows the state as it is and
+// every lookup by `data-id`, `data-col` and `data-index` holds after any render.
+import { type Card, RANKS, RED, isMovableRun, movableNow } from "./rules";
+import { spider, saveState, FOUND_SLOTS } from "./state";
+import { settings } from "../shell/settings";
+import { random } from "../shell/random";
+import { faceArt, suitArt, spiderArt, jokerArt, kindArt } from "../art/cards";
+import { coinSrc } from "../art/icons";
+
+export const FAN_UP = 0.43;
+export const FAN_DOWN = 0.13;
+export const UP_MIN = 0.41;
+export const UP_TIGHT = 0.36;
+export const DOWN_MIN = 0.07;
+export const FAN_UP_MAX = 0.62;
+export const FAN_FLOOR = 0.16;
+const GLIDE = "transform .2s cubic-bezier(.2,.7,.3,1)";
+
+export const board = {
+  /** Measured card width in px; 44 before the first measurement. */
+  cardPx: 44,
+  cardH: 60,
+  /** Height the columns may fill. */
+  avail: 400,
+  /** What the next render must not glide: nothing, every card, or these ids. */
+  flipSkip: null as null | "all" | Set<number>,
+  /** Score last written to the display, -1 before the first render. */
+  scoreShown: -1,
+};
+
+type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number };
+const views = new Map<number, View>();
+const columnEls: HTMLDivElement[] = [];
+// Where each card stood at the last render (column and top offset), for the glide.
+let placed = new Map<number, { col: number; top: number }>();
+let measured: { key: string; w: number; h: number; avail: number; pitch: number } | null = null;
+
+/** Tests only: forget every kept view and measurement. */
+export function resetBoard(): void {
+  views.clear();
+  columnEls.length = 0;
+  placed = new Map();
+  measured = null;
+  board.cardPx = 44;
+  board.cardH = 60;
+  board.avail = 400;
+  board.flipSkip = null;
+  board.scoreShown = -1;
+}
+
+/** Gaps below a face-up and a face-down card so that one column fits the board's height. */
+export function fanFor(cards: readonly Card[], cardH = board.cardH, avail = board.avail): { up: number; down: number } {
+  let up = FAN_UP * cardH;
+  let down = FAN_DOWN * cardH;
+  if (cards.length <= 1) return { up, down };
+  let nUp = 0;
+  let nDown = 0;
+  for (let i = 0; i < cards.length - 1; i++) {
+    if (cards[i].up) nUp++;
+    else nDown++;
+  }
+  let deficit = nUp * up + nDown * down + cardH - avail;
+  if (deficit > 0 && nDown > 0) {
+    const take = Math.min(deficit, nDown * (down - DOWN_MIN * cardH));
+    down -= take / nDown;
+    deficit -= take;
+  }
+  if (deficit > 0 && nUp > 0) {
+    const take = Math.min(deficit, nUp * (up - UP_MIN * cardH));
+    up -= take / nUp;
+    deficit -= take;
+  }
+  if (deficit > 0 && nUp > 0) {
+    const take = Math.min(deficit, nUp * (up - UP_TIGHT * cardH));
+    up -= take / nUp;
+    deficit -= take;
+  }
+  if (deficit > 0 && nUp > 0) {
+    up = Math.max(FAN_FLOOR * cardH, up - deficit / nUp);
+  }
+  if (deficit < 0 && nUp > 0) {
+    up += Math.min(-deficit, nUp * (FAN_UP_MAX * cardH - up)) / nUp;
+  }
+  return { up, down };
+}
+
+function img(cls: string, src: string): HTMLImageElement {
+  const i = document.createElement("img");
+  i.className = cls;
+  i.src = src;
+  i.alt = "";
+  i.draggable = false;
+  return i;
+}
+
+function lookOf(c: Card): string {
+  if (!c.up) return "down";
+  if (c.goldWrap) return "goldwrap";
+  if (c.joker) return "joker";
+  return c.suit + c.rank;
+}
+
+// Fills a card view's face for its look; the view's own classes are set by render.
+function buildFace(v: View, c: Card): void {
+  const el = v.el;
+  el.textContent = "";
+  v.back = null;
+  if (!c.up) {
+    const b = img("back-art", spiderArt());
+    b.style.animationDelay = -(random() * 4).toFixed(2) + "s";
+    el.appendChild(b);
+    v.back = b;
+  } else if (c.goldWrap) {
+    const face = document.createElement("div");
+    face.className = "face goldwrap-face";
+    const art = document.createElement("div");
+    art.className = "big art";
+    const coin = img("coin-ico", coinSrc());
+    coin.alt = "G";
+    art.appendChild(coin);
+    face.appendChild(art);
+    el.appendChild(face);
+  } else {
+    const corner = document.createElement("div");
+    corner.className = "corner";
+    const r = document.createElement("span");
+    const label = c.joker ? "★" : RANKS[c.rank - 1] ?? "?";
+    r.className = label.length === 2 ? "r r-ten" : "r";
+    r.textContent = label;
+    corner.appendChild(r);
+    const art = document.createElement("div");
+    art.className = "art";
+    const pic = img("pix", c.joker ? jokerArt() : c.rank >= 11 ? faceArt(c.rank) : suitArt(c.suit));
+    if (!c.joker && c.rank >= 11) pic.style.animationDelay = -(random() * 6).toFixed(2) + "s";
+    art.appendChild(pic);
+    el.appendChild(corner);
+    el.appendChild(art);
+  }
+  v.look = lookOf(c);
+  v.kids = el.childElementCount;
+}
+
+function viewFor(c: Card): View {
+  let v = views.get(c.id);
+  if (!v) {
+    v = { el: document.createElement("div"), look: "", back: null, kids: -1 };
+    views.set(c.id, v);
+  }
+  // Someone else's effect may have added to or emptied the view: rebuild it then as well.
+  if (v.look !== lookOf(c) || v.el.childElementCount !== v.kids) buildFace(v, c);
+  return v;
+}
+
+function classesOf(c: Card, col: number, i: number): string {
+  if (!c.up) return "card down";
+  if (c.goldWrap) return "card goldwrap";
+  let cls = c.joker ? "card joker-card" : RED.has(c.suit) ? "card red" : "card black";
+  if (!movableNow(col, i)) cls += " dim";
+  if (isMovableRun(col, i)) cls += " movable";
+  if (!c.joker && c.rank >= 11) cls += c.rank === 11 ? " facecard c-j" : c.rank === 12 ? " facecard c-q" : " facecard c-k";
+  return cls;
+}
+
+// Card size, the height to fill and the column pitch, measured with a probe card. The figures
+// only change with the window or the page's mode classes, so they are kept until one changes.
+function measure(boardEl: HTMLElement): void {
+  const key = `${window.innerWidth}x${window.innerHeight}|${document.body.className}`;
+  if (measured && measured.key === key) {
+    apply(measured);
+    return;
+  }
+  const probeCol = document.createElement("div");
+  probeCol.className = "column probe";
+  const probe = document.createElement("div");
+  probe.className = "card";
+  probeCol.appendChild(probe);
+  boardEl.insertBefore(probeCol, boardEl.firstChild);
+  const r = probe.getBoundingClientRect();
+  const avail = boardEl.clientHeight - 12;
+  const gap = parseFloat(getComputedStyle(boardEl).columnGap) || 0;
+  probeCol.remove();
+  const w = r.width || 44;
+  const h = r.height || 60;
+  const m = { key, w, h, avail: avail > 0 ? avail : 400, pitch: w + gap };
+  if (r.width > 0 && r.height > 0) measured = m;
+  apply(m);
+}
+
+function apply(m: { w: number; h: number; avail: number }): void {
+  if (board.cardPx !== m.w) document.documentElement.style.setProperty("--real-card-w", m.w + "px");
+  board.cardPx = m.w;
+  board.cardH = m.h;
+  board.avail = m.avail;
+}
+
+/** Forget the kept measurement, e.g. after a resize or a layout change of the table. */
+export function remeasure(): void {
+  measured = null;
+}
+
+// Brings a column's children to exactly `want`, touching only what differs, so cards that
+// stay put keep their running idle motions.
+function syncChildren(parent: HTMLElement, want: HTMLElement[]): void {
+  const kids = parent.children;
+  for (let i = 0; i < want.length; i++) {
+    if (kids[i] !== want[i]) parent.insertBefore(want[i], kids[i] ?? null);
+  }
+  while (kids.length > want.length) kids[kids.length - 1].remove();
+}
+
+export function render(): void {
+  const boardEl = document.getElementById("board");
+  if (boardEl) renderBoard(boardEl);
+  board.flipSkip = null;
+  renderDisplays();
+  renderStock();
+  setUndoEnabled(spider.history.length > 0);
+  saveState();
+}
+
+function renderBoard(boardEl: HTMLElement): void {
+  const skip = board.flipSkip;
+  measure(boardEl);
+  const cardH = board.cardH;
+  const pitch = measured?.pitch ?? board.cardPx;
+
+  // Column views are kept too; anything else in the board is dropped.
+  if (columnEls.length !== 10 || columnEls.some((c, i) => c.parentElement !== boardEl || boardEl.children[i] !== c)) {
+    boardEl.textContent = "";
+    columnEls.length = 0;
+    for (let c = 0; c < 10; c++) {
+      const colEl = document.createElement("div");
+      colEl.className = "column";
+      colEl.dataset.col = String(c);
+      boardEl.appendChild(colEl);
+      columnEls.push(colEl);
+    }
+  } else {
+    while (boardEl.children.length > 10) boardEl.lastElementChild!.remove();
+  }
+
+  const nextPlaced = new Map<number, { col: number; top: number }>();
+  const glides: [HTMLElement, number, number][] = [];
+  for (let c = 0; c < 10; c++) {
+    const cards = spider.columns[c] ?? [];
+    const colEl = columnEls[c];
+    const gaps = fanFor(cards, cardH, board.avail);
+    const want: HTMLElement[] = [];
+    let top = 0;
+    for (let i = 0; i < cards.length; i++) {
+      const card = cards[i];
+      if (i > 0) top += cards[i - 1].up ? gaps.up : gaps.down;
+      const v = viewFor(card);
+      const el = v.el;
+      el.className = classesOf(card, c, i);
+      el.dataset.col = String(c);
+      el.dataset.index = String(i);
+      el.dataset.id = String(card.id);
+      el.style.cssText = `top:${top}px`;
+      if (v.back) v.back.className = i === cards.length - 1 ? "back-art live" : "back-art";
+      want.push(el);
+      nextPlaced.set(card.id, { col: c, top });
+      if (skip !== "all" && !(skip && skip.has(card.id))) {
+        const was = placed.get(card.id);
+        if (was) {
+          const dx = (was.col - c) * pitch;
+          const dy = was.top - top;
+          if (Math.abs(dx) >= 0.5 || Math.abs(dy) >= 0.5) glides.push([el, dx, dy]);
+        }
+      }
+    }
+    syncChildren(colEl, want);
+    colEl.className = cards.length ? "column" : "column empty-target";
+    colEl.style.height = (cards.length ? top + cardH : cardH) + "px";
+  }
+  // Views of cards that left the board (a set, an undone deal) are dropped with them.
+  for (const id of views.keys()) if (!nextPlaced.has(id)) views.delete(id);
+  placed = nextPlaced;
+
+  if (glides.length) {
+    for (const [el, dx, dy] of glides) {
+      el.style.transition = "none";
+      el.style.transform = `translate(${dx}px,${dy}px)`;
+    }
+    requestAnimationFrame(() => {
+      void boardEl.offsetWidth;
+      for (const [el] of glides) {
+        if (!el.isConnected || el.style.transform === "") continue;
+        el.style.transition = GLIDE;
+        el.style.transform = "";
+        el.addEventListener("transitionend", () => { el.style.transition = ""; }, { once: true });
+      }
+    });
+  }
+}
+
+function renderDisplays(): void {
+  const scoreEl = document.getElementById("score");
+  if (scoreEl) {
+    if (spider.score > board.scoreShown && board.scoreShown >= 0) {
+      requestAnimationFrame(() => {
+        scoreEl.classList.remove("score-bump");
+        void scoreEl.offsetWidth;
+        scoreEl.classList.add("score-bump");
+      });
+    }
+    scoreEl.textContent = String(spider.score);
+  }
+  board.scoreShown = spider.score;
+  const movesEl = document.getElementById("moves");
+  if (movesEl) movesEl.textContent = String(spider.moves);
+}
+
+export function renderStock(): void {
+  const stock = document.getElementById("stock");
+  if (!stock) return;
+  const n = spider.stockDeals.length;
+  const step = Math.max(5, Math.floor(0.26 * board.cardPx + 0.5));
+  stock.classList.toggle("empty", n === 0);
+  if (stock.children.length !== n || stock.querySelector(".mini-back") === null && n > 0) {
+    stock.textContent = "";
+    for (let i = 0; i < n; i++) {
+      const back = document.createElement("div");
+      back.className = "mini-back";
+      back.appendChild(img("mini-spider", spiderArt()));
+      stock.appendChild(back);
+    }
+  }
+  for (let i = 0; i < n; i++) (stock.children[i] as HTMLElement).style.left = i * step + "px";
+  stock.style.width = n > 0 ? (n - 1) * step + board.cardPx + "px" : "";
+  stock.style.height = Math.floor(board.cardPx * 7 / 5 + 0.5) + "px";
+}
+
+export function renderFoundations(): void {
+  const f = document.getElementById("foundations");
+  if (!f) return;
+  f.textContent = "";
+  for (let i = 0; i < FOUND_SLOTS; i++) {
+    const slot = document.createElement("div");
+    slot.className = "found-slot";
+    slot.dataset.idx = String(i);
+    const pile = spider.completedPiles[i];
+    if (pile) {
+      slot.classList.add("filled");
+      let src = "";
+      try {
+        src = pile.revealed ? kindArt(pile.kind) : faceArt(13);
+      } catch {
+        src = faceArt(13);
+      }
+      slot.appendChild(img("found-king", src));
+    }
+    f.appendChild(slot);
+  }
+}
+
+export function updateStatsVisibility(): void {
+  const show = settings.showStats === true;
+  document.querySelectorAll<HTMLElement>(".diff-stat").forEach((el) => { el.style.display = show ? "" : "none"; });
+}
+
+export function showTime(text: string): void {
+  const el = document.getElementById("time");
+  if (el) el.textContent = text;
+}
+
+export function setUndoEnabled(on: boolean): void {
+  const b = document.getElementById("undoBtn") as HTMLButtonElement | null;
+  if (b) b.disabled = !on;
+}
+
+/** A new game drops what the last one left on the page: drag ghosts, flying set clones, the game-over dialog. */
+export function clearTableLeftovers(): void {
+  document.querySelectorAll(".card-ghost, .fly-complete").forEach((e) => e.remove());
+  document.getElementById("overOverlay")?.classList.remove("show");
+}

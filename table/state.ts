@@ -1,0 +1,413 @@
+// The one live Spider game: its state, the deal of a new game, undo, the clock and the saved game.
+// No DOM work here: drawing goes through the board module, so the logic stays testable.
+import { type Card, SUITS, JOKER_SUIT, makeDeck, normSuits, shuffle } from "./rules";
+import { readText, writeText, removeKey } from "../shell/storage";
+import { settings } from "../shell/settings";
+import { SPECIES_KEYS } from "../art/asset-keys";
+import { updatePointsBox } from "../rewards/points";
+import { missionRun } from "../rewards/missions";
+import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers, showTime, setUndoEnabled, board } from "./render";
+import { accumulateGameStats } from "./records";
+import { dealNewGameAnim } from "./deal-show";
+import { resetIdle } from "./hints";
+import { updateJokerUI } from "./jokers";
+import { cancelDrag } from "./drag";
+import { stopWin, winState } from "../effects/win-show";
+import { DANCES } from "../effects/dances";
+import { resetDayNight } from "../village/sky";
+import { regenScene } from "../village/scene";
+import { resetVillage } from "../village/villagers";
+
+export type CharacterKind = number | string;
+export type CompletedPile = { suit: string; kind: CharacterKind; revealed: boolean; dance: string };
+
+export const FOUND_SLOTS = 8;
+export const JOKERS_PER_GAME = 0;
+export const SAVE_KEY = "spider_save_v2";
+export const UNDO_LIMIT = 200;
+
+export const spider = {
+  columns: [] as Card[][],
+  stockDeals: [] as Card[][],
+  suitCount: 1,
+  score: 500,
+  moves: 0,
+  completedSets: 0,
+  /** Undo snapshots as JSON texts, oldest first. */
+  history: [] as string[],
+  elapsed: 0,
+  timerId: null as ReturnType<typeof setInterval> | null,
+  jokersLeft: 0,
+  jokerMode: false,
+  /** Input lock of the deal show, a set sweep and auto-complete; never blocks dragging or tapping. */
+  busy: false,
+  completedPiles: [] as CompletedPile[],
+  nextId: 1,
+  /** Game generation: raised by every new game so timer chains of an old game stand down. */
+  gen: 0,
+};
+
+export const reward = {
+  gameEarned: 0,
+  setBonusHistory: [] as number[],
+  gameAppearedKinds: new Set<CharacterKind>(),
+  emptiedCols: new Set<number>(),
+  bestRunSeen: 0,
+  allRevealedRewarded: false,
+  pointCardsRewardedIds: new Set<number>(),
+  setsRewardedIds: new Set<number>(),
+  usedUndoThisGame: false,
+  gameOverRecorded: false,
+  gameStatsRecorded: false,
+  lastEarned: 0,
+};
+export type GameRewardState = typeof reward;
+
+/** Which game the shared displays and buttons serve. */
+export const table = { gameMode: "spider" as "spider" | "klondike" };
+
+/** The start-up deal's show waits for the first entry into Spider. */
+export const boot = { deferredDeal: false, pendingBootDeal: false };
+
+/** True while a chain started in generation `gen` may still act. */
+export function sameGame(gen: number): boolean {
+  return gen === spider.gen;
+}
+
+function clearReward(): void {
+  reward.gameEarned = 0;
+  reward.setBonusHistory = [];
+  reward.gameAppearedKinds.clear();
+  reward.emptiedCols.clear();
+  reward.bestRunSeen = 0;
+  reward.allRevealedRewarded = false;
+  reward.pointCardsRewardedIds.clear();
+  reward.setsRewardedIds.clear();
+}
+
+/** Tests only: back to the values before start-up. */
+export function resetSpider(): void {
+  stopTimer();
+  Object.assign(spider, {
+    columns: [], stockDeals: [], suitCount: 1, score: 500, moves: 0, completedSets: 0, history: [],
+    elapsed: 0, timerId: null, jokersLeft: 0, jokerMode: false, busy: false, completedPiles: [], nextId: 1, gen: 0,
+  });
+  clearReward();
+  Object.assign(reward, { usedUndoThisGame: false, gameOverRecorded: false, gameStatsRecorded: false, lastEarned: 0 });
+  table.gameMode = "spider";
+  boot.deferredDeal = false;
+  boot.pendingBootDeal = false;
+}
+
+/** The deal itself: ten columns (6, 6, 6, 6, then 5s), five stock rows, six point cards. */
+export function dealFresh(suits: number): void {
+  const deck = shuffle(makeDeck(suits === 0 ? 1 : suits));
+  const columns: Card[][] = [];
+  let k = 0;
+  for (let c = 0; c < 10; c++) {
+    const n = c < 4 ? 6 : 5;
+    columns.push(deck.slice(k, k + n));
+    k += n;
+  }
+  for (const col of columns) {
+    if (suits === 0) for (const card of col) card.up = true;
+    col[col.length - 1].up = true;
+  }
+  const stockDeals: Card[][] = [];
+  for (let r = 0; r < 5; r++) stockDeals.push(deck.slice(k + r * 10, k + r * 10 + 10));
+  const pool: Card[] = [];
+  for (const col of columns) for (const card of col) if (!card.up) pool.push(card);
+  for (const row of stockDeals) pool.push(...row);
+  shuffle(pool);
+  for (let i = 0; i < 6 && i < pool.length; i++) pool[i].goldWrap = true;
+  spider.columns = columns;
+  spider.stockDeals = stockDeals;
+}
+
+export function newGame(suits?: number | null, skipDealAnim = false, growScene = false): void {
+  spider.gen++;
+  if (!reward.gameStatsRecorded && (spider.moves > 0 || spider.completedSets > 0)) {
+    try {
+      accumulateGameStats();
+    } catch {
+      /* a failed booking never blocks the next game */
+    }
+  }
+  reward.gameStatsRecorded = false;
+  reward.usedUndoThisGame = false;
+  reward.gameOverRecorded = false;
+  winState.winWatching = false;
+  missionRun.missionCompletedThisGame = false;
+
+  const count = normSuits(suits ?? settings.suits ?? 1);
+  spider.suitCount = count;
+  updateStatsVisibility();
+
+  dealFresh(count);
+
+  spider.score = 500;
+  spider.moves = 0;
+  spider.completedSets = 0;
+  clearReward();
+  updatePointsBox();
+  spider.history = [];
+  spider.jokersLeft = JOKERS_PER_GAME;
+  spider.jokerMode = false;
+  spider.completedPiles = [];
+
+  guarded(resetDayNight);
+  guarded(() => regenScene(growScene));
+  guarded(stopWin);
+  guarded(resetVillage);
+
+  guarded(cancelDrag);
+  clearTableLeftovers();
+
+  startTimer(false);
+
+  board.flipSkip = "all";
+  render();
+  renderFoundations();
+  guarded(updateJokerUI);
+  if (!skipDealAnim) guarded(dealNewGameAnim);
+  guarded(resetIdle);
+}
+
+// The world around the table may fail without costing the player the new deal.
+function guarded(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error("[table]", e);
+  }
+}
+
+export function requestNewGame(suits?: number | null, growScene = false): void {
+  guarded(stopWin);
+  newGame(suits, false, growScene);
+}
+
+function snapText(): string {
+  return JSON.stringify({
+    columns: spider.columns.map((c) => c.map(cardOut)),
+    stockDeals: spider.stockDeals.map((r) => r.map(cardOut)),
+    score: spider.score,
+    moves: spider.moves,
+    completedSets: spider.completedSets,
+  });
+}
+
+export function snapshot(): void {
+  spider.history.push(snapText());
+  if (spider.history.length > UNDO_LIMIT) spider.history.splice(0, spider.history.length - UNDO_LIMIT);
+  setUndoEnabled(true);
+}
+
+export function undo(): void {
+  const text = spider.history.pop();
+  if (text === undefined) return;
+  reward.usedUndoThisGame = true;
+  const s = JSON.parse(text);
+  spider.columns = s.columns;
+  spider.stockDeals = s.stockDeals;
+  spider.score = s.score;
+  spider.moves = s.moves;
+  spider.completedSets = s.completedSets;
+  // A set taken back leaves the foundation too, so completing it again does not add a second pile.
+  const cut = spider.completedPiles.length > spider.completedSets;
+  if (cut) spider.completedPiles.length = spider.completedSets;
+  setUndoEnabled(spider.history.length > 0);
+  render();
+  if (cut) renderFoundations();
+}
+
+// ---- the clock ----
+
+export function fmtTime(s: number): string {
+  const t = Math.max(0, Math.floor(s));
+  const sec = t % 60;
+  return Math.floor(t / 60) + ":" + (sec < 10 ? "0" : "") + sec;
+}
+
+export function startTimer(keep = false): void {
+  if (spider.timerId !== null) clearInterval(spider.timerId);
+  if (!keep) spider.elapsed = 0;
+  showTime(fmtTime(spider.elapsed));
+  spider.timerId = setInterval(() => {
+    spider.elapsed++;
+    if (table.gameMode === "spider") showTime(fmtTime(spider.elapsed));
+  }, 1000);
+}
+
+export function stopTimer(): void {
+  if (spider.timerId !== null) clearInterval(spider.timerId);
+  spider.timerId = null;
+}
+
+// ---- the saved game ----
+
+function cardOut(c: Card): Card {
+  const o: Card = { rank: c.rank, suit: c.suit, up: c.up, id: c.id };
+  if (c.goldWrap !== undefined) o.goldWrap = !!c.goldWrap;
+  if (c.joker) o.joker = true;
+  return o;
+}
+
+export function saveState(): void {
+  try {
+    if (spider.completedSets >= 8) {
+      removeKey(SAVE_KEY);
+      return;
+    }
+    const rec = {
+      columns: spider.columns.map((c) => c.map(cardOut)),
+      stockDeals: spider.stockDeals.map((r) => r.map(cardOut)),
+      score: spider.score,
+      moves: spider.moves,
+      completedSets: spider.completedSets,
+      completedPiles: spider.completedPiles.map((p) => ({ suit: p.suit, kind: p.kind, revealed: p.revealed, dance: p.dance })),
+      jokersLeft: spider.jokersLeft,
+      elapsed: spider.elapsed,
+      suitCount: spider.suitCount,
+      nextId: spider.nextId,
+    };
+    writeText(SAVE_KEY, JSON.stringify(rec));
+  } catch {
+    /* the previous save stays; play goes on */
+  }
+}
+
+const KNOWN_KINDS: ReadonlySet<CharacterKind> = new Set<CharacterKind>([
+  11, 12, 13, "spider", "joker", "dog", "cat", "duck", "duckflock", "duckling", "frog", ...SPECIES_KEYS,
+]);
+
+function refuse(): never {
+  throw new Error("saved game refused");
+}
+
+// Missing, zero and false take the default; anything else must be a finite, non-negative number.
+function num(v: unknown, def: number): number {
+  if (v === undefined || v === null || v === false || v === 0) return def;
+  if (typeof v !== "number" || !Number.isFinite(v) || v < 0) refuse();
+  return Math.floor(v);
+}
+
+function cardIn(v: unknown, ids: Set<number>): Card {
+  if (!v || typeof v !== "object" || Array.isArray(v)) refuse();
+  const o = v as Record<string, unknown>;
+  const { rank, suit, up, id, goldWrap, joker } = o;
+  if (typeof id !== "number" || !Number.isSafeInteger(id) || id <= 0 || ids.has(id)) refuse();
+  if (typeof up !== "boolean") refuse();
+  if (goldWrap !== undefined && typeof goldWrap !== "boolean") refuse();
+  if (joker !== undefined && joker !== true && joker !== false) refuse();
+  if (joker === true) {
+    if (rank !== 0 || suit !== JOKER_SUIT) refuse();
+  } else if (typeof rank !== "number" || !Number.isInteger(rank) || rank < 1 || rank > 13 || !(SUITS as readonly unknown[]).includes(suit)) {
+    refuse();
+  }
+  ids.add(id);
+  const c: Card = { rank: rank as number, suit: suit as string, up: joker === true ? true : up, id };
+  if (goldWrap !== undefined) c.goldWrap = goldWrap as boolean;
+  if (joker === true) c.joker = true;
+  return c;
+}
+
+function pileIn(v: unknown, i: number): CompletedPile {
+  if (!v || typeof v !== "object" || Array.isArray(v)) refuse();
+  const o = v as Record<string, unknown>;
+  if (!(SUITS as readonly unknown[]).includes(o.suit)) refuse();
+  if (!KNOWN_KINDS.has(o.kind as CharacterKind)) refuse();
+  if (typeof o.revealed !== "boolean") refuse();
+  let dance = DANCES[i % DANCES.length];
+  if (o.dance !== undefined) {
+    if (typeof o.dance !== "string" || !DANCES.includes(o.dance)) refuse();
+    dance = o.dance;
+  }
+  return { suit: o.suit as string, kind: o.kind as CharacterKind, revealed: o.revealed, dance };
+}
+
+/** Checks a stored record whole; throws on any mismatch so nothing half-read reaches the table. */
+export function parseSaved(text: string): {
+  columns: Card[][]; stockDeals: Card[][]; score: number; moves: number; completedSets: number;
+  completedPiles: CompletedPile[]; jokersLeft: number; elapsed: number; suitCount: number; nextId: number;
+} {
+  const rec = JSON.parse(text);
+  if (!rec || typeof rec !== "object" || Array.isArray(rec)) refuse();
+  const ids = new Set<number>();
+  if (!Array.isArray(rec.columns) || rec.columns.length !== 10) refuse();
+  const columns = (rec.columns as unknown[]).map((col) => {
+    if (!Array.isArray(col)) refuse();
+    return col.map((c) => cardIn(c, ids));
+  });
+  const stockIn = rec.stockDeals ?? [];
+  if (!Array.isArray(stockIn)) refuse();
+  const stockDeals = (stockIn as unknown[]).map((row) => {
+    if (!Array.isArray(row) || row.length !== 10) refuse();
+    return row.map((c) => cardIn(c, ids));
+  });
+  const completedSets = num(rec.completedSets, 0);
+  if (completedSets >= 8) refuse();
+  const pilesIn = rec.completedPiles ?? [];
+  if (!Array.isArray(pilesIn)) refuse();
+  const completedPiles = (pilesIn as unknown[]).map(pileIn);
+  const suitCount = rec.suitCount === undefined || rec.suitCount === 0 || rec.suitCount === false ? normSuits(settings.suits) : normSuits(num(rec.suitCount, 1));
+  let maxId = 0;
+  for (const id of ids) if (id > maxId) maxId = id;
+  return {
+    columns,
+    stockDeals,
+    score: num(rec.score, 0),
+    moves: num(rec.moves, 0),
+    completedSets,
+    completedPiles,
+    jokersLeft: num(rec.jokersLeft, 0),
+    elapsed: num(rec.elapsed, 0),
+    suitCount,
+    nextId: Math.max(num(rec.nextId, spider.nextId), maxId + 1),
+  };
+}
+
+export function loadState(): boolean {
+  try {
+    const text = readText(SAVE_KEY);
+    if (!text) return false;
+    const s = parseSaved(text);
+    // A reload during a set's sweep can leave a face-down card at a column's end; turn it up.
+    for (const col of s.columns) if (col.length && !col[col.length - 1].up) col[col.length - 1].up = true;
+    spider.columns = s.columns;
+    spider.stockDeals = s.stockDeals;
+    spider.score = s.score;
+    spider.moves = s.moves;
+    spider.completedSets = s.completedSets;
+    spider.completedPiles = s.completedPiles;
+    spider.jokersLeft = s.jokersLeft;
+    spider.elapsed = s.elapsed;
+    spider.suitCount = s.suitCount;
+    spider.nextId = s.nextId;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The card table's share of start-up: resume the saved game, or deal one with its show held back. */
+export function tableStartUp(): void {
+  boot.pendingBootDeal = false;
+  if (loadState()) {
+    spider.gen++;
+    spider.jokerMode = false;
+    clearReward();
+    Object.assign(reward, { usedUndoThisGame: false, gameOverRecorded: false, gameStatsRecorded: false });
+    updateStatsVisibility();
+    updatePointsBox();
+    spider.history = [];
+    startTimer(true);
+    render();
+    renderFoundations();
+    guarded(updateJokerUI);
+    guarded(resetIdle);
+    return;
+  }
+  newGame(settings.suits, true, false);
+  boot.deferredDeal = true;
+}
