@@ -37,13 +37,13 @@ describe("animal art in Chromium", () => {
       const im = new Image();
       await new Promise((r) => { im.onload = r; im.src = url; });
       const c = document.createElement("canvas");
-      c.width = im.width * 2; c.height = im.height * 2;
+      c.width = im.width * 3; c.height = im.height * 3;
       const g = c.getContext("2d")!;
       g.imageSmoothingEnabled = false;
       g.drawImage(im, 0, 0, c.width, c.height);
       return [label, c.toDataURL("image/png")] as [string, string];
     })), got.list);
     await writeSheet(page, "sheet-animals", got.list, 11);
-    await writeSheet(page, "sheet-animals-big", big, 8);
+    await writeSheet(page, "sheet-animals-big", big, 6);
   });
 });
