@@ -109,7 +109,7 @@ describe("sponsor toast in Chromium", () => {
       await new Promise((r) => setTimeout(r, 600));
       const cs = getComputedStyle(el);
       const box = el.getBoundingClientRect();
-      const shown = { opacity: cs.opacity, z: cs.zIndex, pe: cs.pointerEvents, pos: cs.position, font: cs.fontSize, weight: cs.fontWeight, center: box.left + box.width / 2, bottom: innerHeight - box.bottom };
+      const shown = { opacity: cs.opacity, z: cs.zIndex, pe: cs.pointerEvents, pos: cs.position, font: cs.fontSize, weight: cs.fontWeight, center: box.left + box.width / 2, bottom: innerHeight - box.bottom, width: box.width, height: box.height };
       await new Promise((r) => setTimeout(r, 1300 + 150 - (performance.now() - t0)));
       const fading = Number(getComputedStyle(el).opacity);
       await new Promise((r) => setTimeout(r, 1700 - (performance.now() - t0)));
@@ -118,6 +118,10 @@ describe("sponsor toast in Chromium", () => {
     expect(look.shown).toMatchObject({ opacity: "1", z: "300", pe: "none", pos: "fixed", font: "13px", weight: "700" });
     expect(Math.abs(look.shown.center - look.width / 2)).toBeLessThan(1);
     expect(Math.abs(look.shown.bottom - look.height * 0.14)).toBeLessThan(1);
+    // One line on a phone: the box is not squeezed into the half screen right of its anchor.
+    expect(look.shown.width).toBeGreaterThan(look.width / 2);
+    expect(look.shown.width).toBeLessThanOrEqual(look.width * 0.86 + 0.5);
+    expect(look.shown.height).toBeLessThan(2 * 13 * 1.35);
     expect(look.fading).toBeGreaterThan(0);
     expect(look.fading).toBeLessThan(1);
     expect(look.gone).toBe(true);
