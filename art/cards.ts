@@ -26,9 +26,9 @@ export const PAL = {
 
 export const ART_J = [
   ".....F.....",
+  ".....F.....",
   "....FFF....",
-  "....FFF....",
-  ".VVVVFVVVV.",
+  "..VVVVVVV..",
   "VVVVVVVVVVV",
   "..SESSSES..",
   "..SPSSSPS..",
@@ -159,19 +159,19 @@ export const SPIDER_PAL = {
 
 // The joker clown; its hat flops to one side, so it is the one character that is not mirrored.
 export const JOKER = [
-  ".......VV..",
-  "......VVVVC",
-  "...VVVVV...",
+  ".....VVVV..",
+  "...VVVVVVVC",
+  "..VVVVV....",
   ".VVVVVVVVV.",
   ".SSESSSESS.",
   ".SEEESEEES.",
-  ".SSESSSESS.",
-  ".SPSSSSSPS.",
-  "..SPPPPPS..",
+  ".PSESSSESP.",
+  ".SSPSSSPSS.",
+  "..SSPPPSS..",
   "RYRYRYRYRYR",
   ".RRRRRRRRR.",
-  "RRRRRRRRRRR",
-  "RRRRRRRRRRR",
+  "SRRRRRRRRRS",
+  ".RRRRRRRRR.",
   ".RRR...RRR.",
 ] satisfies PixelGrid;
 
