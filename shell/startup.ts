@@ -1,12 +1,17 @@
 // Start-up: the one place that brings the app to life, step by step in a fixed order.
 // Modules do nothing at import time, so every step is called from here.
 import { bakeSpecies } from "../art/animals";
+import { buildFxShapes } from "../art/fx-shapes";
+import { setupPixelIcons } from "../art/icons";
 
 export function startUp(): void {
   // Each step is guarded so one failing subsystem never keeps the table from coming up.
   const steps: [string, () => void][] = [
     // art bake, audio set-up, scene, village, table and screens join here in start-up order
     ["species bake", bakeSpecies],
+    ["effect shapes", buildFxShapes],
+    // Late: the icons go into the board's and screens' markup, so those must exist first.
+    ["pixel icons", setupPixelIcons],
   ];
   for (const [name, step] of steps) {
     try {
