@@ -1,5 +1,5 @@
 import { describe, it, expect } from "vitest";
-import { openModulePage, modulePath } from "../test/browser";
+import { openGame, openModulePage, modulePath } from "../test/browser";
 import { writeSheet } from "../test/sheet";
 
 // Every species, the frog's looks, the kick and hat-tip frames, the ducks and the cat, baked in
@@ -45,5 +45,19 @@ describe("animal art in Chromium", () => {
     })), got.list);
     await writeSheet(page, "sheet-animals", got.list, 11);
     await writeSheet(page, "sheet-animals-big", big, 6);
+  });
+
+  it.each([
+    ["broken species overrides", { "spider.sprites": JSON.stringify({ "animal:fox": { grid: 5 }, "animal:bear": { grid: ["B"], pal: "x" }, "animal:pig": { grid: ["Bq"], pal: { B: "#ff0000" } } }) }],
+    ["a live map that is not JSON", { "spider.sprites": "{\"animal:fox\":" }],
+  ])("starts the game page with %s and no start-up failure", async (_n, storage) => {
+    const { page, errors } = await openGame({ storage });
+    const failed: string[] = [];
+    page.on("console", (m) => { if (m.type() === "error") failed.push(m.text()); });
+    await page.waitForLoadState("load");
+    await page.reload();
+    await page.waitForLoadState("load");
+    expect(errors).toEqual([]);
+    expect(failed.filter((t) => t.includes("species"))).toEqual([]);
   });
 });
