@@ -8,12 +8,17 @@ import { bakedSize } from "../test/bake";
 import { catArt } from "../village/cat-art";
 
 // Other art modules answer with markers, so each routing rule shows which one it took.
-vi.mock("./animals", () => ({
-  animalImages: { rabbit: "img:rabbit", frog: "img:frog-species" },
-  duckArt: () => "img:duck",
-  ducklingArt: () => "img:duckling",
-  frogArt: () => "img:frog",
-}));
+vi.mock("./animals", () => {
+  const animalImages: Record<string, string> = { rabbit: "img:rabbit", frog: "img:frog-species" };
+  return {
+    animalImages,
+    // The start-up bake; this one knows the bear only.
+    bakeSpecies: () => { animalImages.bear = "img:bear"; },
+    duckArt: () => "img:duck",
+    ducklingArt: () => "img:duckling",
+    frogArt: () => "img:frog",
+  };
+});
 vi.mock("../village/cat-art", () => ({ catArt: vi.fn(() => "img:cat") }));
 
 const rows = (g: readonly (string | readonly string[])[]) => g.map((r) => (typeof r === "string" ? r : r.join("")));
@@ -172,7 +177,8 @@ describe("kindArt and sleepArt routing", () => {
     ["duckling", "duckling", () => "img:duckling"],
     ["frog (its look, not the species picture)", "frog", () => "img:frog"],
     ["a baked species", "rabbit", () => "img:rabbit"],
-    ["a species not baked yet", "bear", king],
+    ["a species not baked yet", "bear", () => "img:bear"],
+    ["a species the bake gives nothing for", "owl", king],
     ["an unknown name", "unicorn", king],
     ["another rank", 7, king],
     ["undefined", undefined, king],

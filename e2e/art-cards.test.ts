@@ -117,6 +117,27 @@ describe("card art in Chromium", () => {
     expect(mismatches(img, live.grid, live.pal)).toBe(0); // "b" stays transparent
   });
 
+  it("routes kinds to the real art modules", async () => {
+    const { page, errors } = await openModulePage();
+    const r = await page.evaluate(async ({ cards, animals, cat }) => {
+      const c = await (window as any).__import(cards);
+      const a = await (window as any).__import(animals);
+      const k = await (window as any).__import(cat);
+      const king = c.faceArt(13);
+      return {
+        duck: c.kindArt("duck") === a.duckArt() && c.kindArt("duckflock") === a.duckArt(),
+        duckling: c.kindArt("duckling") === a.ducklingArt(),
+        cat: c.kindArt("cat") === k.catArt() && c.kindArt("cat") !== king,
+        rabbit: c.kindArt("rabbit") === a.animalImages.rabbit && c.kindArt("rabbit") !== king,
+        frog: c.kindArt("frog") === a.frogArt(),
+        jack: c.kindArt(11) === c.faceArt(11),
+        sleepRabbit: c.sleepArt("rabbit") === c.kindArt("rabbit"),
+      };
+    }, { cards: CARDS, animals: modulePath("art/animals.ts"), cat: modulePath("village/cat-art.ts") });
+    expect(r).toEqual({ duck: true, duckling: true, cat: true, rabbit: true, frog: true, jack: true, sleepRabbit: true });
+    expect(errors).toEqual([]);
+  });
+
   it("writes a sheet of every card and character sprite", async () => {
     const { page, errors } = await openModulePage();
     const calls: [string, [string, unknown?]][] = [
