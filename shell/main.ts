@@ -1,6 +1,7 @@
 // The game script: styles, then the start-up run.
 import "@fontsource/jua/400.css";
 import "./style.css";
+import "../art/icons.css";
 import "../table/table.css";
 import "../village/village.css";
 import "../effects/effects.css";
