@@ -3,6 +3,10 @@
 import { bakeSpecies } from "../art/animals";
 import { buildFxShapes } from "../art/fx-shapes";
 import { setupPixelIcons } from "../art/icons";
+import { ensureScene } from "../village/scene";
+import { setupCelestial, setupSky, startDayClock } from "../village/sky";
+import { ensureVillage, populateVillageOnLoad } from "../village/villagers";
+import { scheduleRain } from "../village/weather";
 
 export function startUp(): void {
   // Each step is guarded so one failing subsystem never keeps the table from coming up.
@@ -10,6 +14,16 @@ export function startUp(): void {
     // art bake, audio set-up, scene, village, table and screens join here in start-up order
     ["species bake", bakeSpecies],
     ["effect shapes", buildFxShapes],
+    // One block: a failure inside skips the rest of the village world, never the table.
+    ["village world", () => {
+      startDayClock();
+      ensureScene();
+      setupSky();
+      setupCelestial();
+      ensureVillage();
+      populateVillageOnLoad();
+      scheduleRain();
+    }],
     // Late: the icons go into the board's and screens' markup, so those must exist first.
     ["pixel icons", setupPixelIcons],
   ];

@@ -13,3 +13,6 @@ export function setupSkyClouds(): void {}
 
 /** Places the lamp glow, chimney smoke and fountain spray on their anchors. */
 export function syncLampGlow(): void {}
+
+/** Starts the dry and wet spells of the rain cycle. */
+export function scheduleRain(): void {}
