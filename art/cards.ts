@@ -197,8 +197,8 @@ export const DOG = [
   "..DDDDDDD..",
   ".DDDWWWDDD.",
   ".DDWWWWWDD.",
-  ".DDWWWWWDD.",
-  ".DDDDDDDDD.",
+  ".DDDWWWDDD.",
+  ".DDDD.DDDD.",
   "..WW...WW..",
 ] satisfies PixelGrid;
 
