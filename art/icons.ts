@@ -275,8 +275,8 @@ export const ICON_MEDAL = [
 export const ICON_CLOUD = [
   "...........",
   "...........",
-  "....AAA....",
-  "...AAAAA...",
+  "......AAA..",
+  "..AA.AAAAA.",
   ".AAAAAAAAA.",
   "AAAAAAAAAAA",
   "AAAAAAAAAAA",
