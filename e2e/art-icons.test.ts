@@ -99,6 +99,7 @@ describe("icons on the game page", () => {
         hint: (document.querySelector("#hintBtn .ico img") as HTMLImageElement | null)?.naturalWidth ?? 0,
       };
     });
+    await page.screenshot({ path: "test-output/icons-game.png" });
     expect(r.buttons).toEqual([true, true, true, true]);
     expect(r.hint).toBe(44);
     // 7 % of a 412 px phone width, inside the 24 to 32 px bounds.
