@@ -50,3 +50,34 @@ describe("backdrop screenshots", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("backdrop pictures sheet", () => {
+  it("writes scenes of several seeds and every face to one sheet", async () => {
+    const { page } = await openModulePage();
+    const entries = await page.evaluate(async (m) => {
+      const imp = (window as any).__import;
+      const [scene, sky, coll, random] = await Promise.all([imp(m.scene), imp(m.sky), imp(m.coll), imp(m.random)]);
+      const out: [string, string][] = [];
+      for (const seed of [1, 2, 3, 4]) {
+        random.seedRandom(seed);
+        scene.resetScene();
+        out.push([`preview ${seed}`, scene.sceneArt()]);
+        out.push([`base ${seed}`, scene.sceneBaseArt()]);
+      }
+      for (const e of sky.SUN_EXPRS) out.push([`sun ${e}`, sky.sunArt(e)]);
+      for (const e of sky.MOON_EXPRS) out.push([`moon ${e}`, sky.moonArt(e)]);
+      for (const k of ["sun_cool", "sun_heart", "sun_star", "sun_round"]) {
+        coll.owned.clear();
+        coll.owned.add(k);
+        out.push([k, sky.sunArt("smile")]);
+      }
+      return out;
+    }, mods());
+    const { writeSheet } = await import("../test/sheet");
+    const scenes = entries.filter(([l]) => /preview|base/.test(l));
+    const faces = entries.filter(([l]) => !/preview|base/.test(l));
+    await writeSheet(page, "scene-pictures", scenes, 2);
+    await writeSheet(page, "scene-faces", faces, 6);
+    expect(scenes).toHaveLength(8);
+  });
+});
