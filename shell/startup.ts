@@ -1,19 +1,32 @@
 // Start-up: the one place that brings the app to life, step by step in a fixed order.
 // Modules do nothing at import time, so every step is called from here.
 import { bakeSpecies } from "../art/animals";
+import { initSettings } from "./settings";
+import { initI18n, applyI18n } from "./i18n";
+import { now } from "./clock";
+import { loadCollection } from "../rewards/collection";
+import { loadPoints } from "../rewards/points";
+import { tableStartUp, boot } from "../table/state";
+import { updateJokerUI } from "../table/jokers";
 import { buildFxShapes } from "../art/fx-shapes";
 import { setupPixelIcons } from "../art/icons";
 import { ensureScene } from "../village/scene";
 import { setupCelestial, setupSky, startDayClock } from "../village/sky";
 import { ensureVillage, populateVillageOnLoad } from "../village/villagers";
 import { scheduleRain } from "../village/weather";
+import { setupAudio } from "../effects/audio";
 
 export function startUp(): void {
   // Each step is guarded so one failing subsystem never keeps the table from coming up.
   const steps: [string, () => void][] = [
     // art bake, audio set-up, scene, village, table and screens join here in start-up order
+    ["settings", initSettings],
+    ["translations", () => initI18n(new Date(now()).getFullYear())],
+    ["gold", loadPoints],
+    ["collection", loadCollection],
     ["species bake", bakeSpecies],
     ["effect shapes", buildFxShapes],
+    ["audio", setupAudio],
     // One block: a failure inside skips the rest of the village world, never the table.
     ["village world", () => {
       startDayClock();
@@ -26,6 +39,13 @@ export function startUp(): void {
     }],
     // Late: the icons go into the board's and screens' markup, so those must exist first.
     ["pixel icons", setupPixelIcons],
+    ["language", applyI18n],
+    ["joker badge", updateJokerUI],
+    // Resume the saved game or deal a new one; with no loading screen the held-back show is due at once.
+    ["card table", () => {
+      tableStartUp();
+      if (boot.deferredDeal) boot.pendingBootDeal = true;
+    }],
   ];
   for (const [name, step] of steps) {
     try {

@@ -81,7 +81,19 @@ export function fanFor(cards: readonly Card[], cardH = board.cardH, avail = boar
     deficit -= take;
   }
   if (deficit > 0 && nUp > 0) {
-    up = Math.max(FAN_FLOOR * cardH, up - deficit / nUp);
+    const next = Math.max(FAN_FLOOR * cardH, up - deficit / nUp);
+    deficit -= (up - next) * nUp;
+    up = next;
+  }
+  // Past the floor a column would run off the board and hide its last cards: squeeze every gap
+  // alike so the exposed card always stays in reach.
+  if (deficit > 0.01) {
+    const room = Math.max(0, avail - cardH);
+    const used = nUp * up + nDown * down;
+    if (used > 0) {
+      up *= room / used;
+      down *= room / used;
+    }
   }
   if (deficit < 0 && nUp > 0) {
     up += Math.min(-deficit, nUp * (FAN_UP_MAX * cardH - up)) / nUp;
@@ -181,9 +193,14 @@ function measure(boardEl: HTMLElement): void {
   probeCol.appendChild(probe);
   boardEl.insertBefore(probeCol, boardEl.firstChild);
   const r = probe.getBoundingClientRect();
-  const avail = boardEl.clientHeight - 12;
   const gap = parseFloat(getComputedStyle(boardEl).columnGap) || 0;
   probeCol.remove();
+  // The stock bar's height follows the card width, so the board's height is read after it is set.
+  if (r.width > 0 && board.cardPx !== r.width) {
+    document.documentElement.style.setProperty("--real-card-w", r.width + "px");
+    board.cardPx = r.width;
+  }
+  const avail = boardEl.clientHeight - 12;
   const w = r.width || 44;
   const h = r.height || 60;
   const m = { key, w, h, avail: avail > 0 ? avail : 400, pitch: w + gap };

@@ -1,0 +1,192 @@
+import { describe, it, expect } from "vitest";
+import { mkdirSync } from "node:fs";
+import { openGame, openModulePage, modulePath, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import type { Page } from "playwright-core";
+
+const SAVE = "spider_save_v2";
+mkdirSync(SHOTS_DIR, { recursive: true });
+
+async function boardInfo(page: Page) {
+  return page.evaluate(() => {
+    const cards = [...document.querySelectorAll<HTMLElement>("#board .card")];
+    const boardRect = document.getElementById("board")!.getBoundingClientRect();
+    return {
+      n: cards.length,
+      up: cards.filter((c) => !c.classList.contains("down")).length,
+      down: cards.filter((c) => c.classList.contains("down")).length,
+      attrs: cards.map((c) => [Number(c.dataset.col), Number(c.dataset.index), Number(c.dataset.id)]),
+      minesBottom: Math.max(...cards.map((c) => c.getBoundingClientRect().bottom)),
+      boardBottom: boardRect.bottom,
+      boardRight: boardRect.right,
+      cardsRight: Math.max(...cards.map((c) => c.getBoundingClientRect().right)),
+      score: document.getElementById("score")!.textContent,
+      moves: document.getElementById("moves")!.textContent,
+      time: document.getElementById("time")!.textContent,
+      undoDisabled: (document.getElementById("undoBtn") as HTMLButtonElement).disabled,
+      slots: document.querySelectorAll("#foundations .found-slot").length,
+      filled: document.querySelectorAll("#foundations .found-slot.filled").length,
+      backs: document.querySelectorAll("#stock .mini-back").length,
+      stockW: document.getElementById("stock")!.getBoundingClientRect().width,
+      stockH: document.getElementById("stock")!.getBoundingClientRect().height,
+      cardW: cards[0]?.getBoundingClientRect().width ?? 0,
+      save: localStorage.getItem("spider_save_v2"),
+    };
+  });
+}
+
+describe("a fresh Spider table", () => {
+  it("deals 54 cards with their data attributes, six point cards, five stock backs, eight empty slots and a running clock", async () => {
+    const { page, errors } = await openGame({ viewport: PHONE });
+    await page.waitForSelector("#board .card");
+    const b = await boardInfo(page);
+    expect([b.n, b.up, b.down]).toEqual([54, 10, 44]);
+    const rec = JSON.parse(b.save!);
+    // every view names its card: column, position and id agree with the saved columns
+    const fromSave = rec.columns.flatMap((col: { id: number }[], c: number) => col.map((card, i) => [c, i, card.id]));
+    expect(b.attrs.sort()).toEqual(fromSave.sort());
+    const pool = [...rec.columns.flat().filter((c: { up: boolean }) => !c.up), ...rec.stockDeals.flat()];
+    expect(pool).toHaveLength(94);
+    expect(pool.filter((c: { goldWrap?: boolean }) => c.goldWrap)).toHaveLength(6);
+    expect([b.backs, b.slots, b.filled]).toEqual([5, 8, 0]);
+    const step = Math.max(5, Math.round(0.26 * b.cardW));
+    expect(b.stockW).toBeCloseTo(4 * step + b.cardW, 0);
+    expect(b.stockH).toBeCloseTo(Math.round(b.cardW * 1.4), 0);
+    expect([b.score, b.moves, b.undoDisabled]).toEqual(["500", "0", true]);
+    await page.waitForFunction(() => document.getElementById("time")!.textContent !== "0:00", null, { timeout: 3000 });
+    await page.screenshot({ path: `${SHOTS_DIR}/spider-board-412x915.png` });
+    expect(errors).toEqual([]);
+  });
+
+  it("resumes the same columns, stock, score, moves and clock after a reload", async () => {
+    const { page, errors } = await openGame({ viewport: PHONE });
+    await page.waitForSelector("#board .card");
+    // change the live game the way a move would, then redraw: the save follows every render
+    const before = await page.evaluate(async (p) => {
+      const st = await (window as any).__import(p.state);
+      const r = await (window as any).__import(p.render);
+      const s = st.spider;
+      const card = s.columns[4].pop();
+      s.columns[7].push(card);
+      s.score = 499;
+      s.moves = 1;
+      s.elapsed = 125;
+      r.render();
+      return localStorage.getItem("spider_save_v2");
+    }, { state: "/table/state.ts", render: "/table/render.ts" }).catch(() => null);
+    // The built page has no source paths; fall back to editing the stored record directly.
+    let saved = before;
+    if (!saved) {
+      saved = await page.evaluate(() => {
+        const rec = JSON.parse(localStorage.getItem("spider_save_v2")!);
+        rec.columns[7].push(rec.columns[4].pop());
+        rec.columns[4][rec.columns[4].length - 1].up = true;
+        rec.score = 499;
+        rec.moves = 1;
+        rec.elapsed = 125;
+        localStorage.setItem("spider_save_v2", JSON.stringify(rec));
+        return localStorage.getItem("spider_save_v2");
+      });
+    }
+    const rec = JSON.parse(saved!);
+    await page.reload();
+    await page.waitForSelector("#board .card");
+    const b = await boardInfo(page);
+    const now = JSON.parse(b.save!);
+    expect(now.columns).toEqual(rec.columns);
+    expect(now.stockDeals).toEqual(rec.stockDeals);
+    expect([b.score, b.moves]).toEqual(["499", "1"]);
+    expect(now.elapsed).toBeGreaterThanOrEqual(125);
+    expect(b.time!.startsWith("2:0")).toBe(true);
+    expect(b.n).toBe(54);
+    expect(errors).toEqual([]);
+  });
+
+  const bad: [string, string][] = [
+    ["text that is not JSON", "{not json"],
+    ["JSON that is not an object", '"hello"'],
+    ["eight completed sets", JSON.stringify({ columns: [[], [], [], [], [], [], [], [], [], []], completedSets: 8 })],
+    ["a malformed card", JSON.stringify({ columns: [[{ rank: 99, suit: "♠", up: true, id: 1 }], [], [], [], [], [], [], [], [], []] })],
+  ];
+  it.each(bad)("deals a new game over a stored record holding %s", async (_n, text) => {
+    const { page, errors } = await openGame({ storage: { [SAVE]: text } });
+    await page.waitForSelector("#board .card");
+    const b = await boardInfo(page);
+    expect([b.n, b.up, b.score]).toEqual([54, 10, "500"]);
+    expect(JSON.parse(b.save!).columns.flat()).toHaveLength(54);
+    expect(errors).toEqual([]);
+  });
+
+  it("deals and plays with a storage that throws", async () => {
+    const { page, errors } = await openGame({ brokenStorage: true });
+    await page.waitForSelector("#board .card");
+    const n = await page.locator("#board .card").count();
+    expect(n).toBe(54);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the board fits the screen", () => {
+  const sizes: [string, { width: number; height: number }][] = [["412x915", PHONE], ["360x640", { width: 360, height: 640 }], ["915x412", LANDSCAPE]];
+
+  it.each(sizes)("at %s a long column stays on the board and the stock bar stays on screen", async (name, viewport) => {
+    // A heavy board: column 0 holds 9 backs under a 13-card run plus extras, the rest a fresh deal.
+    const { page, errors } = await openGame({ viewport });
+    await page.waitForSelector("#board .card");
+    await page.evaluate(() => {
+      const rec = JSON.parse(localStorage.getItem("spider_save_v2")!);
+      const all = [...rec.columns.flat(), ...rec.stockDeals.flat()];
+      const cols: unknown[][] = [[], [], [], [], [], [], [], [], [], []];
+      let k = 0;
+      const take = (up: boolean, rank?: number) => ({ ...all[k++], up, goldWrap: false, ...(rank ? { rank, suit: "♠" } : {}) });
+      for (let i = 0; i < 6; i++) cols[0].push(take(false));
+      for (let r = 13; r >= 1; r--) cols[0].push(take(true, r === 1 ? 2 : r));
+      for (let i = 0; i < 6; i++) cols[0].push(take(true, 5));
+      for (let c = 1; c < 10; c++) for (let i = 0; i < 7; i++) cols[c].push(take(i >= 4));
+      cols[9] = [];
+      rec.columns = cols;
+      rec.stockDeals = [];
+      localStorage.setItem("spider_save_v2", JSON.stringify(rec));
+    });
+    await page.reload();
+    await page.waitForSelector("#board .card");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}/spider-board-long-${name}.png` });
+    const b = await boardInfo(page);
+    expect(b.n).toBe(25 + 8 * 7);
+    expect(b.minesBottom).toBeLessThanOrEqual(b.boardBottom + 0.5);
+    expect(b.cardsRight).toBeLessThanOrEqual(viewport.width);
+    const bars = await page.evaluate(() => ["stockbar", "bottombar", "stock"].map((id) => {
+      const r = document.getElementById(id)!.getBoundingClientRect();
+      return [r.left, r.right, r.top, r.bottom];
+    }));
+    for (const [l, r, t, bt] of bars) {
+      expect(l).toBeGreaterThanOrEqual(0);
+      expect(r).toBeLessThanOrEqual(viewport.width + 0.5);
+      expect(t).toBeGreaterThanOrEqual(0);
+      expect(bt).toBeLessThanOrEqual(viewport.height + 0.5);
+    }
+    const empty = await page.evaluate(() => {
+      const c = document.querySelector<HTMLElement>('#board .column[data-col="9"]')!;
+      return { cls: c.className, h: c.getBoundingClientRect().height };
+    });
+    expect(empty.cls).toContain("empty-target");
+    expect(empty.h).toBeCloseTo(b.cardW * 1.4, 0);
+    const fresh = await openGame({ viewport });
+    await fresh.page.waitForSelector("#board .card");
+    await fresh.page.waitForTimeout(200);
+    await fresh.page.screenshot({ path: `${SHOTS_DIR}/spider-board-${name}.png` });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("board details in Chromium", () => {
+  it("fanFor gives the worked gaps", async () => {
+    const { page } = await openModulePage();
+    const got = await page.evaluate(async (p) => {
+      const r = await (window as any).__import(p);
+      const cards = [...Array(5)].map(() => ({ up: false })).concat([...Array(8)].map(() => ({ up: true })));
+      return [400, 300, 250, 150].map((a) => r.fanFor(cards, 60, a)).map((g: { up: number; down: number }) => [+g.up.toFixed(3), +g.down.toFixed(3)]);
+    }, modulePath("table/render.ts"));
+    expect(got).toEqual([[37.2, 7.8], [28.714, 7.8], [24.143, 4.2], [9.857, 4.2]]);
+  });
+});

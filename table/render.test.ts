@@ -1,0 +1,165 @@
+import { describe, it, expect, beforeEach } from "vitest";
+import { fanFor, FAN_DOWN, FAN_UP_MAX, render, renderStock, renderFoundations, board, resetBoard } from "./render";
+import { spider, resetSpider } from "./state";
+import { col, cols } from "../test/cards";
+import type { Card } from "./rules";
+
+const fan = (down: number, up: number): Card[] => [...col(...Array(down).fill("x")), ...col(...Array(up).fill("5♠"))];
+
+describe("fanFor", () => {
+  it.each([
+    [400, 37.2, 7.8],
+    [300, 28.714, 7.8],
+    [250, 24.143, 4.2],
+    [150, 9.857, 4.2],
+  ])("five backs under eight face-up cards, card 60 px, %i px to fill: %f and %f", (avail, up, down) => {
+    const g = fanFor(fan(5, 8), 60, avail);
+    expect(g.up).toBeCloseTo(up, 3);
+    expect(g.down).toBeCloseTo(down, 3);
+  });
+
+  it("spreads a short column at most to 0.62 card heights and never widens the backs", () => {
+    const g = fanFor(fan(3, 2), 60, 900);
+    expect(g.up).toBeCloseTo(FAN_UP_MAX * 60, 6);
+    expect(g.down).toBeCloseTo(FAN_DOWN * 60, 6);
+  });
+
+  it("keeps even a column too long for the floor inside the height it may fill", () => {
+    const cards = fan(6, 19);
+    const g = fanFor(cards, 72, 290);
+    const height = 6 * g.down + 18 * g.up + 72;
+    expect(height).toBeLessThanOrEqual(290 + 1e-6);
+  });
+
+  it("gives a single card the standard gaps", () => {
+    expect(fanFor(fan(0, 1), 60, 10)).toEqual({ up: 0.43 * 60, down: 0.13 * 60 });
+  });
+});
+
+describe("render", () => {
+  beforeEach(() => {
+    resetSpider();
+    resetBoard();
+    localStorage.clear();
+    document.body.innerHTML = `<div id="board"></div><div id="stock"></div><div id="foundations"></div><span id="score"></span><span id="moves"></span><button id="undoBtn"></button>`;
+  });
+
+  const classesOf = () => [...document.querySelectorAll<HTMLElement>("#board .card")].map((c) => c.className);
+
+  it("marks exactly the cards that can be picked up now", () => {
+    spider.columns = cols(col("x", "9♠", "5♠"), col("x", "10♠", "8♠", "7♠", "6♠"), col("x", "$4♥"));
+    render();
+    const cls = classesOf();
+    expect(cls[0]).toBe("card down");
+    expect(cls[1]).toMatch(/\bdim\b/);
+    expect(cls[1]).not.toMatch(/movable/);
+    expect(cls[2]).toMatch(/movable/);
+    expect(cls[2]).not.toMatch(/dim/);
+    expect(cls[4]).toMatch(/dim/);
+    expect(cls.slice(5, 8).every((c) => c.includes("movable") && !c.includes("dim"))).toBe(true);
+    expect(cls[9]).toBe("card goldwrap");
+    expect(document.querySelectorAll(".column.empty-target")).toHaveLength(7);
+  });
+
+  it("draws faces by look: court cards, tens, jokers and backs, with the live spider on an exposed back", () => {
+    spider.columns = cols(col("K♥", "10♣", "*"), col("J♦?"));
+    render();
+    const [k, ten, joker] = document.querySelectorAll<HTMLElement>('.column[data-col="0"] .card');
+    expect(k.className).toContain("red");
+    expect(k.className).toContain("facecard c-k");
+    expect(ten.querySelector(".r")!.className).toBe("r r-ten");
+    expect(ten.querySelector(".r")!.textContent).toBe("10");
+    expect(ten.className).toContain("black");
+    expect(joker.className).toContain("joker-card");
+    expect(joker.querySelector(".r")!.textContent).toBe("★");
+    expect(document.querySelector('.column[data-col="1"] .back-art')!.className).toBe("back-art live");
+  });
+
+  it("keeps every data attribute right when a card moves, and brings its old view along", () => {
+    spider.columns = cols(col("x", "7♠"), col("8♥"));
+    render();
+    const moving = spider.columns[0][1];
+    const before = document.querySelector(`[data-id="${moving.id}"]`);
+    spider.columns[1].push(spider.columns[0].pop()!);
+    spider.columns[0][0].up = true;
+    render();
+    const after = document.querySelector<HTMLElement>(`[data-id="${moving.id}"]`)!;
+    expect(after).toBe(before);
+    expect([after.dataset.col, after.dataset.index]).toEqual(["1", "1"]);
+    expect(after.parentElement!.dataset.col).toBe("1");
+    expect(document.querySelector('[data-col="0"] .card')!.className).not.toContain("down");
+    expect(document.querySelectorAll("#board .card")).toHaveLength(3);
+  });
+
+  it("repairs a view another effect emptied, and drops views of cards that left the board", () => {
+    spider.columns = cols(col("Q♠", "J♠"));
+    render();
+    const q = document.querySelector<HTMLElement>(`[data-id="${spider.columns[0][0].id}"]`)!;
+    q.textContent = "";
+    q.style.opacity = "0";
+    render();
+    expect(q.querySelector(".art img")).not.toBe(null);
+    expect(q.style.opacity).toBe("");
+    spider.columns[0].pop();
+    render();
+    expect(document.querySelectorAll("#board .card")).toHaveLength(1);
+  });
+
+  it("writes score and moves, disables Undo on an empty history and saves at every render", () => {
+    spider.columns = cols(col("3♠"));
+    spider.score = 420;
+    spider.moves = 7;
+    render();
+    expect(document.getElementById("score")!.textContent).toBe("420");
+    expect(document.getElementById("moves")!.textContent).toBe("7");
+    expect((document.getElementById("undoBtn") as HTMLButtonElement).disabled).toBe(true);
+    expect(board.scoreShown).toBe(420);
+    expect(JSON.parse(localStorage.getItem("spider_save_v2")!).moves).toBe(7);
+    spider.history.push("{}");
+    spider.moves = 8;
+    render();
+    expect((document.getElementById("undoBtn") as HTMLButtonElement).disabled).toBe(false);
+    expect(JSON.parse(localStorage.getItem("spider_save_v2")!).moves).toBe(8);
+    expect(board.flipSkip).toBe(null);
+  });
+});
+
+describe("stock and foundations", () => {
+  beforeEach(() => {
+    resetSpider();
+    resetBoard();
+    document.body.innerHTML = `<div id="stock"></div><div id="foundations"></div>`;
+  });
+
+  it("lays five backs 11 px apart for a 44 px card: 88 x 62, and an empty outline with no rows", () => {
+    spider.stockDeals = [[], [], [], [], []];
+    renderStock();
+    const stock = document.getElementById("stock")!;
+    expect(stock.querySelectorAll(".mini-back .mini-spider")).toHaveLength(5);
+    expect([...stock.children].map((c) => (c as HTMLElement).style.left)).toEqual(["0px", "11px", "22px", "33px", "44px"]);
+    expect([stock.style.width, stock.style.height]).toEqual(["88px", "62px"]);
+    expect(stock.classList.contains("empty")).toBe(false);
+    spider.stockDeals = [];
+    renderStock();
+    expect(stock.children).toHaveLength(0);
+    expect(stock.classList.contains("empty")).toBe(true);
+  });
+
+  it("fills slots in order, the king before the reveal and the character after", () => {
+    spider.completedPiles = [
+      { suit: "♠", kind: "dog", revealed: true, dance: "d-sway" },
+      { suit: "♠", kind: 12, revealed: false, dance: "d-jump" },
+    ];
+    renderFoundations();
+    const slots = document.querySelectorAll<HTMLElement>(".found-slot");
+    expect([...slots].map((s) => s.dataset.idx)).toEqual(["0", "1", "2", "3", "4", "5", "6", "7"]);
+    expect(document.querySelectorAll(".found-slot.filled .found-king")).toHaveLength(2);
+    const [a, b] = [...document.querySelectorAll<HTMLImageElement>(".found-king")].map((i) => i.src);
+    expect(a).not.toBe(b);
+    spider.completedPiles[1].revealed = true;
+    spider.completedPiles[1].kind = "dog";
+    renderFoundations();
+    const [c, d] = [...document.querySelectorAll<HTMLImageElement>(".found-king")].map((i) => i.src);
+    expect(c).toBe(d);
+  });
+});
