@@ -15,6 +15,7 @@ import { setupCelestial, setupSky, startDayClock } from "../village/sky";
 import { ensureVillage, populateVillageOnLoad } from "../village/villagers";
 import { scheduleRain } from "../village/weather";
 import { setupAudio } from "../effects/audio";
+import { setupAudio } from "../effects/audio";
 
 export function startUp(): void {
   // Each step is guarded so one failing subsystem never keeps the table from coming up.
@@ -26,6 +27,7 @@ export function startUp(): void {
     ["collection", loadCollection],
     ["species bake", bakeSpecies],
     ["effect shapes", buildFxShapes],
+    ["audio", setupAudio],
     ["audio", setupAudio],
     // One block: a failure inside skips the rest of the village world, never the table.
     ["village world", () => {
