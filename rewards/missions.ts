@@ -114,3 +114,9 @@ export function missionProgress(key: string, amount: number): void {
 
 /** Redraws the Rewards list; the list itself comes with the Rewards screen. */
 export function renderMissionBar(): void {}
+
+/** A result dialog's mission banner; until the banners are built it stays hidden. */
+export function renderMissionBanner(id: string): void {
+  const el = document.getElementById(id);
+  if (el) el.style.display = "none";
+}

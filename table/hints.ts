@@ -2,3 +2,5 @@
 export function resetIdle(): void {}
 export function stopIdle(): void {}
 export function clearHintHighlight(): void {}
+/** Asks the auto-complete button to look at the board again; the button comes with auto-complete. */
+export function maybeAutoComplete(): void {}
