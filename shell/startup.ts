@@ -15,7 +15,6 @@ import { setupCelestial, setupSky, startDayClock } from "../village/sky";
 import { ensureVillage, populateVillageOnLoad } from "../village/villagers";
 import { scheduleRain } from "../village/weather";
 import { setupAudio } from "../effects/audio";
-import { setupAudio } from "../effects/audio";
 
 export function startUp(): void {
   // Each step is guarded so one failing subsystem never keeps the table from coming up.
@@ -27,7 +26,6 @@ export function startUp(): void {
     ["collection", loadCollection],
     ["species bake", bakeSpecies],
     ["effect shapes", buildFxShapes],
-    ["audio", setupAudio],
     ["audio", setupAudio],
     // One block: a failure inside skips the rest of the village world, never the table.
     ["village world", () => {
