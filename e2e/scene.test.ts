@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
-import { openModulePage, modulePath, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { openGame, openModulePage, modulePath, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
 
 const mods = () => ({
   scene: modulePath("village/scene.ts"),
@@ -79,5 +79,148 @@ describe("backdrop pictures sheet", () => {
     await writeSheet(page, "scene-pictures", scenes, 2);
     await writeSheet(page, "scene-faces", faces, 6);
     expect(scenes).toHaveLength(8);
+  });
+});
+
+describe("the backdrop on the game page", () => {
+  it.each([
+    ["phone", PHONE],
+    ["landscape", LANDSCAPE],
+  ] as const)("fills the width and stands behind the Spider table (%s)", async (name, viewport) => {
+    const { page, errors } = await openGame({ viewport, waitFor: "#scene" });
+    await page.waitForFunction(() => (document.getElementById("scene") as HTMLImageElement).complete);
+    const r = await page.evaluate(() => {
+      const scene = document.getElementById("scene")!;
+      const sr = scene.getBoundingClientRect();
+      // the middle of the scene's grass line, where the board sits in front; the scene takes no
+      // pointer input, so let hit testing see it for this one look at the paint order
+      scene.style.pointerEvents = "auto";
+      const hits = (x: number, y: number) => document.elementsFromPoint(x, y);
+      const x = sr.left + sr.width / 2;
+      const y = sr.top + sr.height * 0.6;
+      const stack = hits(x, y);
+      const band = stack.findIndex((e) => e.closest("#tableBands") && e.id !== "tableBands");
+      scene.style.pointerEvents = "";
+      const bodyImg = document.getElementById("sun")!;
+      return {
+        left: sr.left, width: sr.width, vw: window.innerWidth, height: sr.height,
+        sceneAt: stack.indexOf(scene), bandAt: band,
+        orbitZ: getComputedStyle(document.getElementById("sunOrbit")!).zIndex,
+        sceneZ: getComputedStyle(scene).zIndex,
+        sun: (bodyImg as HTMLImageElement).src.startsWith("data:image/png"),
+        sky: getComputedStyle(document.body).backgroundImage,
+      };
+    });
+    expect(r.left).toBe(0);
+    expect(r.width).toBe(r.vw);
+    expect(r.height).toBeCloseTo((r.vw * 60) / 128, 0);
+    expect(r.sceneAt).toBeGreaterThanOrEqual(0);
+    expect(r.bandAt).toBeGreaterThanOrEqual(0);
+    expect(r.bandAt).toBeLessThan(r.sceneAt);
+    expect([r.orbitZ, r.sceneZ]).toEqual(["1", "2"]);
+    expect(r.sun).toBe(true);
+    expect(r.sky).toContain("linear-gradient");
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    await page.screenshot({ path: `${SHOTS_DIR}/scene-game-${name}.png` });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("regrowing the scene in Chromium", () => {
+  it("shows the base at once, pops every object into its own cells and ends on the full picture with no layer left", async () => {
+    const { page, errors } = await openWorld(PHONE, "preview", 3);
+    const r = await page.evaluate(async (m) => {
+      const scene = await (window as any).__import(m.scene);
+      const el = document.getElementById("scene") as HTMLImageElement;
+      scene.regenScene(true);
+      const shownAtOnce = el.src === scene.scene.baseCache;
+      const full = scene.scene.cache as string;
+      const regions = scene.scene.regions as number[][];
+      const layer = document.querySelector(".scene-grow-layer")!;
+      const clips = Array.from(layer.querySelectorAll(".scene-obj-clip")) as HTMLElement[];
+      const startedAt: number[] = [];
+      clips.forEach((c, i) => c.addEventListener("animationstart", () => { startedAt[i] = performance.now(); }));
+      // measure every clip at the moment the last one has come to rest
+      const atRest = await new Promise<any>((res) => {
+        clips[clips.length - 1].addEventListener("animationend", () => {
+          const sr = el.getBoundingClientRect();
+          const cw = sr.width / 128, ch = sr.height / 60;
+          res(clips.map((c, i) => {
+            const cr = c.getBoundingClientRect();
+            const ir = c.querySelector("img")!.getBoundingClientRect();
+            const [x0, y0, x1, y1] = regions[i];
+            return {
+              dx: Math.abs(cr.left - (sr.left + x0 * cw)), dy: Math.abs(cr.top - (sr.top + y0 * ch)),
+              dw: Math.abs(cr.width - (x1 - x0 + 1) * cw), dh: Math.abs(cr.height - (y1 - y0 + 1) * ch),
+              ix: Math.abs(ir.left - sr.left), iy: Math.abs(ir.top - sr.top), iw: Math.abs(ir.width - sr.width),
+              op: getComputedStyle(c).opacity,
+            };
+          }));
+        }, { once: true });
+      });
+      await new Promise((res) => setTimeout(res, 300));
+      return {
+        shownAtOnce, n: regions.length, clips: clips.length, atRest,
+        ordered: startedAt.every((t, i) => i === 0 || t >= startedAt[i - 1]),
+        spread: startedAt[startedAt.length - 1] - startedAt[0],
+        endSrc: el.src === full, layers: document.querySelectorAll(".scene-grow-layer").length,
+        scenes: document.querySelectorAll("#scene").length,
+      };
+    }, mods());
+    expect(r.shownAtOnce).toBe(true);
+    expect(r.n).toBeGreaterThan(3);
+    expect(r.clips).toBe(r.n);
+    expect(r.ordered).toBe(true);
+    expect(r.spread).toBeGreaterThan(100 * (r.n - 2));
+    for (const c of r.atRest) {
+      expect(Math.max(c.dx, c.dy, c.dw, c.dh, c.ix, c.iy, c.iw)).toBeLessThan(0.6);
+      expect(c.op).toBe("1");
+    }
+    expect([r.endSrc, r.layers, r.scenes]).toEqual([true, 0, 1]);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the sky in Chromium", () => {
+  it("runs day and night over 120 s and swaps sun and moon as the orbit repeats", async () => {
+    const { page, errors } = await openModulePage();
+    const r = await page.evaluate(async (m) => {
+      const imp = (window as any).__import;
+      await imp(m.css);
+      const [sky, clock] = await Promise.all([imp(m.sky), imp(m.modClock)]);
+      let offset = 0;
+      clock.setClock({ mono: () => performance.now() + offset });
+      sky.startDayClock();
+      sky.setupSky();
+      sky.setupCelestial();
+      const body = document.getElementById("sun") as HTMLImageElement;
+      const orbit = document.getElementById("sunOrbit")!;
+      const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
+      const samples: { at: number; night: boolean; moon: boolean; bg: string; orbitT: number; clockT: number }[] = [];
+      for (const at of [0.1, 0.3, 0.499, 0.55, 0.8, 0.999, 1.05]) {
+        // jump the day clock, then let the 200 ms repaint see it
+        offset = at * 120000 - (performance.now() - sky.sky.celStart);
+        await wait(260);
+        const anim = orbit.getAnimations()[0];
+        samples.push({
+          at, night: sky.sky.celNight, moon: body.src === sky.moonArt("smile"),
+          bg: getComputedStyle(document.body).backgroundImage,
+          orbitT: Number(anim.effect!.getComputedTiming().progress) * 60000,
+          clockT: (clock.mono() - sky.sky.celStart) % 60000,
+        });
+      }
+      return samples;
+    }, { ...mods(), modClock: modulePath("shell/clock.ts") } as any);
+    const byAt = Object.fromEntries(r.map((s: any) => [s.at, s]));
+    expect(r.map((s: any) => s.night)).toEqual([false, false, false, true, true, true, false]);
+    expect(r.every((s: any) => s.moon === s.night)).toBe(true);
+    // after each flip the orbit stands where the day clock says, early in its next pass
+    for (const at of [0.55, 1.05]) {
+      expect(byAt[at].clockT).toBeLessThan(8000);
+      expect(Math.abs(byAt[at].orbitT - byAt[at].clockT)).toBeLessThan(400);
+    }
+    expect(byAt[0.3].bg).toContain("rgb(");
+    expect(byAt[0.8].bg).not.toBe(byAt[0.3].bg);
+    expect(errors).toEqual([]);
   });
 });
