@@ -3,6 +3,8 @@ import "@fontsource/jua/400.css";
 import "./style.css";
 import "../art/icons.css";
 import "../table/table.css";
+import "../table/input.css";
+import "../table/dialogs.css";
 import "../village/village.css";
 import "../effects/effects.css";
 import { startUp } from "./startup";

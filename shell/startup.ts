@@ -8,6 +8,7 @@ import { loadCollection } from "../rewards/collection";
 import { loadPoints } from "../rewards/points";
 import { tableStartUp, boot } from "../table/state";
 import { updateJokerUI } from "../table/jokers";
+import { wireDialogs } from "../table/dialogs";
 import { buildFxShapes } from "../art/fx-shapes";
 import { setupPixelIcons } from "../art/icons";
 import { ensureScene } from "../village/scene";
@@ -41,6 +42,7 @@ export function startUp(): void {
     ["pixel icons", setupPixelIcons],
     ["language", applyI18n],
     ["joker badge", updateJokerUI],
+    ["result dialogs", wireDialogs],
     // Resume the saved game or deal a new one; with no loading screen the held-back show is due at once.
     ["card table", () => {
       tableStartUp();

@@ -126,6 +126,8 @@ export function dealFresh(suits: number): void {
 
 export function newGame(suits?: number | null, skipDealAnim = false, growScene = false): void {
   spider.gen++;
+  // A chain of the old game (a set sweep, auto-complete) stands down without clearing its lock.
+  spider.busy = false;
   if (!reward.gameStatsRecorded && (spider.moves > 0 || spider.completedSets > 0)) {
     try {
       accumulateGameStats();
