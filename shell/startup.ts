@@ -8,6 +8,7 @@ import { loadCollection } from "../rewards/collection";
 import { loadPoints } from "../rewards/points";
 import { tableStartUp, boot } from "../table/state";
 import { updateJokerUI } from "../table/jokers";
+import { wireTable, showMenu } from "../table/buttons";
 import { wireDialogs } from "../table/dialogs";
 import { buildFxShapes } from "../art/fx-shapes";
 import { setupPixelIcons } from "../art/icons";
@@ -42,12 +43,14 @@ export function startUp(): void {
     ["pixel icons", setupPixelIcons],
     ["language", applyI18n],
     ["joker badge", updateJokerUI],
+    ["board input and buttons", wireTable],
     ["result dialogs", wireDialogs],
     // Resume the saved game or deal a new one; with no loading screen the held-back show is due at once.
     ["card table", () => {
       tableStartUp();
       if (boot.deferredDeal) boot.pendingBootDeal = true;
     }],
+    ["bottom bar", showMenu],
   ];
   for (const [name, step] of steps) {
     try {

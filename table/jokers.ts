@@ -1,5 +1,21 @@
-// The joker button's badge and armed look.
-import { spider } from "./state";
+// Jokers: the button's badge and armed look, winning one by a rewarded video, placing one at a
+// column's end and booking it. The joker count is saved whenever it changes, so a reload can
+// neither lose a joker won nor hand back one already on the board.
+import { type Card, JOKER_SUIT } from "./rules";
+import { spider, snapshot, saveState } from "./state";
+import { render } from "./render";
+import { flashHint } from "./toast";
+import { clearHintHighlight, resetIdle, maybeAutoComplete } from "./hints";
+import { resolveCompletions } from "./sets";
+import { checkWin, checkGameOver } from "./endgame";
+import { missionProgress } from "../rewards/missions";
+import { burstAt } from "../effects/fx";
+import { playSnap } from "../effects/sounds";
+import { rewardedAd } from "../shell/ads";
+import { tx } from "../shell/i18n";
+import { koEn } from "../shell/settings";
+
+const POP_CLASS = "joker-pop";
 
 export function updateJokerUI(): void {
   const badge = document.getElementById("jokerCount");
@@ -8,4 +24,81 @@ export function updateJokerUI(): void {
     badge.style.display = "";
   }
   document.getElementById("jokerBtn")?.classList.toggle("armed", spider.jokerMode);
+}
+
+function arm(): void {
+  spider.jokerMode = true;
+  updateJokerUI();
+  flashHint(tx("jokerPrompt"));
+}
+
+/** The joker button: disarm, arm, or win a joker by a video. */
+export function onJokerButton(): void {
+  if (spider.busy) return;
+  if (spider.jokerMode) {
+    spider.jokerMode = false;
+    clearHintHighlight();
+    updateJokerUI();
+    flashHint(tx("tip"));
+    return;
+  }
+  if (spider.jokersLeft > 0) {
+    arm();
+    return;
+  }
+  flashHint(koEn("🎬 광고 보고 조커 받기", "🎬 Watch ad for a Joker"));
+  // The reward belongs to whichever game is on the table when it arrives.
+  rewardedAd(() => {
+    spider.jokersLeft += 1;
+    arm();
+    saveState();
+  });
+}
+
+/** Books one placed joker. */
+export function consumeJoker(): void {
+  spider.jokersLeft = Math.max(0, spider.jokersLeft - 1);
+  spider.jokerMode = false;
+  clearHintHighlight();
+  updateJokerUI();
+  flashHint(tx("jokerUsed"));
+  missionProgress("jokers", 1);
+  // The render before this saved the joker on the board with the count still in hand.
+  saveState();
+}
+
+function popIn(id: number): void {
+  const el = document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`);
+  if (!el) return;
+  el.classList.add(POP_CLASS);
+  el.addEventListener("animationend", () => el.classList.remove(POP_CLASS), { once: true });
+  const r = el.getBoundingClientRect();
+  burstAt(r.left + r.width / 2, r.top + r.height / 2, 0.5);
+}
+
+/** A tap on the board while the joker is armed: a wild card at the end of that column. */
+export function placeJoker(col: number): void {
+  const cards = spider.columns[col];
+  if (!cards || cards.length === 0 || !cards[cards.length - 1].up) {
+    flashHint(tx("jokerPrompt"));
+    return;
+  }
+  snapshot();
+  const joker: Card = { rank: 0, suit: JOKER_SUIT, up: true, id: spider.nextId++, joker: true };
+  cards.push(joker);
+  spider.moves += 1;
+  render();
+  try {
+    popIn(joker.id);
+    playSnap(0.8);
+  } catch {
+    /* the joker is placed whether or not its pop can play */
+  }
+  consumeJoker();
+  resetIdle();
+  resolveCompletions(() => {
+    checkWin();
+    maybeAutoComplete();
+    checkGameOver();
+  });
 }

@@ -1,0 +1,114 @@
+// The board's buttons (stock, joker, Restart, Hint, Undo), the restart dialog, the window
+// resize redraw, and the one wiring of the board's input that start-up calls. Every button but
+// the stock's own check honours `busy`; dragging and tapping cards never do.
+import { spider, table, undo, requestNewGame } from "./state";
+import { render } from "./render";
+import { dealStock } from "./endgame";
+import { resetIdle, showHint } from "./hints";
+import { flashHint } from "./toast";
+import { onJokerButton } from "./jokers";
+import { onPress, onPointerMove, endDrag, onPointerCancel } from "./drag";
+import { settings, koEn } from "../shell/settings";
+import { positionVillage } from "../village/villagers";
+
+let wired = false;
+
+/** Tests only: allow wiring again on a fresh page. */
+export function resetButtons(): void {
+  wired = false;
+}
+
+/** Marks the bottom bar shown; it always is in this layout. */
+export function showMenu(): void {
+  document.getElementById("bottombar")?.classList.add("show");
+}
+
+export function onStock(): void {
+  dealStock();
+}
+
+export function onUndo(): void {
+  // Klondike's own undo joins here with the Klondike table.
+  if (table.gameMode !== "spider" || spider.busy) return;
+  undo();
+  resetIdle();
+}
+
+export function onHint(): void {
+  if (table.gameMode === "klondike") {
+    flashHint(koEn("클론다이크 힌트는 준비 중이에요", "Klondike hints coming soon"));
+    return;
+  }
+  if (spider.busy) return;
+  // resetIdle clears the hint marks, so it must run before the fresh hint is shown.
+  resetIdle();
+  showHint();
+}
+
+function restartOverlay(): HTMLElement | null {
+  return document.getElementById("restartOverlay");
+}
+
+export function onPlay(): void {
+  if (spider.busy) return;
+  restartOverlay()?.classList.add("show");
+}
+
+export function hideRestart(): void {
+  restartOverlay()?.classList.remove("show");
+}
+
+export function onRestartYes(): void {
+  hideRestart();
+  // A Klondike deal joins here with the Klondike table.
+  if (table.gameMode !== "spider") return;
+  requestNewGame(settings.suits);
+}
+
+export function onResize(): void {
+  if (table.gameMode === "spider") render();
+  positionVillage();
+}
+
+function on(id: string, fn: () => void): void {
+  document.getElementById(id)?.addEventListener("click", () => {
+    try {
+      fn();
+    } catch (e) {
+      console.error("[table] " + id, e);
+    }
+  });
+}
+
+// Input handlers must never throw into the page: a failed step leaves the game playable.
+function safe<E extends Event>(fn: (e: E) => void): (e: E) => void {
+  return (e) => {
+    try {
+      fn(e);
+    } catch (err) {
+      console.error("[table] input", err);
+    }
+  };
+}
+
+/** Wires the board's press, the page's pointer handlers, the buttons, the dialog and the resize. */
+export function wireTable(): void {
+  if (wired) return;
+  wired = true;
+  document.getElementById("board")?.addEventListener("pointerdown", safe(onPress));
+  window.addEventListener("pointermove", safe(onPointerMove), { passive: false });
+  window.addEventListener("pointerup", safe(endDrag));
+  window.addEventListener("pointercancel", safe(onPointerCancel));
+  on("stock", onStock);
+  on("jokerBtn", onJokerButton);
+  on("playBtn", onPlay);
+  on("hintBtn", onHint);
+  on("undoBtn", onUndo);
+  on("restartYes", onRestartYes);
+  on("restartNo", hideRestart);
+  const overlay = restartOverlay();
+  overlay?.addEventListener("click", (e) => {
+    if (e.target === overlay) hideRestart();
+  });
+  window.addEventListener("resize", safe(onResize));
+}
