@@ -245,8 +245,13 @@ function showFace(expr: string): void {
 /** Puts the orbit's arc at the place the day clock gives, so the sun's pass and the sky agree. */
 export function syncOrbit(): void {
   if (!sky.celOrbit) return;
+  const o = sky.celOrbit;
   const m = (((mono() - sky.celStart) % ORBIT_MS) + ORBIT_MS) % ORBIT_MS;
-  sky.celOrbit.style.animationDelay = -Math.round(m) + "ms";
+  // Restart the arc with a negative delay: it then stands m ms into its pass from this moment.
+  o.style.animationName = "none";
+  void o.offsetWidth;
+  o.style.animationName = "";
+  o.style.animationDelay = -Math.round(m) + "ms";
 }
 
 function flipNight(night: boolean): void {
