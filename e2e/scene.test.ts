@@ -32,18 +32,19 @@ async function openWorld(viewport: { width: number; height: number }, mode: "pre
 
 describe("backdrop screenshots", () => {
   it.each([
-    ["scene-preview-phone", PHONE, "preview", 7],
-    ["scene-real-phone", PHONE, "real", 7],
-    ["scene-preview-landscape", LANDSCAPE, "preview", 11],
-  ] as const)("%s", async (name, viewport, mode, seed) => {
+    // mid-morning, so the sun is up and the sky is blue; and one deep in the night
+    ["scene-preview-phone", PHONE, "preview", 7, 0.2],
+    ["scene-real-phone", PHONE, "real", 7, 0.2],
+    ["scene-preview-landscape", LANDSCAPE, "preview", 11, 0.2],
+    ["scene-night-phone", PHONE, "preview", 5, 0.78],
+  ] as const)("%s", async (name, viewport, mode, seed, phase) => {
     const { page, errors } = await openWorld(viewport, mode, seed);
-    // Mid-morning, so the sun is up and the sky is blue.
-    await page.evaluate(async (m) => {
+    await page.evaluate(async ({ m, phase }) => {
       const sky = await (window as any).__import(m.sky);
-      sky.sky.celStart -= 0.2 * 120000;
-      sky.syncOrbit();
+      sky.sky.celStart -= phase * 120000;
       sky.repaintSky();
-    }, mods());
+      sky.syncOrbit();
+    }, { m: mods(), phase });
     await page.waitForTimeout(300);
     mkdirSync(SHOTS_DIR, { recursive: true });
     await page.screenshot({ path: `${SHOTS_DIR}/${name}.png` });
@@ -129,7 +130,7 @@ describe("the backdrop on the game page", () => {
 describe("regrowing the scene in Chromium", () => {
   it("shows the base at once, pops every object into its own cells and ends on the full picture with no layer left", async () => {
     const { page, errors } = await openWorld(PHONE, "preview", 3);
-    const r = await page.evaluate(async (m) => {
+    await page.evaluate(async (m) => {
       const scene = await (window as any).__import(m.scene);
       const el = document.getElementById("scene") as HTMLImageElement;
       scene.regenScene(true);
@@ -141,32 +142,37 @@ describe("regrowing the scene in Chromium", () => {
       const startedAt: number[] = [];
       clips.forEach((c, i) => c.addEventListener("animationstart", () => { startedAt[i] = performance.now(); }));
       // measure every clip at the moment the last one has come to rest
-      const atRest = await new Promise<any>((res) => {
-        clips[clips.length - 1].addEventListener("animationend", () => {
-          const sr = el.getBoundingClientRect();
-          const cw = sr.width / 128, ch = sr.height / 60;
-          res(clips.map((c, i) => {
-            const cr = c.getBoundingClientRect();
-            const ir = c.querySelector("img")!.getBoundingClientRect();
-            const [x0, y0, x1, y1] = regions[i];
-            return {
-              dx: Math.abs(cr.left - (sr.left + x0 * cw)), dy: Math.abs(cr.top - (sr.top + y0 * ch)),
-              dw: Math.abs(cr.width - (x1 - x0 + 1) * cw), dh: Math.abs(cr.height - (y1 - y0 + 1) * ch),
-              ix: Math.abs(ir.left - sr.left), iy: Math.abs(ir.top - sr.top), iw: Math.abs(ir.width - sr.width),
-              op: getComputedStyle(c).opacity,
-            };
-          }));
-        }, { once: true });
-      });
-      await new Promise((res) => setTimeout(res, 300));
-      return {
-        shownAtOnce, n: regions.length, clips: clips.length, atRest,
-        ordered: startedAt.every((t, i) => i === 0 || t >= startedAt[i - 1]),
-        spread: startedAt[startedAt.length - 1] - startedAt[0],
-        endSrc: el.src === full, layers: document.querySelectorAll(".scene-grow-layer").length,
-        scenes: document.querySelectorAll("#scene").length,
-      };
+      clips[clips.length - 1].addEventListener("animationend", () => {
+        const sr = el.getBoundingClientRect();
+        const cw = sr.width / 128, ch = sr.height / 60;
+        const atRest = clips.map((c, i) => {
+          const cr = c.getBoundingClientRect();
+          const ir = c.querySelector("img")!.getBoundingClientRect();
+          const [x0, y0, x1, y1] = regions[i];
+          return {
+            dx: Math.abs(cr.left - (sr.left + x0 * cw)), dy: Math.abs(cr.top - (sr.top + y0 * ch)),
+            dw: Math.abs(cr.width - (x1 - x0 + 1) * cw), dh: Math.abs(cr.height - (y1 - y0 + 1) * ch),
+            ix: Math.abs(ir.left - sr.left), iy: Math.abs(ir.top - sr.top), iw: Math.abs(ir.width - sr.width),
+            op: getComputedStyle(c).opacity,
+          };
+        });
+        setTimeout(() => {
+          (window as any).__pop = {
+            shownAtOnce, n: regions.length, clips: clips.length, atRest,
+            ordered: startedAt.every((t, i) => i === 0 || t >= startedAt[i - 1]),
+            spread: startedAt[startedAt.length - 1] - startedAt[0],
+            endSrc: el.src === full, layers: document.querySelectorAll(".scene-grow-layer").length,
+            scenes: document.querySelectorAll("#scene").length,
+          };
+        }, 300);
+      }, { once: true });
     }, mods());
+    // halfway through, for a person to look at
+    await page.waitForTimeout(450);
+    mkdirSync(SHOTS_DIR, { recursive: true });
+    await page.screenshot({ path: `${SHOTS_DIR}/scene-popin-phone.png`, clip: { x: 0, y: 560, width: 412, height: 260 } });
+    await page.waitForFunction(() => (window as any).__pop, undefined, { timeout: 10000 });
+    const r = await page.evaluate(() => (window as any).__pop);
     expect(r.shownAtOnce).toBe(true);
     expect(r.n).toBeGreaterThan(3);
     expect(r.clips).toBe(r.n);
@@ -222,5 +228,33 @@ describe("the sky in Chromium", () => {
     expect(byAt[0.3].bg).toContain("rgb(");
     expect(byAt[0.8].bg).not.toBe(byAt[0.3].bg);
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the sun's arc", () => {
+  it.each([
+    // 28 %, 50 % and 72 % of the 60 s pass
+    [0.14, 64, 22, "1"],
+    [0.25, 42, 5, "1"],
+    [0.36, 20, 22, "1"],
+    [0.75, 42, 5, "1"], // the moon's pass is the same arc
+  ])("at phase %s puts the orbit's corner at x %s, y %s percent", async (phase, x, y, opacity) => {
+    const { page } = await openModulePage();
+    const r = await page.evaluate(async ({ m, phase }) => {
+      const imp = (window as any).__import;
+      await imp(m.css);
+      const sky = await imp(m.sky);
+      sky.startDayClock();
+      sky.sky.celStart -= phase * 120000;
+      sky.setupCelestial();
+      await new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res)));
+      const o = document.getElementById("sunOrbit")!;
+      const rect = o.getBoundingClientRect();
+      return { x: (rect.left / innerWidth) * 100, y: (rect.top / innerHeight) * 100, w: rect.width, op: getComputedStyle(o).opacity, short: Math.min(innerWidth, innerHeight) };
+    }, { m: mods(), phase });
+    expect(r.x).toBeCloseTo(x, 0);
+    expect(r.y).toBeCloseTo(y, 0);
+    expect(r.w).toBeCloseTo(0.17 * r.short, 0);
+    expect(r.op).toBe(opacity);
   });
 });
