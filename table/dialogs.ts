@@ -2,6 +2,7 @@
 import { spider, requestNewGame, undo, startTimer } from "./state";
 import { resetIdle } from "./hints";
 import { flashHint } from "./toast";
+import { showMenu } from "./buttons";
 import { settings, koEn } from "../shell/settings";
 import { tx } from "../shell/i18n";
 import { rewardedAd } from "../shell/ads";
@@ -42,16 +43,11 @@ export function hideOverDialog(): void {
   byId("overOverlay")?.classList.remove("show");
 }
 
-/** The bottom bar back in view after a dialog closes. */
-function showBottomBar(): void {
-  byId("bottombar")?.classList.add("show");
-}
-
 /** Keep watching: the win dialog closes, the show and the won board stay. */
 export function dismissWinKeepWatching(): void {
   hideWinDialog();
   winState.winWatching = true;
-  showBottomBar();
+  showMenu();
 }
 
 function rewind(): void {
@@ -72,7 +68,7 @@ const HANDLERS: readonly [string, () => void][] = [
   }],
   ["overWatch", () => {
     hideOverDialog();
-    showBottomBar();
+    showMenu();
   }],
   ["overContinue", rewind],
   // Home is not on this page yet, so play again deals the next game straight away.
