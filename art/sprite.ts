@@ -32,14 +32,19 @@ export function gridPNG(rows: PixelGrid, colorFor: ColorFn): SpriteImage {
   ctx.imageSmoothingEnabled = false;
   for (let y = 0; y < h; y++) {
     const row = rows[y];
-    for (let x = 0; x < w; x++) {
-      // Cells past a short row's end are transparent; a long row's extra cells are never reached.
-      const ch = x < row.length ? row[x] : undefined;
-      if (ch === undefined) continue;
+    // Cells past a short row's end are transparent; a long row's extra cells are never reached.
+    const end = Math.min(w, row.length);
+    for (let x = 0; x < end; ) {
+      const ch = row[x];
+      // A run of one code is one fill: wide pictures (the 128-cell scene) bake several times faster.
+      let e = x + 1;
+      while (e < end && row[e] === ch) e++;
       const c = colorFor(ch);
-      if (!c) continue;
-      ctx.fillStyle = c;
-      ctx.fillRect(x * ART_SS, y * ART_SS, ART_SS, ART_SS);
+      if (c) {
+        ctx.fillStyle = c;
+        ctx.fillRect(x * ART_SS, y * ART_SS, (e - x) * ART_SS, ART_SS);
+      }
+      x = e;
     }
   }
   return canvas.toDataURL("image/png");

@@ -1,6 +1,6 @@
 // The backdrop's two recurring costs: one scene build (grid and bake, as every regeneration pays
 // once, twice with the pop-in) and one sky repaint (every 200 ms for the app's life).
-import { resetScene, sceneArt } from "../../village/scene";
+import { ensureScene, regenScene, resetScene, sceneArt } from "../../village/scene";
 import { buildSceneRows, sceneHill } from "../../village/scene-gen";
 import { repaintSky, startDayClock } from "../../village/sky";
 import { sample } from "../sample";
@@ -17,5 +17,7 @@ export default async function () {
       buildSceneRows(false);
     }),
     "sky repaint": sample(200, repaintSky),
+    // two builds and bakes plus the pop-in's layer, up to its start
+    "regenScene with pop-in": (ensureScene(), sample(20, () => regenScene(true))),
   };
 }
