@@ -25,6 +25,15 @@ function pay(n: number): void {
   updatePointsBox();
 }
 
+// After a redraw the counters' bump restart would force a layout of the whole new board in the
+// middle of the move; one frame later it is the layout that frame does anyway.
+function payAfterRender(n: number): void {
+  gold.points += n;
+  reward.gameEarned += n;
+  savePoints();
+  requestAnimationFrame(() => updatePointsBox());
+}
+
 function lastCardEl(col: number): HTMLElement | null {
   const els = document.querySelectorAll<HTMLElement>(`#board .column[data-col="${col}"] > .card`);
   return els.length ? els[els.length - 1] : null;
@@ -95,7 +104,7 @@ export function move(fromCol: number, fromIndex: number, toCol: number, oldRects
   // Gold after the redraw, so the board a player sees is never late for the counter.
   if (bonus > 0) {
     const gain = pgMul(bonus);
-    pay(gain);
+    payAfterRender(gain);
     const gen = spider.gen;
     setTimeout(() => {
       if (!sameGame(gen)) return;

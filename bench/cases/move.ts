@@ -1,0 +1,78 @@
+// Main-thread cost of one tap-to-move (the tap's choice of column, the move, its render and the
+// save) and of one stock deal, each on a freshly dealt board, from the call to the end of its
+// synchronous work.
+import "@fontsource/jua/400.css";
+import "../../shell/style.css";
+import "../../table/table.css";
+import "../../table/dialogs.css";
+import { spider, dealFresh, stopTimer } from "../../table/state";
+import { render, board } from "../../table/render";
+import { onTap } from "../../table/drag";
+import { dealStock } from "../../table/endgame";
+
+// The game page does not start on the dev server; its table bands and dialogs are enough here.
+async function mountTable(): Promise<void> {
+  const html = await (await fetch("/index.html")).text();
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  for (const id of ["tableBands", "overOverlay", "winOverlay"]) {
+    const el = doc.getElementById(id);
+    if (el) document.body.appendChild(document.importNode(el, true));
+  }
+  await document.fonts.ready;
+}
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+
+// A fresh deal where the last card of column 0 (a 5) has exactly one home: column 1 (a 6).
+function tapBoard(): void {
+  dealFresh(1);
+  spider.history = [];
+  spider.busy = false;
+  spider.columns[0].push({ rank: 5, suit: "♠", up: true, id: spider.nextId++ });
+  spider.columns[1].push({ rank: 6, suit: "♥", up: true, id: spider.nextId++ });
+  for (let c = 2; c < 10; c++) spider.columns[c].push({ rank: 13, suit: "♣", up: true, id: spider.nextId++ });
+}
+
+function freshDeal(): void {
+  dealFresh(1);
+  spider.history = [];
+  spider.busy = false;
+}
+
+async function timed(n: number, setup: () => void, work: () => void): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < n + 5; i++) {
+    setup();
+    board.flipSkip = "all";
+    render();
+    await frame();
+    await frame();
+    const t = performance.now();
+    work();
+    const dt = performance.now() - t;
+    if (i >= 5) out.push(dt);
+  }
+  return out;
+}
+
+export default async function () {
+  await mountTable();
+  stopTimer();
+  const saved = localStorage.getItem("spider_save_v2");
+  let missed = 0;
+  const tap = await timed(60, tapBoard, () => {
+    const before = spider.moves;
+    onTap(0, spider.columns[0].length - 1);
+    if (spider.moves !== before + 1) missed++;
+  });
+  const deal = await timed(60, freshDeal, () => {
+    const before = spider.stockDeals.length;
+    dealStock();
+    if (spider.stockDeals.length !== before - 1) missed++;
+  });
+  // A figure for work that never happened would be worse than none.
+  if (missed) throw new Error(`${missed} taps or deals did nothing`);
+  if (saved) localStorage.setItem("spider_save_v2", saved);
+  else localStorage.removeItem("spider_save_v2");
+  return { "tap-to-move (move, render, save)": tap, "stock deal": deal };
+}

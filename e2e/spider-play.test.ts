@@ -1,0 +1,154 @@
+import { describe, it, expect } from "vitest";
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { openGame, openModulePage, modulePath, SHOTS_DIR } from "../test/browser";
+
+const SAVE = "spider_save_v2";
+mkdirSync(SHOTS_DIR, { recursive: true });
+
+type C = { rank: number; suit: string; up: boolean; id: number };
+const DANCES = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt", "d-flip"];
+
+// One column per text: "x" a face-down King, a number a face-up spade of that rank. Columns not
+// given hold a face-down King under a face-up King, which takes none of these cards.
+function seed(cols: Record<number, string>, extra: Record<string, unknown> = {}): Record<string, string> {
+  let id = 1;
+  const card = (t: string): C => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: Number(t), suit: "♠", up: true, id: id++ });
+  const columns = Array.from({ length: 10 }, (_, c) => (cols[c] ?? "x 13").split(" ").filter(Boolean).map(card));
+  const rec = { columns, stockDeals: [], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id, ...extra };
+  return { [SAVE]: JSON.stringify(rec) };
+}
+
+const KING_TO_TWO = "13 12 11 10 9 8 7 6 5 4 3 2";
+const sevenPiles = Array.from({ length: 7 }, (_, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance: DANCES[i] }));
+
+async function tapLastCard(page: Page, col: number): Promise<void> {
+  const box = (await page.locator(`#board .column[data-col="${col}"] > .card`).last().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+const store = (page: Page, keys: string[]) => page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
+
+describe("the end of a Spider game", () => {
+  it("wins by the move that completes the eighth set: the set flies, the win is booked once, play again deals anew", async () => {
+    const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles, elapsed: 200 }) });
+    await page.waitForSelector("#board .card");
+    await tapLastCard(page, 1);
+    // the 13 cards take off as copies while the board no longer holds them
+    await page.waitForFunction(() => document.querySelectorAll(".fly-complete").length === 13, null, { timeout: 1000 });
+    expect(await page.locator('#board .column[data-col="0"] > .card').count()).toBe(1);
+    await page.waitForSelector("#winOverlay.show", { timeout: 4000 });
+    expect(await page.locator(".fly-complete").count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS_DIR}/spider-win-dialog-412x915.png` });
+
+    // gold of this game: the move's run bonus (13), the set (1), the clean win (6), all doubled
+    expect(await page.locator("#wpTotalNum").textContent()).toBe("40");
+    expect(await page.locator("#combo").textContent()).toBe("40");
+    const keys = ["spider.winsTotal", "spider.winsNoUndoTotal", "spider.currentStreak", "spider.longestStreak", "spider.highScore",
+      "spider.winTimeShortestSec", "spider.movesMinWin", "spider.gamesPlayedTotal", "spider.setsTotal", "spider.points", SAVE];
+    const booked = await store(page, keys);
+    expect(booked.slice(0, 4)).toEqual(["1", "1", "1", "1"]);
+    expect(booked[4]).toBe("599");
+    expect(Number(booked[5])).toBeGreaterThanOrEqual(200);
+    expect(booked.slice(6)).toEqual(["1", "1", "1", "40", null]);
+    expect(await page.locator("#foundations .found-slot.filled").count()).toBe(8);
+
+    await page.locator("#playAgain").click();
+    await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
+    expect(await page.locator("#winOverlay.show").count()).toBe(0);
+    const after = await store(page, ["spider.winsTotal", "spider.gamesPlayedTotal", SAVE]);
+    expect(after.slice(0, 2)).toEqual(["1", "1"]);
+    expect(JSON.parse(after[2]!).completedSets).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("opens the game-over dialog 350 ms after the last move, books one loss, and deals a new game from it", async () => {
+    // 5 onto 6 turns up a King in column 0; then nothing fits anywhere and the stock is empty
+    const { page, errors } = await openGame({ storage: { ...seed({ 0: "x 5", 1: "x 6" }), "spider.currentStreak": "3" } });
+    await page.waitForSelector("#board .card");
+    await page.evaluate(() => {
+      const w = window as unknown as { __shownAt?: number; __upAt?: number };
+      const el = document.getElementById("overOverlay")!;
+      new MutationObserver(() => {
+        if (el.classList.contains("show") && w.__shownAt === undefined) w.__shownAt = performance.now();
+      }).observe(el, { attributes: true });
+      document.addEventListener("pointerup", () => { w.__upAt = performance.now(); }, { capture: true });
+    });
+    await tapLastCard(page, 0);
+    await page.waitForSelector("#overOverlay.show", { timeout: 2000 });
+    const delay = await page.evaluate(() => {
+      const w = window as unknown as { __shownAt: number; __upAt: number };
+      return w.__shownAt - w.__upAt;
+    });
+    expect(delay).toBeGreaterThanOrEqual(345);
+    expect(delay).toBeLessThan(700);
+    expect(await page.locator("#overText").textContent()).toBe("Aw, no more moves! Let's try again 🐾");
+    expect(await page.locator("#overTroupe .troupe-char").count()).toBe(3);
+    await expect.poll(() => page.locator("#overContinue").isVisible()).toBe(true);
+    expect(await store(page, ["spider.lossesTotal", "spider.currentStreak"])).toEqual(["1", "0"]);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}/spider-game-over-412x915.png` });
+
+    await page.locator("#overAgain").click();
+    await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
+    expect(await page.locator("#overOverlay.show").count()).toBe(0);
+    expect(await store(page, ["spider.lossesTotal", "spider.gamesPlayedTotal"])).toEqual(["1", "1"]);
+    expect(errors).toEqual([]);
+  });
+});
+
+// The game does not start on the dev server's page, so a module page takes the game page's
+// markup and runs the start-up itself; modules imported by path are then the game's own.
+async function openStartedGame(storage: Record<string, string>) {
+  const r = await openModulePage({ storage });
+  const paths = { startup: modulePath("shell/startup.ts"), state: modulePath("table/state.ts"), move: modulePath("table/move.ts") };
+  await r.page.evaluate(async (p) => {
+    const html = await (await fetch("/index.html")).text();
+    const doc = new DOMParser().parseFromString(html, "text/html");
+    for (const el of Array.from(doc.body.children)) document.body.appendChild(document.importNode(el, true));
+    const imp = (window as unknown as { __import: (p: string) => Promise<any> }).__import;
+    (await imp(p.startup)).startUp();
+  }, paths);
+  await r.page.waitForSelector("#board .card", { state: "attached" });
+  return { ...r, paths };
+}
+
+describe("timers of a set's sweep", () => {
+  it("undo during the sweep and a new game after it leave the new game untouched", async () => {
+    const { page, errors, paths } = await openStartedGame(seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }));
+    const out = await page.evaluate(async (p) => {
+      const imp = (window as unknown as { __import: (p: string) => Promise<any> }).__import;
+      const st = await imp(p.state);
+      const mv = await imp(p.move);
+      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const s = st.spider;
+      mv.move(1, 1, 0, null, 0.26);
+      const sweeping = { busy: s.busy, sets: s.completedSets, flying: document.querySelectorAll(".fly-complete").length };
+      await wait(300);
+      st.undo();
+      const restored = JSON.stringify(s.columns);
+      await wait(100);
+      st.requestNewGame(1, false);
+      const fresh = JSON.stringify(s.columns);
+      const gen = s.gen;
+      await wait(3500);
+      return {
+        sweeping,
+        restoredHadSet: JSON.parse(restored)[0].length,
+        untouched: JSON.stringify(s.columns) === fresh,
+        gen: s.gen === gen,
+        busy: s.busy,
+        sets: s.completedSets,
+        piles: s.completedPiles.length,
+        appeared: st.reward.gameAppearedKinds.size,
+        flying: document.querySelectorAll(".fly-complete").length,
+      };
+    }, paths);
+    expect(out.sweeping).toEqual({ busy: true, sets: 1, flying: 13 });
+    expect(out.restoredHadSet).toBe(13);
+    expect(out).toMatchObject({ untouched: true, gen: true, busy: false, sets: 0, piles: 0, appeared: 0, flying: 0 });
+    expect(errors).toEqual([]);
+  });
+});
