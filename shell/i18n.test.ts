@@ -8,7 +8,7 @@ describe("t", () => {
   it("gives the English text, the key itself when no table has it, and the how-to pages as a list", () => {
     expect(t("restartYes")).toBe("Yes, restart");
     expect(t("noSuchKey")).toBe("noSuchKey");
-    const how = t("how") as { t: string }[];
+    const how = t("how") as readonly { t: string }[];
     expect(how.map((p) => p.t)).toEqual(["Goal", "Move cards", "Sequences", "Deal & Joker", "Win"]);
     expect(tx("how")).toBe("how");
   });

@@ -33,9 +33,10 @@ export const board = {
   scoreShown: -1,
 };
 
-type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number };
+type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number; style: string; at: string };
 const views = new Map<number, View>();
 const columnEls: HTMLDivElement[] = [];
+const columnSigs: string[] = [];
 // Where each card stood at the last render (column and top offset), for the glide.
 let placed = new Map<number, { col: number; top: number }>();
 let measured: { key: string; w: number; h: number; avail: number; pitch: number } | null = null;
@@ -43,6 +44,9 @@ let measured: { key: string; w: number; h: number; avail: number; pitch: number 
 /** Tests only: forget every kept view and measurement. */
 export function resetBoard(): void {
   views.clear();
+  columnSigs.length = 0;
+  spare.clear();
+  spareCount = 0;
   columnEls.length = 0;
   placed = new Map();
   measured = null;
@@ -157,14 +161,54 @@ function buildFace(v: View, c: Card): void {
   v.kids = el.childElementCount;
 }
 
-function viewFor(c: Card): View {
+// Views of cards that left the board wait here by look, so a new deal reuses the same backs
+// and faces instead of building 54 views anew.
+const spare = new Map<string, View[]>();
+let spareCount = 0;
+const SPARE_MAX = 160;
+
+function release(v: View): void {
+  if (spareCount >= SPARE_MAX) return;
+  let list = spare.get(v.look);
+  if (!list) spare.set(v.look, (list = []));
+  list.push(v);
+  spareCount++;
+}
+
+function takeSpare(look: string): View | undefined {
+  const v = spare.get(look)?.pop();
+  if (v) spareCount--;
+  return v;
+}
+
+// Views freed by this render, by the place they stood: a new card at the same place with the
+// same look takes the view as it stands (a new deal then only renames most of its views).
+const freedAt = new Map<string, View>();
+
+function viewFor(c: Card, at: string): View {
+  const look = lookOf(c);
   let v = views.get(c.id);
+  if (v && v.look !== look) {
+    // A card that turned over takes a ready view of its new look when one waits.
+    const ready = takeSpare(look);
+    if (ready) {
+      release(v);
+      v = ready;
+      views.set(c.id, v);
+    }
+  }
   if (!v) {
-    v = { el: document.createElement("div"), look: "", back: null, kids: -1 };
+    const here = freedAt.get(at);
+    if (here && here.look === look) {
+      freedAt.delete(at);
+      v = here;
+    } else {
+      v = takeSpare(look) ?? { el: document.createElement("div"), look: "", back: null, kids: -1, style: "", at: "" };
+    }
     views.set(c.id, v);
   }
   // Someone else's effect may have added to or emptied the view: rebuild it then as well.
-  if (v.look !== lookOf(c) || v.el.childElementCount !== v.kids) buildFace(v, c);
+  if (v.look !== look || v.el.childElementCount !== v.kids) buildFace(v, c);
   return v;
 }
 
@@ -224,6 +268,11 @@ export function remeasure(): void {
 // stay put keep their running idle motions.
 function syncChildren(parent: HTMLElement, want: HTMLElement[]): void {
   const kids = parent.children;
+  if (want.length && kids.length && want[0] !== kids[0] && want[0].parentElement !== parent) {
+    // A wholly new column (a new deal): one replacement beats a walk of inserts.
+    parent.replaceChildren(...want);
+    return;
+  }
   for (let i = 0; i < want.length; i++) {
     if (kids[i] !== want[i]) parent.insertBefore(want[i], kids[i] ?? null);
   }
@@ -240,6 +289,16 @@ export function render(): void {
   saveState();
 }
 
+// The kept column still shows exactly its cards' views, each with its face and inline style as
+// drawn (an effect may have moved, emptied or restyled one since).
+function intact(colEl: HTMLElement, cards: readonly Card[]): boolean {
+  for (let i = 0; i < cards.length; i++) {
+    const v = views.get(cards[i].id);
+    if (!v || colEl.children[i] !== v.el || v.el.childElementCount !== v.kids || v.el.getAttribute("style") !== v.style) return false;
+  }
+  return true;
+}
+
 function renderBoard(boardEl: HTMLElement): void {
   const skip = board.flipSkip;
   measure(boardEl);
@@ -250,6 +309,7 @@ function renderBoard(boardEl: HTMLElement): void {
   if (columnEls.length !== 10 || columnEls.some((c, i) => c.parentElement !== boardEl || boardEl.children[i] !== c)) {
     boardEl.textContent = "";
     columnEls.length = 0;
+    columnSigs.length = 0;
     for (let c = 0; c < 10; c++) {
       const colEl = document.createElement("div");
       colEl.className = "column";
@@ -261,25 +321,57 @@ function renderBoard(boardEl: HTMLElement): void {
     while (boardEl.children.length > 10) boardEl.lastElementChild!.remove();
   }
 
+  // Views of cards that left the board (a set, an undone deal, a new game) go to the spares first.
+  const onBoard = new Set<number>();
+  for (let c = 0; c < 10; c++) for (const card of spider.columns[c] ?? []) onBoard.add(card.id);
+  for (const [id, v] of views) {
+    if (!onBoard.has(id)) {
+      views.delete(id);
+      if (v.at && !freedAt.has(v.at)) freedAt.set(v.at, v);
+      else release(v);
+    }
+  }
+
   const nextPlaced = new Map<number, { col: number; top: number }>();
   const glides: [HTMLElement, number, number][] = [];
   for (let c = 0; c < 10; c++) {
     const cards = spider.columns[c] ?? [];
     const colEl = columnEls[c];
     const gaps = fanFor(cards, cardH, board.avail);
+    // A column whose cards, faces and gaps are as last drawn keeps its views untouched.
+    let sig = `${cardH}|${gaps.up}|${gaps.down}|`;
+    for (const card of cards) sig += card.id + (card.up ? "u" : "d") + (card.goldWrap ? "g" : "") + (card.joker ? "j" : "") + ",";
+    if (sig === columnSigs[c] && colEl.childElementCount === cards.length && intact(colEl, cards)) {
+      for (const card of cards) nextPlaced.set(card.id, placed.get(card.id)!);
+      continue;
+    }
+    columnSigs[c] = sig;
     const want: HTMLElement[] = [];
     let top = 0;
     for (let i = 0; i < cards.length; i++) {
       const card = cards[i];
       if (i > 0) top += cards[i - 1].up ? gaps.up : gaps.down;
-      const v = viewFor(card);
+      top = Math.round(top * 100) / 100;
+      const at = c + ":" + i;
+      const v = viewFor(card, at);
+      v.at = at;
       const el = v.el;
-      el.className = classesOf(card, c, i);
-      el.dataset.col = String(c);
-      el.dataset.index = String(i);
-      el.dataset.id = String(card.id);
-      el.style.cssText = `top:${top}px`;
-      if (v.back) v.back.className = i === cards.length - 1 ? "back-art live" : "back-art";
+      // Writes only where something differs: reads are cheap, each write costs a style pass.
+      const cls = classesOf(card, c, i);
+      if (el.className !== cls) el.className = cls;
+      const cs = String(c);
+      const is = String(i);
+      const ids = String(card.id);
+      if (el.dataset.col !== cs) el.dataset.col = cs;
+      if (el.dataset.index !== is) el.dataset.index = is;
+      if (el.dataset.id !== ids) el.dataset.id = ids;
+      const style = `top: ${top}px;`;
+      if (el.getAttribute("style") !== style) el.style.cssText = style;
+      v.style = style;
+      if (v.back) {
+        const bc = i === cards.length - 1 ? "back-art live" : "back-art";
+        if (v.back.className !== bc) v.back.className = bc;
+      }
       want.push(el);
       nextPlaced.set(card.id, { col: c, top });
       if (skip !== "all" && !(skip && skip.has(card.id))) {
@@ -292,12 +384,14 @@ function renderBoard(boardEl: HTMLElement): void {
       }
     }
     syncChildren(colEl, want);
-    colEl.className = cards.length ? "column" : "column empty-target";
-    colEl.style.height = (cards.length ? top + cardH : cardH) + "px";
+    const ccls = cards.length ? "column" : "column empty-target";
+    if (colEl.className !== ccls) colEl.className = ccls;
+    const h = (cards.length ? top + cardH : cardH) + "px";
+    if (colEl.style.height !== h) colEl.style.height = h;
   }
-  // Views of cards that left the board (a set, an undone deal) are dropped with them.
-  for (const id of views.keys()) if (!nextPlaced.has(id)) views.delete(id);
   placed = nextPlaced;
+  for (const v of freedAt.values()) release(v);
+  freedAt.clear();
 
   if (glides.length) {
     for (const [el, dx, dy] of glides) {

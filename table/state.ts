@@ -189,14 +189,25 @@ export function requestNewGame(suits?: number | null, growScene = false): void {
   newGame(suits, false, growScene);
 }
 
+// Cards as compact JSON, written by hand: this runs at every render and every snapshot.
+function cardJSON(c: Card): string {
+  let t = `{"rank":${c.rank},"suit":${JSON.stringify(c.suit)},"up":${c.up === true},"id":${c.id}`;
+  if (c.goldWrap !== undefined) t += `,"goldWrap":${c.goldWrap === true}`;
+  if (c.joker) t += `,"joker":true`;
+  return t + "}";
+}
+
+function rowsJSON(rows: readonly Card[][]): string {
+  return "[" + rows.map((r) => "[" + r.map(cardJSON).join(",") + "]").join(",") + "]";
+}
+
 function snapText(): string {
-  return JSON.stringify({
-    columns: spider.columns.map((c) => c.map(cardOut)),
-    stockDeals: spider.stockDeals.map((r) => r.map(cardOut)),
-    score: spider.score,
-    moves: spider.moves,
-    completedSets: spider.completedSets,
-  });
+  return `{"columns":${rowsJSON(spider.columns)},"stockDeals":${rowsJSON(spider.stockDeals)},"score":${num0(spider.score)},"moves":${num0(spider.moves)},"completedSets":${num0(spider.completedSets)}}`;
+}
+
+// A number as JSON writes it (never NaN or Infinity, which JSON cannot hold).
+function num0(n: number): number {
+  return Number.isFinite(n) ? n : 0;
 }
 
 export function snapshot(): void {
@@ -248,32 +259,15 @@ export function stopTimer(): void {
 
 // ---- the saved game ----
 
-function cardOut(c: Card): Card {
-  const o: Card = { rank: c.rank, suit: c.suit, up: c.up, id: c.id };
-  if (c.goldWrap !== undefined) o.goldWrap = !!c.goldWrap;
-  if (c.joker) o.joker = true;
-  return o;
-}
-
 export function saveState(): void {
   try {
     if (spider.completedSets >= 8) {
       removeKey(SAVE_KEY);
       return;
     }
-    const rec = {
-      columns: spider.columns.map((c) => c.map(cardOut)),
-      stockDeals: spider.stockDeals.map((r) => r.map(cardOut)),
-      score: spider.score,
-      moves: spider.moves,
-      completedSets: spider.completedSets,
-      completedPiles: spider.completedPiles.map((p) => ({ suit: p.suit, kind: p.kind, revealed: p.revealed, dance: p.dance })),
-      jokersLeft: spider.jokersLeft,
-      elapsed: spider.elapsed,
-      suitCount: spider.suitCount,
-      nextId: spider.nextId,
-    };
-    writeText(SAVE_KEY, JSON.stringify(rec));
+    const piles = JSON.stringify(spider.completedPiles.map((p) => ({ suit: p.suit, kind: p.kind, revealed: p.revealed, dance: p.dance })));
+    const text = `{"columns":${rowsJSON(spider.columns)},"stockDeals":${rowsJSON(spider.stockDeals)},"score":${num0(spider.score)},"moves":${num0(spider.moves)},"completedSets":${num0(spider.completedSets)},"completedPiles":${piles},"jokersLeft":${num0(spider.jokersLeft)},"elapsed":${num0(spider.elapsed)},"suitCount":${num0(spider.suitCount)},"nextId":${num0(spider.nextId)}}`;
+    writeText(SAVE_KEY, text);
   } catch {
     /* the previous save stays; play goes on */
   }
