@@ -39,6 +39,8 @@ describe("the end of a Spider game", () => {
     // the 13 cards take off as copies while the board no longer holds them
     await page.waitForFunction(() => document.querySelectorAll(".fly-complete").length === 13, null, { timeout: 1000 });
     expect(await page.locator('#board .column[data-col="0"] > .card').count()).toBe(1);
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: `${SHOTS_DIR}/spider-set-flight-412x915.png` });
     await page.waitForSelector("#winOverlay.show", { timeout: 4000 });
     expect(await page.locator(".fly-complete").count()).toBe(0);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-win-dialog-412x915.png` });
