@@ -60,33 +60,17 @@ describe("a fresh Spider table", () => {
   it("resumes the same columns, stock, score, moves and clock after a reload", async () => {
     const { page, errors } = await openGame({ viewport: PHONE });
     await page.waitForSelector("#board .card");
-    // change the live game the way a move would, then redraw: the save follows every render
-    const before = await page.evaluate(async (p) => {
-      const st = await (window as any).__import(p.state);
-      const r = await (window as any).__import(p.render);
-      const s = st.spider;
-      const card = s.columns[4].pop();
-      s.columns[7].push(card);
-      s.score = 499;
-      s.moves = 1;
-      s.elapsed = 125;
-      r.render();
+    // Change the stored game as a move would have, then reload: the page must come back to it.
+    const saved = await page.evaluate(() => {
+      const rec = JSON.parse(localStorage.getItem("spider_save_v2")!);
+      rec.columns[7].push(rec.columns[4].pop());
+      rec.columns[4][rec.columns[4].length - 1].up = true;
+      rec.score = 499;
+      rec.moves = 1;
+      rec.elapsed = 125;
+      localStorage.setItem("spider_save_v2", JSON.stringify(rec));
       return localStorage.getItem("spider_save_v2");
-    }, { state: "/table/state.ts", render: "/table/render.ts" }).catch(() => null);
-    // The built page has no source paths; fall back to editing the stored record directly.
-    let saved = before;
-    if (!saved) {
-      saved = await page.evaluate(() => {
-        const rec = JSON.parse(localStorage.getItem("spider_save_v2")!);
-        rec.columns[7].push(rec.columns[4].pop());
-        rec.columns[4][rec.columns[4].length - 1].up = true;
-        rec.score = 499;
-        rec.moves = 1;
-        rec.elapsed = 125;
-        localStorage.setItem("spider_save_v2", JSON.stringify(rec));
-        return localStorage.getItem("spider_save_v2");
-      });
-    }
+    });
     const rec = JSON.parse(saved!);
     await page.reload();
     await page.waitForSelector("#board .card");
@@ -119,8 +103,11 @@ describe("a fresh Spider table", () => {
   it("deals and plays with a storage that throws", async () => {
     const { page, errors } = await openGame({ brokenStorage: true });
     await page.waitForSelector("#board .card");
-    const n = await page.locator("#board .card").count();
-    expect(n).toBe(54);
+    expect(await page.locator("#board .card").count()).toBe(54);
+    // and plays on: once the opening lock is off, the stock deals a row
+    await page.waitForTimeout(1800);
+    await page.click("#stock");
+    await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 64, null, { timeout: 3000 });
     expect(errors).toEqual([]);
   });
 });
@@ -180,6 +167,75 @@ describe("the board fits the screen", () => {
 });
 
 describe("board details in Chromium", () => {
+  async function mounted() {
+    const { page, errors } = await openModulePage();
+    await page.evaluate(async (css) => {
+      await (window as any).__import(css);
+      document.body.innerHTML = `<div class="bands"><div id="topbar"><span id="score"></span><span id="moves"></span><span id="time"></span></div>
+        <div id="stockbar"><div id="foundations"></div><div id="stock"></div></div><div id="board"></div>
+        <div id="bottombar"><div id="hint"></div><button id="undoBtn"></button></div></div>`;
+    }, modulePath("table/table.css"));
+    return { page, errors };
+  }
+
+  it("glides a card that changed place in 0.2 s, but not one its mover animates itself", async () => {
+    const { page, errors } = await mounted();
+    const got = await page.evaluate(async (p) => {
+      const st = await (window as any).__import(p.state);
+      const r = await (window as any).__import(p.render);
+      const frame = () => new Promise((res) => requestAnimationFrame(() => res(null)));
+      st.dealFresh(1);
+      r.board.flipSkip = "all";
+      r.render();
+      await frame();
+      const s = st.spider;
+      const a = s.columns[4].pop();
+      s.columns[8].push(a);
+      const b = s.columns[5].pop();
+      s.columns[9].push(b);
+      r.board.flipSkip = new Set([b.id]);
+      const elA = document.querySelector<HTMLElement>(`[data-id="${a.id}"]`)!;
+      const elB = document.querySelector<HTMLElement>(`[data-id="${b.id}"]`)!;
+      r.render();
+      const start = elA.getBoundingClientRect().left;
+      const startB = elB.style.transform;
+      await frame();
+      await frame();
+      const transition = elA.style.transition;
+      await new Promise((res) => setTimeout(res, 350));
+      const col8 = document.querySelector<HTMLElement>('.column[data-col="8"]')!.getBoundingClientRect().left;
+      return { start: Math.round(start), col4: Math.round(document.querySelector<HTMLElement>('.column[data-col="4"]')!.getBoundingClientRect().left), transition, end: Math.round(elA.getBoundingClientRect().left), col8: Math.round(col8), startB, flipSkip: r.board.flipSkip };
+    }, { state: modulePath("table/state.ts"), render: modulePath("table/render.ts") });
+    expect(got.start).toBe(got.col4);
+    expect(got.transition).toContain("0.2s");
+    expect(got.end).toBe(got.col8);
+    expect(got.startB).toBe("");
+    expect(got.flipSkip).toBe(null);
+    expect(errors).toEqual([]);
+  });
+
+  it("bumps the score on a rise but not at the first render or on a fall", async () => {
+    const { page } = await mounted();
+    const got = await page.evaluate(async (p) => {
+      const st = await (window as any).__import(p.state);
+      const r = await (window as any).__import(p.render);
+      const frame = () => new Promise((res) => requestAnimationFrame(() => res(null)));
+      const el = document.getElementById("score")!;
+      const out: boolean[] = [];
+      st.dealFresh(1);
+      for (const score of [500, 499, 599]) {
+        el.classList.remove("score-bump");
+        st.spider.score = score;
+        r.render();
+        await frame();
+        await frame();
+        out.push(el.classList.contains("score-bump"));
+      }
+      return out;
+    }, { state: modulePath("table/state.ts"), render: modulePath("table/render.ts") });
+    expect(got).toEqual([false, false, true]);
+  });
+
   it("fanFor gives the worked gaps", async () => {
     const { page } = await openModulePage();
     const got = await page.evaluate(async (p) => {
