@@ -1,0 +1,93 @@
+import { describe, it, expect, beforeEach, vi } from "vitest";
+import { spider, table, resetSpider, snapshot } from "./state";
+import { resetBoard } from "./render";
+import { resetSettings, settings } from "../shell/settings";
+import { col, cols } from "../test/cards";
+
+const log = vi.hoisted(() => [] as string[]);
+vi.mock("./hints", async (orig) => ({
+  ...(await orig<object>()),
+  resetIdle: () => { log.push("resetIdle"); },
+  showHint: () => { log.push("showHint"); },
+}));
+
+import { wireTable, resetButtons } from "./buttons";
+
+const click = (id: string) => document.getElementById(id)!.click();
+const shown = () => document.getElementById("restartOverlay")!.classList.contains("show");
+
+beforeEach(() => {
+  localStorage.clear();
+  resetSpider();
+  resetBoard();
+  resetSettings();
+  resetButtons();
+  log.length = 0;
+  document.body.innerHTML = `<div id="board"></div><div id="stock"></div><div id="hint"></div><div id="foundations"></div>
+    <button id="jokerBtn"><span id="jokerCount"></span></button><button id="playBtn"></button><button id="hintBtn"></button><button id="undoBtn"></button>
+    <span id="score"></span><span id="moves"></span><span id="time"></span>
+    <div id="restartOverlay" class="overlay"><div class="dialog"><button id="restartYes"></button><button id="restartNo"></button></div></div>`;
+  wireTable();
+  spider.columns = cols(col("x", "5♠"), col("6♠"), ...Array.from({ length: 8 }, () => col("K♠")));
+});
+
+describe("the board's buttons", () => {
+  it("do nothing while busy; the stock deals only when not busy", () => {
+    vi.useFakeTimers();
+    snapshot();
+    spider.stockDeals = [col(...Array(10).fill("x"))];
+    spider.busy = true;
+    for (const id of ["undoBtn", "hintBtn", "playBtn", "jokerBtn", "stock"]) click(id);
+    expect(log).toEqual([]);
+    expect([spider.history.length, shown(), spider.jokerMode, spider.stockDeals.length]).toEqual([1, false, false, 1]);
+    spider.busy = false;
+    click("stock");
+    expect([spider.stockDeals.length, spider.columns.flat().length]).toEqual([0, 21]);
+    vi.useRealTimers();
+  });
+
+  it("Undo takes back the last action and re-arms the idle hint", () => {
+    snapshot();
+    spider.columns[1].push(spider.columns[0].pop()!);
+    click("undoBtn");
+    expect(spider.columns[0].map((c) => c.rank)).toEqual([1, 5]);
+    expect(log).toEqual(["resetIdle"]);
+  });
+
+  it("Hint re-arms the idle hint before showing the hint, so the fresh marks stay", () => {
+    click("hintBtn");
+    expect(log).toEqual(["resetIdle", "showHint"]);
+  });
+
+  it("Hint in Klondike only says hints are coming", () => {
+    table.gameMode = "klondike";
+    click("hintBtn");
+    expect(log).toEqual([]);
+    expect(document.getElementById("hint")!.textContent).toBe("Klondike hints coming soon");
+  });
+});
+
+describe("the restart dialog", () => {
+  it("closes on Keep playing and on its backdrop, but not on a tap inside its box", () => {
+    click("playBtn");
+    expect(shown()).toBe(true);
+    (document.querySelector("#restartOverlay .dialog") as HTMLElement).click();
+    expect(shown()).toBe(true);
+    click("restartNo");
+    expect(shown()).toBe(false);
+    click("playBtn");
+    document.getElementById("restartOverlay")!.click();
+    expect(shown()).toBe(false);
+    expect(spider.gen).toBe(0);
+  });
+
+  it("Yes, restart deals a new game with the suit count of the settings", () => {
+    settings.suits = 2;
+    click("playBtn");
+    click("restartYes");
+    expect(shown()).toBe(false);
+    expect(spider.gen).toBe(1);
+    expect(spider.columns.flat()).toHaveLength(54);
+    expect(new Set([...spider.columns.flat(), ...spider.stockDeals.flat()].map((c) => c.suit))).toEqual(new Set(["♠", "♥"]));
+  });
+});
