@@ -112,6 +112,45 @@ describe("a fresh Spider table", () => {
   });
 });
 
+describe("every card look on the page", () => {
+  it("draws point cards, jokers, red and black faces, dimmed cards and filled slots", async () => {
+    let id = 1;
+    const c = (rank: number, suit: string, up = true, extra: object = {}) => ({ rank, suit, up, id: id++, ...extra });
+    const cols = [
+      [c(3, "♠", false), c(9, "♥"), c(5, "♠")],
+      [c(4, "♠", false), c(10, "♥"), c(8, "♦"), c(7, "♦"), c(6, "♦")],
+      [c(2, "♠", false), c(7, "♣", true, { goldWrap: true })],
+      [c(13, "♠"), c(12, "♠"), c(11, "♠"), c(0, "★", true, { joker: true })],
+      [c(12, "♥"), c(11, "♦")],
+      [c(1, "♥"), c(13, "♦")],
+      [],
+      [c(5, "♣", false), c(5, "♣", false), c(4, "♦", false)],
+      [c(10, "♠")],
+      [c(2, "♥"), c(1, "♥")],
+    ];
+    const rows = [Array.from({ length: 10 }, () => c(6, "♠", false)), Array.from({ length: 10 }, () => c(8, "♥", false))];
+    const rec = { columns: cols, stockDeals: rows, score: 612, moves: 40, completedSets: 2, suitCount: 4,
+      completedPiles: [{ suit: "♠", kind: 13, revealed: false, dance: "d-sway" }, { suit: "♥", kind: "dog", revealed: true, dance: "d-jump" }], nextId: id };
+    const { page, errors } = await openGame({ storage: { [SAVE]: JSON.stringify(rec) } });
+    await page.waitForSelector("#board .card");
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}/spider-board-looks-412x915.png` });
+    const looks = await page.evaluate(() => Object.fromEntries([...document.querySelectorAll<HTMLElement>("#board .card")].map((e) => [e.dataset.col + ":" + e.dataset.index, e.className])));
+    expect(looks["0:1"]).toBe("card red dim");
+    expect(looks["0:2"]).toBe("card black movable");
+    expect(looks["1:1"]).toBe("card red dim");
+    expect(looks["2:1"]).toBe("card goldwrap");
+    expect(looks["3:3"]).toBe("card joker-card movable");
+    expect(looks["3:0"]).toContain("facecard c-k");
+    // a face-down card left at a column's end is turned up on resume, so no dead column
+    expect(looks["7:2"]).toBe("card red movable");
+    const slots = await page.evaluate(() => [...document.querySelectorAll("#foundations .found-slot")].map((s) => s.className));
+    expect(slots.slice(0, 3)).toEqual(["found-slot filled", "found-slot filled", "found-slot"]);
+    expect(await page.locator("#stock .mini-back").count()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("the board fits the screen", () => {
   const sizes: [string, { width: number; height: number }][] = [["412x915", PHONE], ["360x640", { width: 360, height: 640 }], ["915x412", LANDSCAPE]];
 
