@@ -163,3 +163,25 @@ describe("stock and foundations", () => {
     expect(c).toBe(d);
   });
 });
+
+describe("a render after someone else touched the board", () => {
+  beforeEach(() => {
+    resetSpider();
+    resetBoard();
+    document.body.innerHTML = `<div id="board"></div>`;
+  });
+
+  it("puts back the classes and styles of views in columns that did not change", () => {
+    spider.columns = cols(col("x", "7♠"), col("9♥"));
+    render();
+    const seven = document.querySelector<HTMLElement>(`[data-id="${spider.columns[0][1].id}"]`)!;
+    const colEl = document.querySelector<HTMLElement>('.column[data-col="1"]')!;
+    seven.classList.add("land");
+    seven.style.visibility = "hidden";
+    colEl.classList.add("drop-ok");
+    render();
+    expect(seven.className).toBe("card black movable");
+    expect(seven.style.visibility).toBe("");
+    expect(colEl.className).toBe("column");
+  });
+});

@@ -33,7 +33,7 @@ export const board = {
   scoreShown: -1,
 };
 
-type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number; style: string; at: string };
+type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number; style: string; at: string; cls: string };
 const views = new Map<number, View>();
 const columnEls: HTMLDivElement[] = [];
 const columnSigs: string[] = [];
@@ -203,7 +203,7 @@ function viewFor(c: Card, at: string): View {
       freedAt.delete(at);
       v = here;
     } else {
-      v = takeSpare(look) ?? { el: document.createElement("div"), look: "", back: null, kids: -1, style: "", at: "" };
+      v = takeSpare(look) ?? { el: document.createElement("div"), look: "", back: null, kids: -1, style: "", at: "", cls: "" };
     }
     views.set(c.id, v);
   }
@@ -294,7 +294,7 @@ export function render(): void {
 function intact(colEl: HTMLElement, cards: readonly Card[]): boolean {
   for (let i = 0; i < cards.length; i++) {
     const v = views.get(cards[i].id);
-    if (!v || colEl.children[i] !== v.el || v.el.childElementCount !== v.kids || v.el.getAttribute("style") !== v.style) return false;
+    if (!v || colEl.children[i] !== v.el || v.el.childElementCount !== v.kids || v.el.getAttribute("style") !== v.style || v.el.className !== v.cls) return false;
   }
   return true;
 }
@@ -343,6 +343,8 @@ function renderBoard(boardEl: HTMLElement): void {
     for (const card of cards) sig += card.id + (card.up ? "u" : "d") + (card.goldWrap ? "g" : "") + (card.joker ? "j" : "") + ",";
     if (sig === columnSigs[c] && colEl.childElementCount === cards.length && intact(colEl, cards)) {
       for (const card of cards) nextPlaced.set(card.id, placed.get(card.id)!);
+      const keep = cards.length ? "column" : "column empty-target";
+      if (colEl.className !== keep) colEl.className = keep;
       continue;
     }
     columnSigs[c] = sig;
@@ -359,6 +361,7 @@ function renderBoard(boardEl: HTMLElement): void {
       // Writes only where something differs: reads are cheap, each write costs a style pass.
       const cls = classesOf(card, c, i);
       if (el.className !== cls) el.className = cls;
+      v.cls = cls;
       const cs = String(c);
       const is = String(i);
       const ids = String(card.id);
