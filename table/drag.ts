@@ -40,6 +40,7 @@ export const input = {
   autoCycle: null as { id: number; visited: Set<number> } | null,
   /** The column carrying `drop-ok`, or null. */
   marked: null as number | null,
+  geometry: null as Geometry | null,
 };
 
 /** Tests only. */
@@ -47,6 +48,7 @@ export function resetInput(): void {
   input.drag = null;
   input.autoCycle = null;
   input.marked = null;
+  input.geometry = null;
 }
 
 function boardEl(): HTMLElement | null {
@@ -76,8 +78,40 @@ export function columnAtPoint(x: number, y: number): number | null {
   return Number.isInteger(col) ? col : null;
 }
 
+type Geometry = { key: string; boxes: (DOMRect | null)[] };
+
+// Column boxes for the drop mark. A pointer move must not force a layout (the board's idle
+// animations dirty it every frame), so the boxes are read once and again only when a column's
+// length or the window changes; the drop itself reads the page afresh.
+function geometryKey(): string {
+  return `${window.innerWidth}x${window.innerHeight}|${spider.columns.map((c) => c.length).join(",")}`;
+}
+
+function readGeometry(): Geometry {
+  const boxes: (DOMRect | null)[] = [];
+  for (let c = 0; c < 10; c++) boxes.push(columnEl(c)?.getBoundingClientRect() ?? null);
+  return { key: geometryKey(), boxes };
+}
+
+function geometry(): Geometry {
+  const key = geometryKey();
+  if (!input.geometry || input.geometry.key !== key) input.geometry = readGeometry();
+  return input.geometry;
+}
+
+function columnIn(g: Geometry, x: number, y: number): number | null {
+  for (let c = 0; c < 10; c++) {
+    const r = g.boxes[c];
+    if (r && x >= r.left && x < r.right && y >= r.top && y < r.bottom) return c;
+  }
+  return null;
+}
+
 export function bestDropTarget(x: number, y: number, fromCol: number, mc: Card): number | null {
-  const exact = columnAtPoint(x, y);
+  return dropTarget(x, y, fromCol, mc, columnAtPoint(x, y), readGeometry());
+}
+
+function dropTarget(x: number, _y: number, fromCol: number, mc: Card, exact: number | null, g: Geometry): number | null {
   const joker = !!mc.joker;
   if (exact !== null && exact !== fromCol && canPlaceOn(exact, mc.rank, joker)) return exact;
   const cw = board.cardPx || 44;
@@ -85,10 +119,8 @@ export function bestDropTarget(x: number, y: number, fromCol: number, mc: Card):
   let best: number | null = null;
   let bestScore = Infinity;
   for (let c = 0; c < 10; c++) {
-    if (c === fromCol || !canPlaceOn(c, mc.rank, joker)) continue;
-    const el = columnEl(c);
-    if (!el) continue;
-    const r = el.getBoundingClientRect();
+    const r = g.boxes[c];
+    if (c === fromCol || !r || !canPlaceOn(c, mc.rank, joker)) continue;
     const col = spider.columns[c] ?? [];
     const last = col[col.length - 1];
     const joins = !!last && last.up && !last.joker && last.rank === rank + 1;
@@ -164,9 +196,9 @@ function placeGhost(ghost: HTMLElement, left: number, top: number): void {
 export function moveGhost(x: number, y: number): void {
   const d = input.drag;
   if (!d) return;
-  // Read the layout before writing to it, so a move costs one layout at most.
   const mc = runHead(d);
-  const t = mc ? bestDropTarget(x, y, d.col, mc) : null;
+  const g = geometry();
+  const t = mc ? dropTarget(x, y, d.col, mc, columnIn(g, x, y), g) : null;
   if (d.ghost) placeGhost(d.ghost, x - d.offsetX, y - d.offsetY);
   markDrop(mc && t !== null && t !== d.col && canPlaceOn(t, mc.rank, !!mc.joker) ? t : null);
 }
@@ -252,6 +284,7 @@ export function onPointerMove(e: PointerEvent): void {
       return;
     }
     d.moved = "drag";
+    input.geometry = null;
     startGhost(d.col, d.index!, e.clientX, e.clientY);
   }
   e.preventDefault();
