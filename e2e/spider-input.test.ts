@@ -228,6 +228,7 @@ describe("the joker button", () => {
 
     await page.click("#jokerBtn");
     expect(await hint(page)).toBe("Joker: tap any top card to drop a wild Joker below it");
+    await page.screenshot({ path: `${SHOTS_DIR}/spider-joker-armed-412x915.png` });
     // An empty column only repeats the prompt; a face-up end takes the joker.
     const empty = (await page.locator('#board .column[data-col="1"]').boundingBox())!;
     await tap(page, { x: empty.x + empty.width / 2, y: empty.y + 10 });
@@ -239,6 +240,8 @@ describe("the joker button", () => {
     const rec = await saved(page);
     expect([rec.jokersLeft, rec.moves, rec.score]).toEqual([0, 1, 500]);
     expect((await cols(page))[0]).toBe("x 5 J");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}/spider-joker-placed-412x915.png` });
 
     await page.reload();
     await page.waitForSelector("#board .card");
