@@ -1,5 +1,5 @@
-// Main-thread cost of one Spider board render: a fresh deal (every view new) and a board of
-// 104 face-up cards (views kept, one card moved per render). "+ layout" also pays the style and
+// Main-thread cost of one Spider board render: a fresh deal (every card new) and a board of
+// 104 face-up cards (one card moved per render). "+ layout" also pays the style and
 // layout work the render leaves for the frame.
 import "@fontsource/jua/400.css";
 import "../../shell/style.css";
@@ -19,10 +19,14 @@ async function mountTable(): Promise<void> {
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
 
-async function timed(n: number, setup: () => void, withLayout: boolean): Promise<number[]> {
+// `settled`: each render first waits for the last one's glides to end, as a player's next move would.
+const settle = () => new Promise((r) => setTimeout(r, 260));
+
+async function timed(n: number, setup: () => void, withLayout: boolean, settled = false): Promise<number[]> {
   const out: number[] = [];
   const boardEl = document.getElementById("board")!;
   for (let i = 0; i < n + 10; i++) {
+    if (settled) await settle();
     await frame();
     setup();
     const t = performance.now();
@@ -60,11 +64,13 @@ export default async function () {
   };
   const full = await timed(60, moveOne, false);
   const fullLayout = await timed(60, moveOne, true);
+  const fullSettled = await timed(30, moveOne, false, true);
   if (saved) localStorage.setItem("spider_save_v2", saved);
   return {
     "render fresh deal": fresh,
     "render fresh deal + layout": freshLayout,
     "render 104 face-up, one moved": full,
     "render 104 face-up, one moved + layout": fullLayout,
+    "render 104 face-up, one moved, glides settled": fullSettled,
   };
 }
