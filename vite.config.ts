@@ -21,6 +21,13 @@ function classicSource(name: string): string {
 function classicScripts(): Plugin {
   return {
     name: "classic-scripts",
+    // The page sits in public/ but its module lives in the source folders beside it: resolve
+    // those root paths onto the files so the dev server runs the page as the build does.
+    resolveId(id) {
+      const m = /^\/(art|table|effects|village|rewards|shell|editor)\/[^?]*/.exec(id);
+      if (m && existsSync(resolve(here, m[0].slice(1)))) return resolve(here, m[0].slice(1));
+      return null;
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const m = /^\/platform\/([a-z-]+)\.js(\?.*)?$/.exec(req.url ?? "");
