@@ -185,3 +185,17 @@ describe("a render after someone else touched the board", () => {
     expect(colEl.className).toBe("column");
   });
 });
+
+it("also puts back what was changed between renders, after the page went on", async () => {
+  resetSpider();
+  resetBoard();
+  document.body.innerHTML = `<div id="board"></div>`;
+  spider.columns = cols(col("x", "7♠"));
+  render();
+  const seven = document.querySelector<HTMLElement>(`[data-id="${spider.columns[0][1].id}"]`)!;
+  await Promise.resolve();
+  seven.style.visibility = "hidden";
+  await new Promise((r) => setTimeout(r, 0));
+  render();
+  expect(seven.style.visibility).toBe("");
+});

@@ -43,6 +43,10 @@ let measured: { key: string; w: number; h: number; avail: number; pitch: number 
 
 /** Tests only: forget every kept view and measurement. */
 export function resetBoard(): void {
+  watcher?.disconnect();
+  watcher = null;
+  watched = null;
+  seen.length = 0;
   views.clear();
   columnSigs.length = 0;
   spare.clear();
@@ -289,18 +293,43 @@ export function render(): void {
   saveState();
 }
 
-// The kept column still shows exactly its cards' views, each with its face and inline style as
-// drawn (an effect may have moved, emptied or restyled one since).
-function intact(colEl: HTMLElement, cards: readonly Card[]): boolean {
-  for (let i = 0; i < cards.length; i++) {
-    const v = views.get(cards[i].id);
-    if (!v || colEl.children[i] !== v.el || v.el.childElementCount !== v.kids || v.el.getAttribute("style") !== v.style || v.el.className !== v.cls) return false;
+// Changes anyone else made inside the board since the last render, by column. The board's own
+// writes are dropped at the end of each render, so what is left marks exactly the columns an
+// effect or a drag touched; those are redrawn in full, the others are left as they stand.
+let watcher: MutationObserver | null = null;
+let watched: HTMLElement | null = null;
+const seen: MutationRecord[] = [];
+
+function touchedColumns(boardEl: HTMLElement): Set<number> | "all" {
+  if (typeof MutationObserver === "undefined") return "all";
+  if (watched !== boardEl || !watcher) {
+    watcher?.disconnect();
+    // Records handed to the callback leave the queue, so they are kept here for the next render.
+    watcher = new MutationObserver((records) => { for (const r of records) seen.push(r); });
+    watcher.observe(boardEl, { subtree: true, childList: true, attributes: true, characterData: true });
+    watched = boardEl;
+    return "all";
   }
-  return true;
+  const touched = new Set<number>();
+  const records = seen.concat(watcher.takeRecords());
+  seen.length = 0;
+  for (const r of records) {
+    let n: Node | null = r.target;
+    while (n && n.parentNode !== boardEl) n = n.parentNode;
+    const col = n ? columnEls.indexOf(n as HTMLDivElement) : -1;
+    if (col < 0) return "all";
+    touched.add(col);
+  }
+  return touched;
+}
+
+function forgetOwnWrites(): void {
+  watcher?.takeRecords();
 }
 
 function renderBoard(boardEl: HTMLElement): void {
   const skip = board.flipSkip;
+  const touched = touchedColumns(boardEl);
   measure(boardEl);
   const cardH = board.cardH;
   const pitch = measured?.pitch ?? board.cardPx;
@@ -341,10 +370,8 @@ function renderBoard(boardEl: HTMLElement): void {
     // A column whose cards, faces and gaps are as last drawn keeps its views untouched.
     let sig = `${cardH}|${gaps.up}|${gaps.down}|`;
     for (const card of cards) sig += card.id + (card.up ? "u" : "d") + (card.goldWrap ? "g" : "") + (card.joker ? "j" : "") + ",";
-    if (sig === columnSigs[c] && colEl.childElementCount === cards.length && intact(colEl, cards)) {
+    if (sig === columnSigs[c] && touched !== "all" && !touched.has(c)) {
       for (const card of cards) nextPlaced.set(card.id, placed.get(card.id)!);
-      const keep = cards.length ? "column" : "column empty-target";
-      if (colEl.className !== keep) colEl.className = keep;
       continue;
     }
     columnSigs[c] = sig;
@@ -411,6 +438,7 @@ function renderBoard(boardEl: HTMLElement): void {
       }
     });
   }
+  forgetOwnWrites();
 }
 
 function renderDisplays(): void {
@@ -423,11 +451,13 @@ function renderDisplays(): void {
         scoreEl.classList.add("score-bump");
       });
     }
-    scoreEl.textContent = String(spider.score);
+    const text = String(spider.score);
+    if (scoreEl.textContent !== text) scoreEl.textContent = text;
   }
   board.scoreShown = spider.score;
   const movesEl = document.getElementById("moves");
-  if (movesEl) movesEl.textContent = String(spider.moves);
+  const moves = String(spider.moves);
+  if (movesEl && movesEl.textContent !== moves) movesEl.textContent = moves;
 }
 
 export function renderStock(): void {
@@ -485,7 +515,7 @@ export function showTime(text: string): void {
 
 export function setUndoEnabled(on: boolean): void {
   const b = document.getElementById("undoBtn") as HTMLButtonElement | null;
-  if (b) b.disabled = !on;
+  if (b && b.disabled !== !on) b.disabled = !on;
 }
 
 /** A new game drops what the last one left on the page: drag ghosts, flying set clones, the game-over dialog. */
