@@ -1,10 +1,12 @@
 // The Spider board: measured card size, per-column fan, one view per card, the glide of moved
 // cards, the stock, the foundation slots and the top-bar displays. Every redraw saves the game.
 //
-// Card views are kept by card id between renders and brought up to date in place: a rebuild of
-// the same look would cost the same DOM work every move. Each render still resets a view's
-// classes, data attributes and inline style, so the board always shows the state as it is and
-// every lookup by `data-id`, `data-col` and `data-index` holds after any render.
+// Card views are kept between renders (by card id, by place, or as spares of their look) and
+// brought up to date in place, since rebuilding 54 to 104 views costs a phone a frame. A column
+// is redrawn when its cards or gaps changed or when anyone else touched it since the last
+// render; then every view in it gets its classes, data attributes and inline style put back.
+// So the board always shows the state as it is and every lookup by `data-id`, `data-col` and
+// `data-index` holds after any render.
 import { type Card, RANKS, RED, isMovableRun, movableNow } from "./rules";
 import { spider, saveState, FOUND_SLOTS } from "./state";
 import { settings } from "../shell/settings";
@@ -33,7 +35,7 @@ export const board = {
   scoreShown: -1,
 };
 
-type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number; style: string; at: string; cls: string };
+type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number; at: string };
 const views = new Map<number, View>();
 const columnEls: HTMLDivElement[] = [];
 const columnSigs: string[] = [];
@@ -207,7 +209,7 @@ function viewFor(c: Card, at: string): View {
       freedAt.delete(at);
       v = here;
     } else {
-      v = takeSpare(look) ?? { el: document.createElement("div"), look: "", back: null, kids: -1, style: "", at: "", cls: "" };
+      v = takeSpare(look) ?? { el: document.createElement("div"), look: "", back: null, kids: -1, at: "" };
     }
     views.set(c.id, v);
   }
@@ -388,7 +390,6 @@ function renderBoard(boardEl: HTMLElement): void {
       // Writes only where something differs: reads are cheap, each write costs a style pass.
       const cls = classesOf(card, c, i);
       if (el.className !== cls) el.className = cls;
-      v.cls = cls;
       const cs = String(c);
       const is = String(i);
       const ids = String(card.id);
@@ -397,7 +398,6 @@ function renderBoard(boardEl: HTMLElement): void {
       if (el.dataset.id !== ids) el.dataset.id = ids;
       const style = `top: ${top}px;`;
       if (el.getAttribute("style") !== style) el.style.cssText = style;
-      v.style = style;
       if (v.back) {
         const bc = i === cards.length - 1 ? "back-art live" : "back-art";
         if (v.back.className !== bc) v.back.className = bc;
