@@ -17,17 +17,18 @@ import { setupCelestial, setupSky, startDayClock } from "../village/sky";
 import { ensureVillage, populateVillageOnLoad } from "../village/villagers";
 import { scheduleRain } from "../village/weather";
 import { setupAudio } from "../effects/audio";
+import { wrapRewarded, startAds } from "./ads";
 
 export function startUp(): void {
   // Each step is guarded so one failing subsystem never keeps the table from coming up.
   const steps: [string, () => void][] = [
-    // art bake, audio set-up, scene, village, table and screens join here in start-up order
     ["settings", initSettings],
     ["translations", () => initI18n(new Date(now()).getFullYear())],
     ["gold", loadPoints],
     ["collection", loadCollection],
     ["species bake", bakeSpecies],
     ["effect shapes", buildFxShapes],
+    ["rewarded-ad wrapper", wrapRewarded],
     ["audio", setupAudio],
     // One block: a failure inside skips the rest of the village world, never the table.
     ["village world", () => {
@@ -51,6 +52,8 @@ export function startUp(): void {
       if (boot.deferredDeal) boot.pendingBootDeal = true;
     }],
     ["bottom bar", showMenu],
+    // The ad layer starts last, once the table is up (there is no loading screen to wait for yet).
+    ["ad layer", startAds],
   ];
   for (const [name, step] of steps) {
     try {
