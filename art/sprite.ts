@@ -1,6 +1,6 @@
 // The sprite format and its one rasteriser. A sprite is a grid of one-character cells plus a
 // colour rule; it is baked to a PNG at ART_SS bitmap pixels per cell and shown pixelated.
-import { readText } from "../shell/storage";
+import { readJSON } from "../shell/storage";
 
 /** Rows top first; each row a text of cells, or a list of one-character texts. */
 export type PixelGrid = readonly (string | readonly string[])[];
@@ -73,19 +73,9 @@ function layerEntry(map: unknown, name: string): SpriteOverride | undefined {
   return usableOverride(e) ? e : undefined;
 }
 
-function liveMap(): unknown {
-  const text = readText(LIVE_KEY);
-  if (text === null) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The override in force for an asset key: live map, then the committed file, then none. */
 export function spriteOv(name: string): SpriteOverride | undefined {
-  return layerEntry(liveMap(), name) ?? layerEntry((globalThis as { SPRITE_OVERRIDES?: unknown }).SPRITE_OVERRIDES, name);
+  return layerEntry(readJSON(LIVE_KEY), name) ?? layerEntry((globalThis as { SPRITE_OVERRIDES?: unknown }).SPRITE_OVERRIDES, name);
 }
 
 /** Bakes a sprite through its override when one is in force, else the built-in rows. */
