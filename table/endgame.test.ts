@@ -1,17 +1,17 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { spider, reward, resetSpider, newGame, undo, stopTimer, SAVE_KEY } from "./state";
-import { resetBoard, render } from "./render";
+import { spider, reward, newGame, undo, SAVE_KEY } from "./state";
+import { render } from "./render";
 import { dealStock, hasAnyMove, checkGameOver, checkWin } from "./endgame";
 import { accumulateGameStats } from "./records";
 import { wireDialogs } from "./dialogs";
-import { resetSettings } from "../shell/settings";
 import { setStorageFailing } from "../shell/storage";
-import { gold, resetPoints } from "../rewards/points";
+import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
 import { winState, stopWin } from "../effects/win-show";
 import { col, cols, run } from "../test/cards";
+import { freshTable, leaveTable } from "../test/table";
 
 vi.mock("../rewards/missions", async (orig) => {
   const real = await orig<typeof import("../rewards/missions")>();
@@ -27,24 +27,13 @@ const ten = (s: string) => col(...Array.from({ length: 10 }, () => s));
 const rec = (k: string) => localStorage.getItem("spider." + k);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetSpider();
-  resetBoard();
-  resetSettings();
-  resetPoints();
+  freshTable(`<span id="time"></span><div id="bottombar"></div>${overlays}`);
   stopWin();
   winState.winWatching = false;
   missions.mockClear();
-  delete (window as { PGS?: unknown }).PGS;
-  document.body.innerHTML = `<span id="score"></span><span id="moves"></span><span id="time"></span><span id="combo"></span><button id="undoBtn"></button>
-    <div id="foundations"></div><div id="stock"></div><div id="board"></div><div id="bottombar"></div>${overlays}`;
   wireDialogs();
 });
-afterEach(() => {
-  stopTimer();
-  vi.useRealTimers();
-});
+afterEach(leaveTable);
 
 describe("hasAnyMove", () => {
   // the rest of the board: face-down ends that neither move nor take a card

@@ -1,12 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { spider, reward, resetSpider, undo, stopTimer, SAVE_KEY } from "./state";
-import { resetBoard } from "./render";
+import { spider, reward, undo, SAVE_KEY } from "./state";
 import { move, revealPointCard } from "./move";
-import { resetSettings } from "../shell/settings";
-import { gold, resetPoints } from "../rewards/points";
+import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
 import { pointsBurst } from "../effects/fx";
 import { col, cols, run } from "../test/cards";
+import { freshTable, leaveTable } from "../test/table";
 
 vi.mock("../rewards/missions", async (orig) => {
   const real = await orig<typeof import("../rewards/missions")>();
@@ -29,21 +28,11 @@ function setBoard(columns: ReturnType<typeof cols>, stock: ReturnType<typeof col
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetSpider();
-  resetBoard();
-  resetSettings();
-  resetPoints();
+  freshTable();
   missions.mockClear();
   burst.mockClear();
-  delete (window as { PGS?: unknown }).PGS;
-  document.body.innerHTML = `<span id="score"></span><span id="moves"></span><span id="combo"></span><button id="undoBtn"></button><div id="foundations"></div><div id="stock"></div><div id="board"></div>`;
 });
-afterEach(() => {
-  stopTimer();
-  vi.useRealTimers();
-});
+afterEach(leaveTable);
 
 describe("move refuses without changing anything", () => {
   it.each([

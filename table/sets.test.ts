@@ -1,12 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { spider, reward, resetSpider, snapshot, undo, newGame, stopTimer } from "./state";
-import { resetBoard, render } from "./render";
+import { spider, reward, snapshot, undo, newGame } from "./state";
+import { render } from "./render";
 import { findCompletableCol, resolveCompletions, removeSetData, bonusBucket, repeatBonus } from "./sets";
-import { resetSettings } from "../shell/settings";
 import { seedRandom } from "../shell/random";
-import { gold, resetPoints } from "../rewards/points";
+import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
 import { col, cols, run } from "../test/cards";
+import { freshTable, leaveTable } from "../test/table";
 
 vi.mock("../rewards/missions", async (orig) => {
   const real = await orig<typeof import("../rewards/missions")>();
@@ -15,21 +15,11 @@ vi.mock("../rewards/missions", async (orig) => {
 const missions = vi.mocked(missionProgress);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetSpider();
-  resetBoard();
-  resetSettings();
-  resetPoints();
+  freshTable();
   seedRandom(7);
   missions.mockClear();
-  delete (window as { PGS?: unknown }).PGS;
-  document.body.innerHTML = `<span id="score"></span><span id="moves"></span><span id="combo"></span><button id="undoBtn"></button><div id="foundations"></div><div id="stock"></div><div id="board"></div>`;
 });
-afterEach(() => {
-  stopTimer();
-  vi.useRealTimers();
-});
+afterEach(leaveTable);
 
 describe("bonusBucket and the repeat bonus", () => {
   it.each([

@@ -1,0 +1,27 @@
+// A clean Spider table for unit tests: fresh state, settings, gold and storage, fake timers and
+// the bands' bare markup (plus whatever a test adds).
+import { vi } from "vitest";
+import { resetSpider, stopTimer } from "../table/state";
+import { resetBoard } from "../table/render";
+import { resetSettings } from "../shell/settings";
+import { resetPoints } from "../rewards/points";
+
+export const BANDS =
+  `<span id="score"></span><span id="moves"></span><span id="time"></span><span id="combo"></span><button id="undoBtn"></button>` +
+  `<div id="foundations"></div><div id="stock"></div><div id="board"></div>`;
+
+export function freshTable(extraMarkup = ""): void {
+  vi.useFakeTimers();
+  localStorage.clear();
+  resetSpider();
+  resetBoard();
+  resetSettings();
+  resetPoints();
+  delete (window as { PGS?: unknown }).PGS;
+  document.body.innerHTML = BANDS + extraMarkup;
+}
+
+export function leaveTable(): void {
+  stopTimer();
+  vi.useRealTimers();
+}
