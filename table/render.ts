@@ -465,19 +465,42 @@ export function renderStock(): void {
   if (!stock) return;
   const n = spider.stockDeals.length;
   const step = Math.max(5, Math.floor(0.26 * board.cardPx + 0.5));
-  stock.classList.toggle("empty", n === 0);
-  if (stock.children.length !== n || stock.querySelector(".mini-back") === null && n > 0) {
-    stock.textContent = "";
-    for (let i = 0; i < n; i++) {
+  if (stock.classList.contains("empty") !== (n === 0)) stock.classList.toggle("empty", n === 0);
+  // A deal or an undo changes the row count by one: the backs in place stay, only the difference
+  // is added or dropped. Anything else in the stock means a rebuild.
+  const kids = stock.children;
+  let sound = true;
+  for (let i = 0; i < kids.length && sound; i++) sound = isMiniBack(kids[i]);
+  if (!sound) stock.textContent = "";
+  const art = spiderArt();
+  while (kids.length > n) kids[kids.length - 1].remove();
+  if (kids.length < n) {
+    const add = document.createDocumentFragment();
+    for (let i = kids.length; i < n; i++) {
       const back = document.createElement("div");
       back.className = "mini-back";
-      back.appendChild(img("mini-spider", spiderArt()));
-      stock.appendChild(back);
+      back.appendChild(img("mini-spider", art));
+      add.appendChild(back);
     }
+    stock.appendChild(add);
   }
-  for (let i = 0; i < n; i++) (stock.children[i] as HTMLElement).style.left = i * step + "px";
-  stock.style.width = n > 0 ? (n - 1) * step + board.cardPx + "px" : "";
-  stock.style.height = Math.floor(board.cardPx * 7 / 5 + 0.5) + "px";
+  for (let i = 0; i < n; i++) {
+    const back = kids[i] as HTMLElement;
+    const pic = back.firstElementChild as HTMLImageElement;
+    if (pic.getAttribute("src") !== art) pic.src = art;
+    const left = i * step + "px";
+    if (back.style.left !== left) back.style.left = left;
+  }
+  const w = n > 0 ? (n - 1) * step + board.cardPx + "px" : "";
+  if (stock.style.width !== w) stock.style.width = w;
+  const h = Math.floor(board.cardPx * 7 / 5 + 0.5) + "px";
+  if (stock.style.height !== h) stock.style.height = h;
+}
+
+// A stock back exactly as renderStock builds it.
+function isMiniBack(el: Element): boolean {
+  const pic = el.firstElementChild;
+  return el.className === "mini-back" && el.childElementCount === 1 && pic !== null && pic.className === "mini-spider" && pic.tagName === "IMG";
 }
 
 export function renderFoundations(): void {
