@@ -393,9 +393,10 @@ function renderBoard(boardEl: HTMLElement): void {
       const cs = String(c);
       const is = String(i);
       const ids = String(card.id);
-      if (el.dataset.col !== cs) el.dataset.col = cs;
-      if (el.dataset.index !== is) el.dataset.index = is;
-      if (el.dataset.id !== ids) el.dataset.id = ids;
+      // The attribute calls, not `dataset`: its named-property lookups cost several times more.
+      if (el.getAttribute("data-col") !== cs) el.setAttribute("data-col", cs);
+      if (el.getAttribute("data-index") !== is) el.setAttribute("data-index", is);
+      if (el.getAttribute("data-id") !== ids) el.setAttribute("data-id", ids);
       const style = `top: ${top}px;`;
       if (el.getAttribute("style") !== style) el.style.cssText = style;
       if (v.back) {
