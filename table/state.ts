@@ -190,15 +190,26 @@ export function requestNewGame(suits?: number | null, growScene = false): void {
 }
 
 // Cards as compact JSON, written by hand: this runs at every render and every snapshot.
+const suitJSON = new Map<string, string>();
+
 function cardJSON(c: Card): string {
-  let t = `{"rank":${c.rank},"suit":${JSON.stringify(c.suit)},"up":${c.up === true},"id":${c.id}`;
-  if (c.goldWrap !== undefined) t += `,"goldWrap":${c.goldWrap === true}`;
-  if (c.joker) t += `,"joker":true`;
+  let q = suitJSON.get(c.suit);
+  if (q === undefined) suitJSON.set(c.suit, (q = JSON.stringify(c.suit)));
+  let t = '{"rank":' + c.rank + ',"suit":' + q + (c.up === true ? ',"up":true,"id":' : ',"up":false,"id":') + c.id;
+  if (c.goldWrap !== undefined) t += c.goldWrap === true ? ',"goldWrap":true' : ',"goldWrap":false';
+  if (c.joker) t += ',"joker":true';
   return t + "}";
 }
 
 function rowsJSON(rows: readonly Card[][]): string {
-  return "[" + rows.map((r) => "[" + r.map(cardJSON).join(",") + "]").join(",") + "]";
+  let t = "[";
+  for (let r = 0; r < rows.length; r++) {
+    const row = rows[r];
+    t += r === 0 ? "[" : ",[";
+    for (let i = 0; i < row.length; i++) t += i === 0 ? cardJSON(row[i]) : "," + cardJSON(row[i]);
+    t += "]";
+  }
+  return t + "]";
 }
 
 function snapText(): string {
