@@ -38,7 +38,35 @@ export const board = {
 type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number; at: string };
 const views = new Map<number, View>();
 const columnEls: HTMLDivElement[] = [];
-const columnSigs: string[] = [];
+// What each column was last drawn from: card height, gaps, and each card's id and face flags.
+type Drawn = { h: number; up: number; down: number; ids: number[]; faces: number[] };
+const columnSigs: (Drawn | undefined)[] = [];
+
+function faceBits(c: Card): number {
+  return (c.up ? 1 : 0) | (c.goldWrap ? 2 : 0) | (c.joker ? 4 : 0);
+}
+
+function sameAsDrawn(col: number, cards: readonly Card[], h: number, gaps: { up: number; down: number }): boolean {
+  const d = columnSigs[col];
+  if (!d || d.h !== h || d.up !== gaps.up || d.down !== gaps.down || d.ids.length !== cards.length) return false;
+  for (let i = 0; i < cards.length; i++) {
+    if (d.ids[i] !== cards[i].id || d.faces[i] !== faceBits(cards[i])) return false;
+  }
+  return true;
+}
+
+function keepDrawn(col: number, cards: readonly Card[], h: number, gaps: { up: number; down: number }): void {
+  const d = columnSigs[col] ?? (columnSigs[col] = { h, up: 0, down: 0, ids: [], faces: [] });
+  d.h = h;
+  d.up = gaps.up;
+  d.down = gaps.down;
+  d.ids.length = cards.length;
+  d.faces.length = cards.length;
+  for (let i = 0; i < cards.length; i++) {
+    d.ids[i] = cards[i].id;
+    d.faces[i] = faceBits(cards[i]);
+  }
+}
 // Where each card stood at the last render (column and top offset), for the glide.
 let placed = new Map<number, { col: number; top: number }>();
 let measured: { key: string; w: number; h: number; avail: number; pitch: number } | null = null;
@@ -370,13 +398,11 @@ function renderBoard(boardEl: HTMLElement): void {
     const colEl = columnEls[c];
     const gaps = fanFor(cards, cardH, board.avail);
     // A column whose cards, faces and gaps are as last drawn keeps its views untouched.
-    let sig = `${cardH}|${gaps.up}|${gaps.down}|`;
-    for (const card of cards) sig += card.id + (card.up ? "u" : "d") + (card.goldWrap ? "g" : "") + (card.joker ? "j" : "") + ",";
-    if (sig === columnSigs[c] && touched !== "all" && !touched.has(c)) {
+    if (touched !== "all" && !touched.has(c) && sameAsDrawn(c, cards, cardH, gaps)) {
       for (const card of cards) nextPlaced.set(card.id, placed.get(card.id)!);
       continue;
     }
-    columnSigs[c] = sig;
+    keepDrawn(c, cards, cardH, gaps);
     const want: HTMLElement[] = [];
     let top = 0;
     for (let i = 0; i < cards.length; i++) {
