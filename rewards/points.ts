@@ -32,12 +32,6 @@ export function addPoints(n: number): void {
   updatePointsBox();
 }
 
-function restartClass(el: Element, cls: string): void {
-  el.classList.remove(cls);
-  void (el as HTMLElement).offsetWidth;
-  el.classList.add(cls);
-}
-
 export function updatePointsBox(): void {
   const rose = gold.points > gold.glowPrev;
   gold.glowPrev = gold.points;
@@ -49,20 +43,28 @@ export function updatePointsBox(): void {
     }, 900);
   }
   const text = String(gold.points);
+  const restart: [Element, string][] = [];
   for (const id of ["combo", "homePoints"]) {
     const el = document.getElementById(id);
     if (!el) continue;
-    el.textContent = text;
+    if (el.textContent !== text) el.textContent = text;
     const parent = el.parentElement;
     if (parent) {
-      parent.classList.toggle("on", gold.points > 0);
-      if (rose) restartClass(parent, "combo-glow");
+      const on = gold.points > 0;
+      if (parent.classList.contains("on") !== on) parent.classList.toggle("on", on);
+      if (rose) restart.push([parent, "combo-glow"]);
     }
-    restartClass(el, "combo-bump");
+    restart.push([el, "combo-bump"]);
+  }
+  // Every pop and glow restarts on one forced style pass, not one pass each.
+  if (restart.length) {
+    for (const [el, cls] of restart) el.classList.remove(cls);
+    void (restart[0][0] as HTMLElement).offsetWidth;
+    for (const [el, cls] of restart) el.classList.add(cls);
   }
   for (const id of ["gachaPoints", "storePoints", "missionsPoints"]) {
     const el = document.getElementById(id);
-    if (el) el.textContent = text;
+    if (el && el.textContent !== text) el.textContent = text;
   }
 }
 
