@@ -145,6 +145,27 @@ describe("stock and foundations", () => {
     expect(stock.classList.contains("empty")).toBe(true);
   });
 
+  it("keeps the standing backs through a deal and its undo, and rebuilds a stock someone else filled", () => {
+    spider.stockDeals = [[], [], [], [], []];
+    renderStock();
+    const stock = document.getElementById("stock")!;
+    const first = [...stock.children];
+    spider.stockDeals = [[], [], [], []];
+    renderStock();
+    expect(stock.children).toHaveLength(4);
+    expect([...stock.children].every((c, i) => c === first[i])).toBe(true);
+    expect(stock.style.width).toBe("77px");
+    spider.stockDeals = [[], [], [], [], []];
+    renderStock();
+    expect([...stock.children].slice(0, 4).every((c, i) => c === first[i])).toBe(true);
+    expect([...stock.children].map((c) => (c as HTMLElement).style.left)).toEqual(["0px", "11px", "22px", "33px", "44px"]);
+    expect(stock.querySelectorAll(".mini-back > img.mini-spider")).toHaveLength(5);
+    stock.lastElementChild!.replaceWith(document.createElement("span"));
+    renderStock();
+    expect([...stock.children].every((c) => c.className === "mini-back" && c.querySelector(".mini-spider"))).toBe(true);
+    expect(stock.children).toHaveLength(5);
+  });
+
   it("fills slots in order, the king before the reveal and the character after", () => {
     spider.completedPiles = [
       { suit: "♠", kind: "dog", revealed: true, dance: "d-sway" },
