@@ -392,7 +392,7 @@ function renderBoard(boardEl: HTMLElement): void {
   }
 
   const nextPlaced = new Map<number, { col: number; top: number }>();
-  const glides: [HTMLElement, number, number][] = [];
+  const glides: HTMLElement[] = [];
   for (let c = 0; c < 10; c++) {
     const cards = spider.columns[c] ?? [];
     const colEl = columnEls[c];
@@ -423,7 +423,20 @@ function renderBoard(boardEl: HTMLElement): void {
       if (el.getAttribute("data-col") !== cs) el.setAttribute("data-col", cs);
       if (el.getAttribute("data-index") !== is) el.setAttribute("data-index", is);
       if (el.getAttribute("data-id") !== ids) el.setAttribute("data-id", ids);
-      const style = `top: ${top}px;`;
+      let style = `top: ${top}px;`;
+      let glide = false;
+      if (skip !== "all" && !(skip && skip.has(card.id))) {
+        const was = placed.get(card.id);
+        if (was) {
+          const dx = (was.col - c) * pitch;
+          const dy = was.top - top;
+          // A card that changed place starts from its old one: the offset goes in with its top.
+          if (Math.abs(dx) >= 0.5 || Math.abs(dy) >= 0.5) {
+            style += ` transition: none; transform: translate(${dx}px, ${dy}px);`;
+            glide = true;
+          }
+        }
+      }
       if (el.getAttribute("style") !== style) el.style.cssText = style;
       if (v.back) {
         const bc = i === cards.length - 1 ? "back-art live" : "back-art";
@@ -431,14 +444,7 @@ function renderBoard(boardEl: HTMLElement): void {
       }
       want.push(el);
       nextPlaced.set(card.id, { col: c, top });
-      if (skip !== "all" && !(skip && skip.has(card.id))) {
-        const was = placed.get(card.id);
-        if (was) {
-          const dx = (was.col - c) * pitch;
-          const dy = was.top - top;
-          if (Math.abs(dx) >= 0.5 || Math.abs(dy) >= 0.5) glides.push([el, dx, dy]);
-        }
-      }
+      if (glide) glides.push(el);
     }
     syncChildren(colEl, want);
     const ccls = cards.length ? "column" : "column empty-target";
@@ -451,13 +457,9 @@ function renderBoard(boardEl: HTMLElement): void {
   freedAt.clear();
 
   if (glides.length) {
-    for (const [el, dx, dy] of glides) {
-      el.style.transition = "none";
-      el.style.transform = `translate(${dx}px,${dy}px)`;
-    }
     requestAnimationFrame(() => {
       void boardEl.offsetWidth;
-      for (const [el] of glides) {
+      for (const el of glides) {
         if (!el.isConnected || el.style.transform === "") continue;
         el.style.transition = GLIDE;
         el.style.transform = "";
