@@ -105,6 +105,22 @@ describe("render", () => {
     expect(document.querySelectorAll("#board .card")).toHaveLength(1);
   });
 
+  it("puts back the place attributes and top of a card someone changed, even when only the column's end moved", () => {
+    spider.columns = cols(col("x", "x", "9♠"), col("K♥"));
+    render();
+    const first = document.querySelector<HTMLElement>('.column[data-col="0"] .card')!;
+    const top = first.getAttribute("style");
+    first.setAttribute("data-index", "7");
+    first.setAttribute("data-id", "0");
+    first.style.top = "50px";
+    spider.columns[0].push(col("8♠")[0]);
+    render();
+    expect(first.dataset.index).toBe("0");
+    expect(first.dataset.id).toBe(String(spider.columns[0][0].id));
+    expect(first.getAttribute("style")).toBe(top);
+    expect(document.querySelectorAll('.column[data-col="0"] .card[data-index="3"]')).toHaveLength(1);
+  });
+
   it("writes score and moves, disables Undo on an empty history and saves at every render", () => {
     spider.columns = cols(col("3♠"));
     spider.score = 420;

@@ -35,7 +35,7 @@ export const board = {
   scoreShown: -1,
 };
 
-type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number; at: string };
+type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number; at: string; style: string };
 const views = new Map<number, View>();
 const columnEls: HTMLDivElement[] = [];
 // What each column was last drawn from: card height, gaps, and each card's id and face flags.
@@ -53,6 +53,16 @@ function sameAsDrawn(col: number, cards: readonly Card[], h: number, gaps: { up:
     if (d.ids[i] !== cards[i].id || d.faces[i] !== faceBits(cards[i])) return false;
   }
   return true;
+}
+
+// How many leading cards are as last drawn, with the same card height and gaps (so the same tops).
+function keptPrefix(col: number, cards: readonly Card[], h: number, gaps: { up: number; down: number }): number {
+  const d = columnSigs[col];
+  if (!d || d.h !== h || d.up !== gaps.up || d.down !== gaps.down) return 0;
+  const n = Math.min(d.ids.length, cards.length);
+  let p = 0;
+  while (p < n && d.ids[p] === cards[p].id && d.faces[p] === faceBits(cards[p])) p++;
+  return p;
 }
 
 function keepDrawn(col: number, cards: readonly Card[], h: number, gaps: { up: number; down: number }): void {
@@ -237,7 +247,7 @@ function viewFor(c: Card, at: string): View {
       freedAt.delete(at);
       v = here;
     } else {
-      v = takeSpare(look) ?? { el: document.createElement("div"), look: "", back: null, kids: -1, at: "" };
+      v = takeSpare(look) ?? { el: document.createElement("div"), look: "", back: null, kids: -1, at: "", style: "" };
     }
     views.set(c.id, v);
   }
@@ -402,6 +412,10 @@ function renderBoard(boardEl: HTMLElement): void {
       for (const card of cards) nextPlaced.set(card.id, placed.get(card.id)!);
       continue;
     }
+    // Cards ahead of the first change stand as the last render left them, since nobody touched
+    // the column since: their place attributes and top need no reading.
+    const kept = touched !== "all" && !touched.has(c) ? keptPrefix(c, cards, cardH, gaps) : 0;
+    const kids = colEl.children;
     keepDrawn(c, cards, cardH, gaps);
     const want: HTMLElement[] = [];
     let top = 0;
@@ -416,13 +430,6 @@ function renderBoard(boardEl: HTMLElement): void {
       // Writes only where something differs: reads are cheap, each write costs a style pass.
       const cls = classesOf(card, c, i);
       if (el.className !== cls) el.className = cls;
-      const cs = String(c);
-      const is = String(i);
-      const ids = String(card.id);
-      // The attribute calls, not `dataset`: its named-property lookups cost several times more.
-      if (el.getAttribute("data-col") !== cs) el.setAttribute("data-col", cs);
-      if (el.getAttribute("data-index") !== is) el.setAttribute("data-index", is);
-      if (el.getAttribute("data-id") !== ids) el.setAttribute("data-id", ids);
       let style = `top: ${top}px;`;
       let glide = false;
       if (skip !== "all" && !(skip && skip.has(card.id))) {
@@ -437,7 +444,17 @@ function renderBoard(boardEl: HTMLElement): void {
           }
         }
       }
-      if (el.getAttribute("style") !== style) el.style.cssText = style;
+      if (i >= kept || v.style !== style || kids[i] !== el) {
+        const cs = String(c);
+        const is = String(i);
+        const ids = String(card.id);
+        // The attribute calls, not `dataset`: its named-property lookups cost several times more.
+        if (el.getAttribute("data-col") !== cs) el.setAttribute("data-col", cs);
+        if (el.getAttribute("data-index") !== is) el.setAttribute("data-index", is);
+        if (el.getAttribute("data-id") !== ids) el.setAttribute("data-id", ids);
+        if (el.getAttribute("style") !== style) el.style.cssText = style;
+        v.style = style;
+      }
       if (v.back) {
         const bc = i === cards.length - 1 ? "back-art live" : "back-art";
         if (v.back.className !== bc) v.back.className = bc;
