@@ -7,6 +7,7 @@ import { playSnap } from "./sounds";
 import { vibrate, vibrateSet, vibrateVictory } from "./vibrate";
 import { resetSettings, settings } from "../shell/settings";
 import { fakeAudio, type FakeAudio } from "../test/fake-audio";
+import { setBody } from "../test/dom";
 
 type Call = [string, unknown];
 let fa: FakeAudio;
@@ -341,7 +342,7 @@ describe("page-wide listeners", () => {
     ["plain text", '<p id="t">x</p>', 0],
   ])("a click inside %s plays the interface click %i time(s)", (_n, html, n) => {
     setupAudio();
-    document.body.innerHTML = html;
+    setBody(html);
     let reached = false;
     document.body.addEventListener("click", () => (reached = true), { once: true });
     document.getElementById("t")!.click();

@@ -5,6 +5,7 @@ import { resetSpider, stopTimer } from "../table/state";
 import { resetBoard } from "../table/render";
 import { resetSettings } from "../shell/settings";
 import { resetPoints } from "../rewards/points";
+import { setBody } from "./dom";
 
 export const BANDS =
   `<span id="score"></span><span id="moves"></span><span id="time"></span><span id="combo"></span><button id="undoBtn"></button>` +
@@ -18,7 +19,7 @@ export function freshTable(extraMarkup = ""): void {
   resetSettings();
   resetPoints();
   delete (window as { PGS?: unknown }).PGS;
-  document.body.innerHTML = BANDS + extraMarkup;
+  setBody(BANDS + extraMarkup);
 }
 
 export function leaveTable(): void {
