@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from "vitest";
+import { describe, it, expect, beforeEach, vi } from "vitest";
 import { seededShuffle, seedHash, MISSION_POOL, todaysMissions, missionProgress, missionStateFor, missionRun, todayKey } from "./missions";
 import { setClock } from "../shell/clock";
 import { setStorageFailing } from "../shell/storage";
@@ -74,5 +74,33 @@ describe("missionProgress", () => {
     expect(missionStateFor("draws")!.progress).toBe(0);
     setStorageFailing(true);
     expect(() => missionProgress("draws", 1)).not.toThrow();
+  });
+});
+
+describe("missionProgress between calls", () => {
+  beforeEach(() => {
+    setStorageFailing(false);
+    onDay(2025, 7, 14); // reveals, draws, kFound
+  });
+
+  it("counts a mission shared by two days afresh on the second", () => {
+    missionProgress("kFound", 5);
+    onDay(2026, 1, 9); // reveals, moves, kFound
+    missionProgress("kFound", 1);
+    expect(localStorage.getItem("spider.m_kFound_progress")).toBe("1");
+    missionProgress("moves", 2);
+    expect(localStorage.getItem("spider.m_moves_progress")).toBe("2");
+  });
+
+  it("goes on from what was stored when a write did not go through", () => {
+    missionProgress("reveals", 5);
+    const put = vi.spyOn(localStorage, "setItem").mockImplementationOnce(() => {
+      throw new Error("quota");
+    });
+    missionProgress("reveals", 3);
+    put.mockRestore();
+    expect(localStorage.getItem("spider.m_reveals_progress")).toBe("5");
+    missionProgress("reveals", 1);
+    expect(localStorage.getItem("spider.m_reveals_progress")).toBe("6");
   });
 });

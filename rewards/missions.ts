@@ -93,17 +93,36 @@ export function missionStateFor(key: string): MissionState | null {
   };
 }
 
+// What storage holds for today's missions, so play's many calls cost one read, not a dozen.
+// Filled from storage on the first call of a day; kept only while the stored day still reads
+// as today (a failing or cleared storage falls back to reading everything), and changed only
+// by writes that went through.
+type Live = { day: string; states: Map<string, MissionState> };
+let live: Live | null = null;
+
+function liveMissions(): Live {
+  const day = todayKey();
+  if (live && live.day === day && readText(DATE_KEY) === day) return live;
+  const states = new Map<string, MissionState>();
+  for (const m of todaysMissions()) {
+    const st = missionStateFor(m.key);
+    if (st) states.set(m.key, st);
+  }
+  const fresh = { day, states };
+  live = readText(DATE_KEY) === day ? fresh : null;
+  return fresh;
+}
+
 /** The one hook through which play feeds the day's missions; nothing is paid here. */
 export function missionProgress(key: string, amount: number): void {
   try {
     if (!(amount > 0)) return;
-    if (!todaysMissions().some((m) => m.key === key)) return;
-    const st = missionStateFor(key);
+    const st = liveMissions().states.get(key);
     if (!st || st.done) return;
     const next = Math.min(st.mission.goal, st.progress + Math.floor(amount));
-    writeText(pk(key, "progress"), String(next));
+    if (writeText(pk(key, "progress"), String(next))) st.progress = next;
     if (next >= st.mission.goal) {
-      writeText(pk(key, "done"), "1");
+      if (writeText(pk(key, "done"), "1")) st.done = true;
       missionRun.missionCompletedThisGame = key;
     }
     renderMissionBar();
