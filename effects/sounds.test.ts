@@ -112,6 +112,22 @@ describe("recipe shapes", () => {
     expect([filter.type, filter.frequency!.value]).toEqual(["highpass", 1500]);
   });
 
+  it("each context fills a burst once and replays it; another context fills its own", () => {
+    const bursts = () => fa.nodes.filter((n) => n.kind === "source").map((n) => n.buffer);
+    sounds.playSnap();
+    sounds.playSnap(0.5);
+    sounds.playBoom();
+    const [a, b, boom] = bursts();
+    expect(b).toBe(a);
+    expect(boom).not.toBe(a);
+    const first = fa;
+    fa = fakeAudio();
+    useAudioContext(fa.ctx);
+    sounds.playSnap();
+    expect(bursts()[0]).not.toBe(a);
+    expect(first.nodes.filter((n) => n.kind === "source")).toHaveLength(3);
+  });
+
   it("times count from the context's clock, and each voice stops after its envelope ends", () => {
     fa.setTime(12);
     sounds.playGameOver();

@@ -60,15 +60,29 @@ function doubled(ctx: BaseAudioContext, out: AudioNode, f: number, g: number, at
   sine.stop(t0 + e.s);
 }
 
-/** A decaying noise burst of length L (s), sample i of N = u × (1 − i/N)^k, through one filter. */
-function noise(ctx: BaseAudioContext, out: AudioNode, len: number, k: number, filter: BiquadFilterType, cutoff: number, gain: number): void {
-  const t0 = ctx.currentTime;
+// Filling a burst takes thousands of pow calls; a deal plays ten in a row, so each context
+// keeps one burst per shape and every later sound replays it.
+const noiseBuffers = new WeakMap<BaseAudioContext, Map<string, AudioBuffer>>();
+
+function noiseBuffer(ctx: BaseAudioContext, len: number, k: number): AudioBuffer {
+  let byShape = noiseBuffers.get(ctx);
+  if (!byShape) noiseBuffers.set(ctx, (byShape = new Map()));
+  const shape = `${len}/${k}`;
+  const kept = byShape.get(shape);
+  if (kept) return kept;
   const n = Math.max(1, Math.floor(ctx.sampleRate * len));
   const buf = ctx.createBuffer(1, n, ctx.sampleRate);
   const data = buf.getChannelData(0);
   for (let i = 0; i < n; i++) data[i] = (random() * 2 - 1) * Math.pow(1 - i / n, k);
+  byShape.set(shape, buf);
+  return buf;
+}
+
+/** A decaying noise burst of length L (s), sample i of N = u × (1 − i/N)^k, through one filter. */
+function noise(ctx: BaseAudioContext, out: AudioNode, len: number, k: number, filter: BiquadFilterType, cutoff: number, gain: number): void {
+  const t0 = ctx.currentTime;
   const src = ctx.createBufferSource();
-  src.buffer = buf;
+  src.buffer = noiseBuffer(ctx, len, k);
   const bq = ctx.createBiquadFilter();
   bq.type = filter;
   bq.frequency.value = cutoff;
