@@ -32,19 +32,9 @@ describe("animal art in Chromium", () => {
     // 12 rows at 4 px; widths of 11 to 13 cells; the cat is 11 x 10.
     const bad = got.sizes.filter((s, i) => (i === 32 ? s !== "44x40" : !/^(44|48|52)x48$/.test(s)));
     expect(bad).toEqual([]);
-    // Scale the sheet up so the pixels are easy to judge.
-    const big = await page.evaluate(async (list) => Promise.all(list.map(async ([label, url]: [string, string]) => {
-      const im = new Image();
-      await new Promise((r) => { im.onload = r; im.src = url; });
-      const c = document.createElement("canvas");
-      c.width = im.width * 3; c.height = im.height * 3;
-      const g = c.getContext("2d")!;
-      g.imageSmoothingEnabled = false;
-      g.drawImage(im, 0, 0, c.width, c.height);
-      return [label, c.toDataURL("image/png")] as [string, string];
-    })), got.list);
     await writeSheet(page, "sheet-animals", got.list, 11);
-    await writeSheet(page, "sheet-animals-big", big, 6);
+    // Scaled up so the pixels are easy to judge.
+    await writeSheet(page, "sheet-animals-big", got.list, 6, 3);
   });
 
   it.each([

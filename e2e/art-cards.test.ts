@@ -152,17 +152,7 @@ describe("card art in Chromium", () => {
     expect(sizes).toEqual(["44x56", "44x56", "44x56", "52x40", "44x56", "44x56", "44x40", "44x36", "44x36", "44x44", "44x56", "44x56", "44x56", "52x40", "44x56", "96x96"]);
     await writeSheet(page, "sheet-cards", calls.map(([label], i) => [label, imgs[i].url]), 6);
     // And twice that size, to look at single cells.
-    const big = await page.evaluate(async (urls: string[]) => Promise.all(urls.map(async (url) => {
-      const im = new Image();
-      await new Promise((r) => { im.onload = r; im.src = url; });
-      const c = document.createElement("canvas");
-      c.width = im.width * 2; c.height = im.height * 2;
-      const g = c.getContext("2d")!;
-      g.imageSmoothingEnabled = false;
-      g.drawImage(im, 0, 0, c.width, c.height);
-      return c.toDataURL("image/png");
-    })), imgs.map((i) => i.url));
-    await writeSheet(page, "sheet-cards-zoom", calls.map(([label], i) => [label, big[i]]), 6);
+    await writeSheet(page, "sheet-cards-zoom", calls.map(([label], i) => [label, imgs[i].url]), 6, 2);
     expect(errors).toEqual([]);
   });
 });

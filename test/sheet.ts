@@ -7,9 +7,10 @@ import { SHOTS_DIR } from "./browser";
 
 export type SheetEntry = [label: string, dataUrl: string];
 
-export async function writeSheet(page: Page, name: string, entries: SheetEntry[], cols = 8): Promise<string> {
+/** `scale` enlarges every picture (without smoothing) so single cells are easy to judge. */
+export async function writeSheet(page: Page, name: string, entries: SheetEntry[], cols = 8, scale = 1): Promise<string> {
   const b64 = await page.evaluate(
-    async ({ entries, cols }) => {
+    async ({ entries, cols, scale }) => {
       const imgs = await Promise.all(
         entries.map(([label, url]) => new Promise<[string, HTMLImageElement]>((res, rej) => {
           const im = new Image();
@@ -18,7 +19,7 @@ export async function writeSheet(page: Page, name: string, entries: SheetEntry[]
           im.src = url;
         })),
       );
-      const cell = Math.max(64, ...imgs.map(([, im]) => Math.max(im.width, im.height))) + 16;
+      const cell = Math.max(64, ...imgs.map(([, im]) => Math.max(im.width, im.height) * scale)) + 16;
       const rows = Math.ceil(imgs.length / cols);
       const c = document.createElement("canvas");
       c.width = cols * cell;
@@ -32,13 +33,14 @@ export async function writeSheet(page: Page, name: string, entries: SheetEntry[]
         const x = (i % cols) * cell, y = Math.floor(i / cols) * (cell + 14);
         g.fillStyle = (i + Math.floor(i / cols)) % 2 ? "#d8d0ee" : "#f7f4ff";
         g.fillRect(x, y, cell, cell + 14);
-        g.drawImage(im, x + (cell - im.width) / 2, y + (cell - im.height) / 2);
+        const w = im.width * scale, h = im.height * scale;
+        g.drawImage(im, x + (cell - w) / 2, y + (cell - h) / 2, w, h);
         g.fillStyle = "#222";
         g.fillText(label.slice(0, 22), x + 3, y + cell + 10);
       });
       return c.toDataURL("image/png").split(",")[1];
     },
-    { entries, cols },
+    { entries, cols, scale },
   );
   mkdirSync(SHOTS_DIR, { recursive: true });
   const file = join(SHOTS_DIR, name + ".png");
