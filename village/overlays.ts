@@ -1,0 +1,154 @@
+// The three overlays on placed scene objects: the street lamp's glow and the mustard house's
+// chimney smoke, lit at night, and the fountain's spray at all times. Each follows its anchor at
+// every fit of the village strip; an absent object only hides its overlay.
+import { once, ovGrid, palFn } from "../art/sprite";
+import { sky } from "./sky";
+import { sceneAnchors } from "./scene-gen";
+import { sceneEl } from "./scene";
+
+export const LAMPGLOW_ROWS = [
+  "..y..",
+  ".yYy.",
+  "yYWYy",
+  ".yYy.",
+  "..y..",
+];
+export const LAMPGLOW_PAL = { y: "#ffd64a", Y: "#ffe98a", W: "#fff6d0" };
+
+export const SMOKE_ROWS = [
+  "..SSS..",
+  ".SsssS.",
+  "SsssssS",
+  "SsssssS",
+  "SsssssS",
+  ".SsssS.",
+  "..SSS..",
+];
+export const SMOKE_PAL = { S: "#c9c9d4", s: "#e8e8f0" };
+
+export const lampGlowArt = once(() => ovGrid("g:lampglow", LAMPGLOW_ROWS, palFn(LAMPGLOW_PAL)));
+export const smokeArt = once(() => ovGrid("g:smoke", SMOKE_ROWS, palFn(SMOKE_PAL)));
+
+export const PUFF_EVERY_MS = 650;
+export const PUFF_MS = 1700;
+
+export const overlays = {
+  lampGlowEl: null as HTMLElement | null,
+  chimneySmokeEl: null as HTMLElement | null,
+  fountainSprayEl: null as HTMLElement | null,
+  puffTimer: null as ReturnType<typeof setInterval> | null,
+};
+
+type Box = { left: number; top: number; width: number; height: number };
+
+const px = (n: number) => String(Math.round(n * 100) / 100) + "px";
+
+function put(el: HTMLElement, x: number, y: number, width?: number): void {
+  const l = px(x);
+  const t = px(y);
+  if (el.style.left !== l) el.style.left = l;
+  if (el.style.top !== t) el.style.top = t;
+  if (width !== undefined) {
+    const w = px(width);
+    if (el.style.width !== w) el.style.width = w;
+  }
+  if (el.style.display) el.style.display = "";
+}
+
+const hide = (el: HTMLElement | null) => {
+  if (el && el.style.display !== "none") el.style.display = "none";
+};
+
+// Made hidden, so nothing shows away from its object until the first fit places it.
+function holder(id: string): HTMLElement {
+  const el = document.createElement("div");
+  el.id = id;
+  el.style.display = "none";
+  document.body.appendChild(el);
+  return el;
+}
+
+export function ensureLampGlow(): HTMLElement {
+  if (!overlays.lampGlowEl) {
+    const el = holder("lampGlow");
+    const img = document.createElement("img");
+    img.className = "glow-img";
+    img.alt = "";
+    img.src = lampGlowArt();
+    el.appendChild(img);
+    overlays.lampGlowEl = el;
+  }
+  return overlays.lampGlowEl;
+}
+
+export function positionLampGlow(r: Box | null): void {
+  const x = sceneAnchors.sceneLamppostX;
+  if (x < 0) return hide(overlays.lampGlowEl);
+  const el = ensureLampGlow();
+  if (!r || r.height < 8) return;
+  put(el, r.left + (r.width * x) / 100, r.top + (r.height * 31) / 60, (r.width * 7) / 128);
+}
+
+function addPuff(): void {
+  const el = overlays.chimneySmokeEl;
+  if (!el?.classList.contains("lit")) return;
+  const img = document.createElement("img");
+  img.className = "chimney-puff";
+  img.alt = "";
+  img.src = smokeArt();
+  el.appendChild(img);
+  setTimeout(() => img.remove(), PUFF_MS);
+}
+
+export function ensureChimneySmoke(): HTMLElement {
+  if (!overlays.chimneySmokeEl) {
+    overlays.chimneySmokeEl = holder("chimneySmoke");
+    overlays.puffTimer ??= setInterval(addPuff, PUFF_EVERY_MS);
+  }
+  return overlays.chimneySmokeEl;
+}
+
+export function positionChimneySmoke(r: Box | null): void {
+  const x = sceneAnchors.sceneMustardHouseX;
+  if (x < 0) return hide(overlays.chimneySmokeEl);
+  const el = ensureChimneySmoke();
+  if (!r || r.height < 8) return;
+  put(el, r.left + (r.width * x) / 100, r.top + (r.height * 26) / 60);
+}
+
+export function syncChimneySmoke(r: Box | null): void {
+  positionChimneySmoke(r);
+  overlays.chimneySmokeEl?.classList.toggle("lit", sky.celNight && sceneAnchors.sceneMustardHouseX >= 0);
+}
+
+export function positionFountainSpray(r: Box | null): void {
+  const x = sceneAnchors.sceneFountainX;
+  if (x < 0) return hide(overlays.fountainSprayEl);
+  if (!overlays.fountainSprayEl) {
+    const el = holder("fountainSpray");
+    for (let i = 0; i < 3; i++) {
+      const d = document.createElement("div");
+      d.className = "spray-drop sd" + i;
+      el.appendChild(d);
+    }
+    overlays.fountainSprayEl = el;
+  }
+  if (!r || r.height < 8) return;
+  put(overlays.fountainSprayEl, r.left + (r.width * x) / 100, r.top + (r.height * 38) / 60);
+}
+
+/** Places and lights all three overlays; a caller that has just measured the scene passes its box. */
+export function syncLampGlow(rect?: Box): void {
+  const r = rect ?? sceneEl()?.getBoundingClientRect() ?? null;
+  positionLampGlow(r);
+  overlays.lampGlowEl?.classList.toggle("lit", sky.celNight && sceneAnchors.sceneLamppostX >= 0);
+  syncChimneySmoke(r);
+  positionFountainSpray(r);
+}
+
+/** Takes the overlays and the puff timer away (tests). */
+export function resetOverlays(): void {
+  if (overlays.puffTimer !== null) clearInterval(overlays.puffTimer);
+  for (const el of [overlays.lampGlowEl, overlays.chimneySmokeEl, overlays.fountainSprayEl]) el?.remove();
+  Object.assign(overlays, { lampGlowEl: null, chimneySmokeEl: null, fountainSprayEl: null, puffTimer: null });
+}
