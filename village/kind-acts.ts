@@ -19,12 +19,12 @@ export const piratePeekSignpost = (v: Villager) => goTo(v, sceneAnchors.sceneSig
 export const fountainWish = (v: Villager) => goTo(v, sceneAnchors.sceneFountainX);
 export const jokerPracticeAtPalm = (v: Villager) => goTo(v, sceneAnchors.scenePalmTreeX);
 export const jackHideCardAtMaple = (v: Villager) => goTo(v, sceneAnchors.sceneMapleTreeX);
-export const catMoonPunch = goOn;
-export const kingCheckMirror = goOn;
-export const queenSortCards = goOn;
-export const queenTapToe = goOn;
-export const jokerSnapFlip = goOn;
-export const wizardCastSpell = goOn;
+export const catMoonPunch = (v: Villager) => goOn(v);
+export const kingCheckMirror = (v: Villager) => goOn(v);
+export const queenSortCards = (v: Villager) => goOn(v);
+export const queenTapToe = (v: Villager) => goOn(v);
+export const jokerSnapFlip = (v: Villager) => goOn(v);
+export const wizardCastSpell = (v: Villager) => goOn(v);
 export const petDragon = (dino: Villager, _dragon: Villager) => goOn(dino);
 export const dragonSleepByDino = (dragon: Villager, dino: Villager) => goTo(dragon, dino.x + (dino.dir < 0 ? 6 : -6));
 export const jackCaughtBySpider = (jack: Villager, _spider: Villager) => goOn(jack);
