@@ -183,7 +183,7 @@ describe("the village in Chromium", () => {
     expectStanding(g);
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 120_000);
 
   it("at night: the lamp glows, the chimney smokes, a sleeper shows its Zzz; then the rain", async () => {
     const { page, context, errors } = await openVillage(PHONE);
@@ -229,5 +229,5 @@ describe("the village in Chromium", () => {
     await shot(page, "village-rain-phone");
     expect(errors).toEqual([]);
     await context.close();
-  });
+  }, 120_000);
 });

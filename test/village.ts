@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 import { setClock } from "../shell/clock";
 import { setRandom } from "../shell/random";
-import { resetVillageWorld, villagers, type Villager } from "../village/villagers";
+import { placeX, resetVillageWorld, villagers, type Villager } from "../village/villagers";
 import { resetSceneAnchors } from "../village/scene-gen";
 import { sky } from "../village/sky";
 import { owned, setExcluded } from "../rewards/collection";
@@ -33,7 +33,7 @@ export function placed(v: Villager | null, x: number, dir: 1 | -1 = 1): Villager
   if (!v) throw new Error("no strip");
   v.x = x;
   v.dir = dir;
-  v.el.style.left = x + "%";
+  placeX(v.el, x);
   return v;
 }
 

@@ -6,7 +6,7 @@ import { sleepArt } from "../art/cards";
 import { random } from "../shell/random";
 import { sky } from "./sky";
 import { sceneAnchors } from "./scene-gen";
-import { CASTLE_X, now0, vFace, villagerWake, vTimer, type Villager } from "./villagers";
+import { CASTLE_X, now0, placeX, setSprite, vFace, villagerWake, vTimer, type Villager } from "./villagers";
 
 const WALK_MIN_MS = 600;
 const WALK_SLACK_MS = 80;
@@ -17,12 +17,16 @@ export function vWalkTo(v: Villager, x: number, perPct = 70): number {
   const dur = Math.max(WALK_MIN_MS, Math.abs(to - v.x) * perPct);
   vFace(v, to < v.x ? -1 : 1);
   v.el.classList.add("walking");
-  // One duration for each transitioned property of the root: left, transform, opacity.
+  // One duration for each transitioned property of the root: translate, transform, opacity.
   v.el.style.transitionDuration = `${Math.round(dur)}ms, 0.3s, 0.3s`;
-  v.el.style.left = to + "%";
+  placeX(v.el, to);
   v.x = to;
   v.busyUntil = now0() + dur + WALK_SLACK_MS;
-  vTimer(v, "_wt", dur, () => v.el.classList.remove("walking"));
+  vTimer(v, "_wt", dur, () => {
+    v.el.classList.remove("walking");
+    // a resize between walks moves no one
+    v.el.style.transitionDuration = "";
+  });
   return dur;
 }
 
@@ -30,7 +34,7 @@ export function vWalkTo(v: Villager, x: number, perPct = 70): number {
 export function villagerSleep(v: Villager, now: number): void {
   const ms = sky.celNight ? 4000 + 4000 * random() : 1400 + 1400 * random();
   v.el.classList.add("sleeping");
-  v.sprite.src = sleepArt(v.kind);
+  setSprite(v, sleepArt(v.kind));
   v.zzz.classList.add("show");
   v.busyUntil = now + ms;
   vTimer(v, "_st", ms, () => villagerWake(v));

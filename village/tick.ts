@@ -109,13 +109,22 @@ function flamePuff(v: Villager, size: string): void {
   img.src = flameArt();
   v.flip.appendChild(img);
   vLater(v, 1350, () => img.remove());
-  const r = v.el.getBoundingClientRect();
-  const f = v.dir;
-  for (let i = 0; i < 3; i++) {
-    const x = r.left + r.width * (f > 0 ? 0.95 : 0.05) + f * (10 + 26 * random());
-    const y = r.top + r.height * (0.25 + 0.3 * random());
-    dealSparkle(x, y);
-  }
+  // Measured at the next frame, which lays the page out anyway, so the tick forces no layout.
+  nextFrame(() => {
+    if (!inVillage(v)) return;
+    const r = v.el.getBoundingClientRect();
+    const f = v.dir;
+    for (let i = 0; i < 3; i++) {
+      const x = r.left + r.width * (f > 0 ? 0.95 : 0.05) + f * (10 + 26 * random());
+      const y = r.top + r.height * (0.25 + 0.3 * random());
+      dealSparkle(x, y);
+    }
+  });
+}
+
+function nextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === "function" && !document.hidden) requestAnimationFrame(fn);
+  else setTimeout(fn, 0);
 }
 
 /** The dino breathes fire: eight flame puffs, card snaps and a fading rumble. */

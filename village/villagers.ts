@@ -191,6 +191,14 @@ export function ensureVillage(): void {
 
 // ---- Building residents ----
 
+/**
+ * Puts a resident's left edge at x percent of the strip. The strip spans the full-width scene, so
+ * that is x vw; a translation rather than a left offset, so walks never lay the page out again.
+ */
+export function placeX(el: HTMLElement, x: number): void {
+  el.style.translate = `${Math.round(x * 1000) / 1000}vw 0`;
+}
+
 /** The walking picture of a kind: the frog's plain or umbrella look, else the kind's own. */
 export function villagerSprite(kind: CharacterKind): string {
   return kind === "frog" ? frogDefaultArt() : kindArt(kind);
@@ -218,7 +226,7 @@ function makeVillager(kind: CharacterKind, x: number, busyMs: number): Villager 
   el.className = "villager";
   if (kind === "dog") el.classList.add("vdog");
   el.dataset.kind = String(kind);
-  el.style.left = x + "%";
+  placeX(el, x);
   const flip = document.createElement("div");
   flip.className = "vflip";
   const sprite = document.createElement("img");
@@ -418,11 +426,16 @@ export function vFace(v: Villager, d: 1 | -1): void {
   v.flip.classList.toggle("vleft", d < 0);
 }
 
+/** Shows a picture; the same picture again is left alone, as decoding it again is not free. */
+export function setSprite(v: Villager, img: string): void {
+  if (v.sprite.getAttribute("src") !== img) v.sprite.src = img;
+}
+
 /** Ends the sleeping look; busy time and timers stay as they are. */
 export function villagerWake(v: Villager): void {
   v.el.classList.remove("sleeping");
   v.zzz.classList.remove("show");
-  v.sprite.src = v.kind === "frog" && !v.atPond ? frogDefaultArt() : kindArt(v.kind);
+  setSprite(v, v.kind === "frog" && !v.atPond ? frogDefaultArt() : kindArt(v.kind));
 }
 
 /** A pixel heart pops up at a screen point and fades. */

@@ -5,7 +5,7 @@ import { frogArt, frogDefaultArt } from "../art/animals";
 import { mono } from "../shell/clock";
 import { random } from "../shell/random";
 import { setRaining } from "./rain-flag";
-import { villagers } from "./villagers";
+import { setSprite, villagers } from "./villagers";
 
 export { isRaining, setRaining, rainState } from "./rain-flag";
 export { setupSkyClouds } from "./clouds";
@@ -107,7 +107,7 @@ export function hideRainVisual(): void {
 export function refreshFrogVillagerSprites(): void {
   for (const v of villagers) {
     if (v.kind !== "frog" || !v.sprite || v.el.classList.contains("sleeping")) continue;
-    v.sprite.src = v.atPond ? frogArt() : frogDefaultArt();
+    setSprite(v, v.atPond ? frogArt() : frogDefaultArt());
   }
 }
 
