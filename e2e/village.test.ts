@@ -235,7 +235,7 @@ describe("the village in Chromium", () => {
 describe("the village's pictures", () => {
   it("bakes the props and clouds at 4 px a cell and writes them to a sheet", async () => {
     const { openModulePage } = await import("../test/browser");
-    const { writeSheet } = await import("../test/sheet");
+    const { writeSheet, imageSizes } = await import("../test/sheet");
     const { page, errors } = await openModulePage();
     const got = await page.evaluate(async (p) => {
       const imp = (window as any).__import;
@@ -245,15 +245,9 @@ describe("the village's pictures", () => {
         ["lamp glow", O.lampGlowArt()], ["smoke", O.smokeArt()], ["cloud cream", C.cloudSprites()[0]], ["cloud white", C.cloudSprites()[1]],
         ["cat", K.catArt()],
       ];
-      const sizes = await Promise.all(list.map(([, url]) => new Promise<string>((res) => {
-        const im = new Image();
-        im.onload = () => res(`${im.width}x${im.height}`);
-        im.onerror = () => res("broken");
-        im.src = url;
-      })));
-      return { list, sizes };
+      return { list };
     }, { art: modulePath("village/villager-art.ts"), overlays: modulePath("village/overlays.ts"), clouds: modulePath("village/clouds.ts"), cat: modulePath("village/cat-art.ts") });
-    expect(got.sizes).toEqual(["52x48", "44x12", "20x20", "28x28", "20x20", "28x28", "120x60", "120x60", "44x40"]);
+    expect(await imageSizes(page, got.list.map(([, url]) => url))).toEqual(["52x48", "44x12", "20x20", "28x28", "20x20", "28x28", "120x60", "120x60", "44x40"]);
     await writeSheet(page, "sheet-village", got.list, 5, 4);
     expect(errors).toEqual([]);
   });

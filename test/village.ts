@@ -11,7 +11,7 @@ import { owned, setExcluded } from "../rewards/collection";
 export const T0 = 100_000;
 
 export function freshVillage(): void {
-  vi.useFakeTimers();
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date", "requestAnimationFrame", "cancelAnimationFrame"] });
   vi.setSystemTime(T0);
   setClock({ mono: () => Date.now() });
   resetVillageWorld();

@@ -2,6 +2,7 @@
 // while the page is hidden.
 import { gridPNG, palFn, type SpriteImage } from "../art/sprite";
 import { random } from "../shell/random";
+import { propImg } from "./villager-art";
 
 export const CLOUD_LAYER_ID = "skyclouds";
 export const CLOUD_W = 30;
@@ -71,11 +72,7 @@ export function setupSkyClouds(): void {
   const band = n ? 60 / n : 60;
   const pics = cloudSprites();
   for (let i = 0; i < n; i++) {
-    const el = document.createElement("img");
-    el.className = "skycloud";
-    el.alt = "";
-    el.draggable = false;
-    el.src = pics[i % 2];
+    const el = propImg("skycloud", pics[i % 2]);
     const s = 0.85 + random();
     el.style.width = (58 * s).toFixed(1) + "px";
     el.style.top = (5 + i * band + random() * band).toFixed(2) + "%";

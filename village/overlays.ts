@@ -5,6 +5,7 @@ import { once, ovGrid, palFn } from "../art/sprite";
 import { sky } from "./sky";
 import { sceneAnchors } from "./scene-gen";
 import { sceneEl } from "./scene";
+import { propImg } from "./villager-art";
 
 export const LAMPGLOW_ROWS = [
   "..y..",
@@ -71,31 +72,31 @@ function holder(id: string): HTMLElement {
 export function ensureLampGlow(): HTMLElement {
   if (!overlays.lampGlowEl) {
     const el = holder("lampGlow");
-    const img = document.createElement("img");
-    img.className = "glow-img";
-    img.alt = "";
-    img.src = lampGlowArt();
-    el.appendChild(img);
+    el.appendChild(propImg("glow-img", lampGlowArt()));
     overlays.lampGlowEl = el;
   }
   return overlays.lampGlowEl;
 }
 
-export function positionLampGlow(r: Box | null): void {
-  const x = sceneAnchors.sceneLamppostX;
-  if (x < 0) return hide(overlays.lampGlowEl);
-  const el = ensureLampGlow();
+/**
+ * Puts an overlay on its anchor's column at a row of the 60-row scene; hides it while the object
+ * is absent, and leaves it where it is while the scene is not laid out.
+ */
+function placeOnAnchor(x: number, current: HTMLElement | null, make: () => HTMLElement, r: Box | null, row: number, cells?: number): void {
+  if (x < 0) return hide(current);
+  const el = make();
   if (!r || r.height < 8) return;
-  put(el, r.left + (r.width * x) / 100, r.top + (r.height * 31) / 60, (r.width * 7) / 128);
+  put(el, r.left + (r.width * x) / 100, r.top + (r.height * row) / 60, cells === undefined ? undefined : (r.width * cells) / 128);
+}
+
+export function positionLampGlow(r: Box | null): void {
+  placeOnAnchor(sceneAnchors.sceneLamppostX, overlays.lampGlowEl, ensureLampGlow, r, 31, 7);
 }
 
 function addPuff(): void {
   const el = overlays.chimneySmokeEl;
   if (!el?.classList.contains("lit")) return;
-  const img = document.createElement("img");
-  img.className = "chimney-puff";
-  img.alt = "";
-  img.src = smokeArt();
+  const img = propImg("chimney-puff", smokeArt());
   el.appendChild(img);
   setTimeout(() => img.remove(), PUFF_MS);
 }
@@ -109,11 +110,7 @@ export function ensureChimneySmoke(): HTMLElement {
 }
 
 export function positionChimneySmoke(r: Box | null): void {
-  const x = sceneAnchors.sceneMustardHouseX;
-  if (x < 0) return hide(overlays.chimneySmokeEl);
-  const el = ensureChimneySmoke();
-  if (!r || r.height < 8) return;
-  put(el, r.left + (r.width * x) / 100, r.top + (r.height * 26) / 60);
+  placeOnAnchor(sceneAnchors.sceneMustardHouseX, overlays.chimneySmokeEl, ensureChimneySmoke, r, 26);
 }
 
 export function syncChimneySmoke(r: Box | null): void {
@@ -121,9 +118,7 @@ export function syncChimneySmoke(r: Box | null): void {
   overlays.chimneySmokeEl?.classList.toggle("lit", sky.celNight && sceneAnchors.sceneMustardHouseX >= 0);
 }
 
-export function positionFountainSpray(r: Box | null): void {
-  const x = sceneAnchors.sceneFountainX;
-  if (x < 0) return hide(overlays.fountainSprayEl);
+function ensureFountainSpray(): HTMLElement {
   if (!overlays.fountainSprayEl) {
     const el = holder("fountainSpray");
     for (let i = 0; i < 3; i++) {
@@ -133,8 +128,11 @@ export function positionFountainSpray(r: Box | null): void {
     }
     overlays.fountainSprayEl = el;
   }
-  if (!r || r.height < 8) return;
-  put(overlays.fountainSprayEl, r.left + (r.width * x) / 100, r.top + (r.height * 38) / 60);
+  return overlays.fountainSprayEl;
+}
+
+export function positionFountainSpray(r: Box | null): void {
+  placeOnAnchor(sceneAnchors.sceneFountainX, overlays.fountainSprayEl, ensureFountainSpray, r, 38);
 }
 
 /** Places and lights all three overlays; a caller that has just measured the scene passes its box. */

@@ -164,6 +164,7 @@ describe("the hug", () => {
 describe("the dino's fire", () => {
   it("puffs eight flames at 0, 170, ... 1560 ms in the sizes A, B, C, with snaps and a fading rumble", () => {
     const v = addVillagerDirect("dino")!;
+    v.busyUntil = Infinity; // the tick must not start a second fire meanwhile
     const start = Date.now();
     const seen = new Set<Element>();
     const made: [number, string][] = [];
@@ -194,6 +195,7 @@ describe("the dino's fire", () => {
     settings.sfxVol = 0;
     hide(true);
     const v = addVillagerDirect("dino")!;
+    v.busyUntil = Infinity;
     dinoFire(v);
     vi.advanceTimersByTime(400);
     resetVillage();

@@ -8,7 +8,7 @@ import { vibrate } from "../effects/vibrate";
 import { dealSparkle } from "../effects/fx";
 import { sceneAnchors } from "./scene-gen";
 import { smokeArt } from "./overlays";
-import { flameArt } from "./villager-art";
+import { flameArt, propImg } from "./villager-art";
 import { chooseAction } from "./chooser";
 import { vWalkTo } from "./acts";
 import { dinoTailFlick } from "./kind-acts";
@@ -103,10 +103,7 @@ export function maybeHug(now: number): void {
 }
 
 function flamePuff(v: Villager, size: string): void {
-  const img = document.createElement("img");
-  img.className = "vflame" + (size === "B" ? " f-b" : size === "C" ? " f-c" : "");
-  img.alt = "";
-  img.src = flameArt();
+  const img = propImg("vflame" + (size === "B" ? " f-b" : size === "C" ? " f-c" : ""), flameArt());
   v.flip.appendChild(img);
   vLater(v, 1350, () => img.remove());
   // Measured at the next frame, which lays the page out anyway, so the tick forces no layout.
@@ -137,10 +134,7 @@ export function dinoFire(v: Villager): void {
 }
 
 function smokePuff(v: Villager): void {
-  const img = document.createElement("img");
-  img.className = "vsmoke";
-  img.alt = "";
-  img.src = smokeArt();
+  const img = propImg("vsmoke", smokeArt());
   v.flip.appendChild(img);
   vLater(v, 950, () => img.remove());
 }

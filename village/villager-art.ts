@@ -49,3 +49,13 @@ export const chuteArt = once(() => ovGrid("g:chute", CHUTE_ROWS, palFn(CHUTE_PAL
 export const dizzyArt = once(() => ovGrid("g:dizzy", DIZZY_ROWS, palFn(DIZZY_PAL)));
 export const zGlyph = once(() => ovGrid("g:z", Z_ROWS, palFn(Z_PAL)));
 export const flameArt = once(() => ovGrid("g:flame", FLAME_ROWS, palFn(FLAME_PAL)));
+
+/** A picture element for a baked sprite: no alt text, never dragged. */
+export function propImg(className: string, src: string): HTMLImageElement {
+  const img = document.createElement("img");
+  img.className = className;
+  img.alt = "";
+  img.draggable = false;
+  img.src = src;
+  return img;
+}

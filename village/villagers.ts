@@ -17,7 +17,7 @@ import { syncLampGlow } from "./overlays";
 import { villageStep, VILLAGE_TICK_MS } from "./tick";
 import { setupVillageTap } from "./taps";
 import { vWalkTo } from "./acts";
-import { chuteArt, zGlyph } from "./villager-art";
+import { chuteArt, propImg, zGlyph } from "./villager-art";
 import { BOING, GATHER_CALL, GRAB_JOY, GREETINGS, V_MSGS_BY_KIND, V_MSGS_EN, V_MSGS_KO, YAY } from "./speech";
 
 export { dogsFollow } from "./kind-acts";
@@ -209,11 +209,7 @@ export function makeZzz(): HTMLElement {
   const z = document.createElement("div");
   z.className = "vzzz";
   for (let i = 0; i < 3; i++) {
-    const img = document.createElement("img");
-    img.className = "zpix z" + i;
-    img.alt = "";
-    img.src = zGlyph();
-    z.appendChild(img);
+    z.appendChild(propImg("zpix z" + i, zGlyph()));
   }
   return z;
 }
@@ -229,11 +225,7 @@ function makeVillager(kind: CharacterKind, x: number, busyMs: number): Villager 
   placeX(el, x);
   const flip = document.createElement("div");
   flip.className = "vflip";
-  const sprite = document.createElement("img");
-  sprite.className = "vsprite";
-  sprite.alt = "";
-  sprite.draggable = false;
-  sprite.src = villagerSprite(kind);
+  const sprite = propImg("vsprite", villagerSprite(kind));
   flip.appendChild(sprite);
   const bubble = document.createElement("div");
   bubble.className = "vbubble";
@@ -262,11 +254,7 @@ export function addVillagerDirect(kind: CharacterKind): Villager | null {
 export function parachuteDropIn(v: Villager): void {
   v.falling = true;
   v.busyUntil = now0() + 2400;
-  const chute = document.createElement("img");
-  chute.className = "vchute";
-  chute.alt = "";
-  chute.draggable = false;
-  chute.src = chuteArt();
+  const chute = propImg("vchute", chuteArt());
   v.el.appendChild(chute);
   v._fallAnim = typeof v.el.animate === "function"
     ? v.el.animate([{ transform: `translateY(-${DROP_PX}px)` }, { transform: "translateY(0)" }], {
@@ -440,10 +428,7 @@ export function villagerWake(v: Villager): void {
 
 /** A pixel heart pops up at a screen point and fades. */
 export function spawnHeart(x: number, y: number): void {
-  const img = document.createElement("img");
-  img.className = "fxheart";
-  img.alt = "";
-  img.src = heartArt();
+  const img = propImg("fxheart", heartArt());
   img.style.left = x + "px";
   img.style.top = y + "px";
   document.body.appendChild(img);
