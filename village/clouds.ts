@@ -87,7 +87,8 @@ export function setupSkyClouds(): void {
 
 /** One drift step: the clouds creep with a slowly swelling wind and wrap round the edges. */
 export function driftClouds(): void {
-  if (document.hidden || !cloudState.skyClouds.length) return;
+  // The timer lives for the app's life; a page that is gone (a test torn down) has nothing to move.
+  if (typeof document === "undefined" || document.hidden || !cloudState.skyClouds.length) return;
   cloudState._windT += 0.12;
   const t = cloudState._windT;
   const wind = cloudState.skyWind * (0.55 + 0.5 * Math.sin(0.04 * t));

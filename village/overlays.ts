@@ -95,7 +95,7 @@ export function positionLampGlow(r: Box | null): void {
 
 function addPuff(): void {
   const el = overlays.chimneySmokeEl;
-  if (!el?.classList.contains("lit")) return;
+  if (typeof document === "undefined" || !el?.classList.contains("lit")) return;
   const img = propImg("chimney-puff", smokeArt());
   el.appendChild(img);
   setTimeout(() => img.remove(), PUFF_MS);
