@@ -42,7 +42,7 @@ function vibrateVisible(pattern: number[]): void {
 /** One tick. While the page is hidden the village holds still and goes on when it shows again. */
 export function villageStep(): void {
   if (document.hidden) return;
-  positionVillage();
+  fitAtNextFrame();
   const now = now0();
   maybeHug(now);
   for (const v of villagers) {
@@ -55,6 +55,19 @@ export function villageStep(): void {
     } else if (v.kind === "cat" && sceneAnchors.sceneCatHouseX >= 0 && random() < 0.22) catEnterBox(v);
     else chooseAction(v, now);
   }
+}
+
+let fitPending = false;
+
+// The strip is measured at the next frame, which lays the page out anyway: a measurement inside
+// the tick would force a second style and layout pass over every running animation.
+function fitAtNextFrame(): void {
+  if (fitPending) return;
+  fitPending = true;
+  nextFrame(() => {
+    fitPending = false;
+    positionVillage();
+  });
 }
 
 /** At most one hug in any 11 s: the nearest pair of free, awake, unheld residents. */

@@ -6,16 +6,30 @@ import "../../village/village.css";
 import { ensureScene } from "../../village/scene";
 import { startDayClock, setupSky } from "../../village/sky";
 import {
-  ensureVillage, populateVillageOnLoad, resetVillage, spawnVillager, villagers,
+  ensureVillage, populateVillageOnLoad, positionVillage, resetVillage, spawnVillager, villagers,
 } from "../../village/villagers";
 import { villageStep, VILLAGE_TICK_MS } from "../../village/tick";
 import { scheduleRain } from "../../village/weather";
 import { owned, setExcluded } from "../../rewards/collection";
+import { settings } from "../../shell/settings";
 import { setClock } from "../../shell/clock";
 
 
 const EIGHT = ["dog", "cat", "spider", "chick", "rabbit", "frog", "dino", "robot"];
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+
+/** Times work inside a frame, where the page is laid out anyway. */
+async function atFrames(n: number, work: () => void): Promise<number[]> {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    out.push(await new Promise<number>((r) => requestAnimationFrame(() => {
+      const t = performance.now();
+      work();
+      r(performance.now() - t);
+    })));
+  }
+  return out;
+}
 
 /** Times work the way a timer meets it: after a frame has been drawn, not inside one. */
 async function afterFrames(n: number, work: () => void): Promise<number[]> {
@@ -31,6 +45,8 @@ async function afterFrames(n: number, work: () => void): Promise<number[]> {
 }
 
 async function setUp(): Promise<void> {
+  // The village's own work: the dino's card snaps would time the audio context's start instead.
+  settings.muteAll = true;
   owned.clear();
   setExcluded.clear();
   for (const k of EIGHT) owned.add(k);
@@ -100,13 +116,15 @@ const gc = () => (window as unknown as { gc?: () => void }).gc?.();
 
 export default async function () {
   await setUp();
-  // A drawn frame between steps, as on the page, where the tick comes every 1700 ms.
+  // A drawn frame between steps, as on the page, where the tick comes every 1700 ms. The strip's
+  // fit runs at the frame after each step and is timed on its own.
   const step = {
     "villageStep, 8 residents all free": await afterFrames(150, () => {
       for (const v of villagers) v.busyUntil = 0;
       villageStep();
     }),
     "villageStep, 8 residents as they come": await afterFrames(150, villageStep),
+    "positionVillage (at a frame)": await atFrames(100, positionVillage),
   };
 
   // The run starts from a fresh game's village.
