@@ -232,6 +232,47 @@ describe("the village in Chromium", () => {
   }, 120_000);
 });
 
+describe("the village's own acts in Chromium", () => {
+  it("a dino breathing fire, a hug, a speech bubble and a newcomer under its parachute, looked at", async () => {
+    const { page, context, errors } = await openVillage(PHONE);
+    await page.evaluate(async () => {
+      const m = (window as any).__m;
+      const [V, T, R] = await Promise.all([m.villagers, m.tick, m.random].map((p: string) => (window as any).__import(p))) as any[];
+      V.resetVillage();
+      const put = (kind: string, x: number) => {
+        const v = V.addVillagerDirect(kind);
+        V.placeX(v.el, x);
+        v.x = x;
+        v.busyUntil = 1e15;
+        return v;
+      };
+      const dino = put("dino", 12);
+      const a = put("rabbit", 40);
+      const b = put("bear", 52);
+      const talker = put("cat", 70);
+      T.dinoFire(dino);
+      T.tickState.lastHug = -1e9;
+      for (const v of [a, b]) v.busyUntil = 0;
+      R.setRandom(() => 0.1);
+      T.maybeHug(performance.now() + 1e6);
+      R.resetRandom();
+      V.vbubbleShow(talker, V.vMsg("cat"), 8000);
+      V.spawnVillager(0, "pig");
+      V.villagers[V.villagers.length - 1].busyUntil = 1e15;
+    });
+    // mid-fire, mid-drop and in the middle of the hug
+    await page.waitForFunction(() => document.querySelectorAll(".vflame").length >= 3 && !!document.querySelector(".villager.hugging"), undefined, { timeout: 10000 });
+    const r = await page.evaluate(() => ({
+      chute: !!document.querySelector(".villager .vchute"),
+      bubble: getComputedStyle(document.querySelector(".villager[data-kind=cat] .vbubble")!).opacity,
+    }));
+    expect(r.chute).toBe(true);
+    await shot(page, "village-acts-phone");
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
+});
+
 describe("the village's pictures", () => {
   it("bakes the props and clouds at 4 px a cell and writes them to a sheet", async () => {
     const { openModulePage } = await import("../test/browser");
