@@ -57,6 +57,6 @@ export default defineConfig({
   build: {
     outDir: resolve(here, "dist"),
     emptyOutDir: true,
-    rollupOptions: { input: { index: resolve(here, "public/index.html") } },
+    rollupOptions: { input: { index: resolve(here, "public/index.html"), editor: resolve(here, "public/editor.html") } },
   },
 });
