@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach } from "vitest";
 import {
   ed, resetDoc, setCell, applyTool, shiftLayer, sizeFrom, resize, commit, undo, redo, exported, gridText,
   palText, importGrid, importPal, imageSize, quantize, pixelsToLayer, addImageLayer, compAt, autoFitZoom,
-  fillLayer, useLayer, normColor, zoomFrom, CH, MSG, type EditorLayer,
+  fillLayer, useLayer, normColor, zoomFrom, CH, MSG, deletePalEntry, startRecolor, recolor, renameChar, addColor,
+  toggleVis, renameLayer, moveLayer, removeLayer, addLayer, mergeLayers, loadSprite, type EditorLayer,
 } from "./doc";
 
 const rows = () => ed.cells.map((r) => r.join(""));
@@ -317,5 +318,143 @@ describe("composite", () => {
     expect([compAt(0, 0), compAt(0, 1)]).toEqual(["#111111", "#111111"]);
     ed.layers[1].vis = true;
     expect(compAt(0, 0)).toBe("#222222");
+  });
+});
+
+describe("palette panel", () => {
+  it("deleting the selected entry selects the first; deleting all selects '.'", () => {
+    deletePalEntry("P");
+    expect([Object.keys(ed.pal), ed.sel]).toEqual([["Y", "Q"], "Y"]);
+    deletePalEntry("Y");
+    deletePalEntry("Q");
+    expect(ed.sel).toBe(".");
+    expect(ed.cells[4][0]).toBe("P"); // cells keep their character and draw nothing
+    expect(compAt(4, 0)).toBeNull();
+    expect(ed.undoStack).toHaveLength(3);
+  });
+
+  it.each([
+    ["Y", MSG.charTaken],
+    ["%", MSG.badChar],
+    ['"', MSG.badChar],
+    [null, null],
+    ["", null],
+    ["P", null],
+    ["AB", null],
+    ["😀", null],
+  ])("renaming P to %j gives %j and no undo step", (answer, msg) => {
+    expect(renameChar("P", answer)).toBe(msg);
+    expect(Object.keys(ed.pal)).toEqual(["Y", "P", "Q"]);
+    expect(ed.undoStack).toHaveLength(0);
+  });
+
+  it("renaming moves the entry last, with the active layer's cells and the selection", () => {
+    setLayers([layer(["PY"], { P: "#111111" }), layer(["PY"], { Y: "#222222", P: "#333333", Q: "#444444" })]);
+    ed.sel = "P";
+    expect(renameChar("P", "R")).toBeNull();
+    expect([Object.keys(ed.pal), ed.pal.R, rows(), ed.sel]).toEqual([["Y", "Q", "R"], "#333333", ["RY"], "R"]);
+    expect(ed.layers[0].cells[0].join("")).toBe("PY");
+    expect(renameChar("R", "1")).toBeNull();
+    expect(Object.keys(ed.pal)).toEqual(["1", "Y", "Q"]);
+  });
+
+  it("adds a colour, digits listed first, refusing taken, missing and unsafe characters", () => {
+    expect(addColor("  3 ", "#00FF00")).toBeNull();
+    expect([Object.keys(ed.pal), ed.pal["3"], ed.sel]).toEqual([["3", "Y", "P", "Q"], "#00ff00", "3"]);
+    expect(addColor("   ", "#000000")).toBe(MSG.needChar);
+    expect(addColor("Y", "#000000")).toBe(MSG.charTaken);
+    expect(addColor("{", "#000000")).toBe(MSG.badChar);
+    expect(addColor("Z", "tomato")).toBe(MSG.badColor);
+    expect(ed.undoStack).toHaveLength(1);
+  });
+
+  it("a recolour is one undo step as the chooser opens, also when cancelled", () => {
+    expect(startRecolor("P")).toBe(true);
+    expect(ed.undoStack).toHaveLength(1);
+    recolor("P", "#000000");
+    recolor("P", "#123456");
+    expect([ed.pal.P, ed.undoStack.length]).toEqual(["#123456", 1]);
+    undo();
+    expect(ed.pal.P).toBe("#ff6b9d");
+    startRecolor("Y"); // opened, then cancelled
+    expect([ed.undoStack.length, ed.pal.Y]).toEqual([1, "#ffe24d"]);
+  });
+});
+
+describe("layers panel", () => {
+  it("adds numbered empty layers on top with the active palette, made active", () => {
+    addLayer();
+    addLayer();
+    expect(ed.layers.map((l) => l.name)).toEqual(["레이어 1", "레이어 2", "레이어 3"]);
+    expect([ed.active, ed.layers[2].cells.flat().every((c) => c === "."), Object.keys(ed.pal)]).toEqual([2, true, ["Y", "P", "Q"]]);
+    ed.pal.Z = "#000000";
+    expect(ed.layers[0].pal.Z).toBeUndefined();
+  });
+
+  it("moves a layer keeping the same one active; the ends refuse without an undo step", () => {
+    addLayer();
+    addLayer(); // three layers, the top active
+    const n = ed.undoStack.length;
+    expect(moveLayer(2, 1)).toBe(false);
+    expect(moveLayer(0, -1)).toBe(false);
+    expect(ed.undoStack).toHaveLength(n);
+    expect(moveLayer(2, -1)).toBe(true);
+    expect(ed.layers.map((l) => l.name)).toEqual(["레이어 1", "레이어 3", "레이어 2"]);
+    expect(ed.layers[ed.active].name).toBe("레이어 3");
+    moveLayer(0, 1);
+    expect(ed.layers[ed.active].name).toBe("레이어 3");
+  });
+
+  it.each([
+    // layers, active, removed -> active name after
+    [2, 0, "레이어 1"],
+    [2, 1, "레이어 2"],
+    [2, 2, "레이어 2"],
+    [1, 1, "레이어 3"],
+    [0, 2, "레이어 3"],
+  ])("deleting layer %i of three with %i active leaves %s active", (i, active, name) => {
+    addLayer();
+    addLayer();
+    useLayer(active);
+    expect(removeLayer(i)).toBeNull();
+    expect(ed.layers).toHaveLength(2);
+    expect(ed.layers[ed.active].name).toBe(name);
+  });
+
+  it("refuses to delete the last layer", () => {
+    expect(removeLayer(0)).toBe(MSG.lastLayer);
+    expect([ed.layers.length, ed.undoStack.length]).toEqual([1, 0]);
+  });
+
+  it("hides without touching the cells, renames only to a name", () => {
+    toggleVis(0);
+    expect([ed.layers[0].vis, compAt(4, 0)]).toEqual([false, null]);
+    expect(renameLayer(0, "")).toBe(false);
+    expect(renameLayer(0, null)).toBe(false);
+    expect(renameLayer(0, "몸통")).toBe(true);
+    expect([ed.layers[0].name, ed.undoStack.length]).toEqual(["몸통", 2]);
+  });
+
+  it("merges the shown layers into one named 병합, hidden ones gone", () => {
+    expect(mergeLayers()).toBe(false);
+    setLayers([layer(["XY"], { X: "#111111", Y: "#222222" }), layer(["Z."], { Z: "#333333" }, false)]);
+    ed.layerSeq = 5;
+    expect(mergeLayers()).toBe(true);
+    expect(ed.layers).toEqual([{ cells: [["A", "B"]], pal: { A: "#111111", B: "#222222" }, name: "병합", vis: true }]);
+    expect([ed.layerSeq, ed.active, ed.sel]).toEqual([1, 0, "A"]);
+  });
+});
+
+describe("loaded sprite", () => {
+  it("opens as one padded layer and follows the document through undo and redo", () => {
+    loadSprite("spider", ["AB", "A"], { A: "#ABC", B: "#000000" });
+    expect([ed.W, ed.H, rows(), ed.pal, ed.sel, ed.curKey]).toEqual([2, 2, ["AB", "A."], { A: "#aabbcc", B: "#000000" }, "A", "spider"]);
+    loadSprite("gift", ["CC", "CC"], { C: "#ffffff" });
+    undo();
+    expect(ed.curKey).toBe("spider");
+    undo();
+    expect(ed.curKey).toBeNull();
+    redo();
+    expect(ed.curKey).toBe("spider");
   });
 });

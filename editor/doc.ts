@@ -339,7 +339,9 @@ export function loadSprite(key: string, grid: readonly string[], pal: Palette): 
   commit();
   ed.H = grid.length;
   ed.W = Math.max(1, ...grid.map((r) => r.length));
-  oneLayer(grid.map((r) => [...r.padEnd(ed.W, ".")]), { ...pal }, "레이어 1");
+  const own: Palette = {};
+  for (const k of palKeys(pal)) own[k] = normColor(pal[k]) ?? pal[k];
+  oneLayer(grid.map((r) => [...r.padEnd(ed.W, ".")]), own, "레이어 1");
   ed.sel = firstKey(ed.pal);
   ed.curKey = key;
   normalize();
@@ -420,4 +422,118 @@ export function addImageLayer(data: ArrayLike<number>, tw: number, th: number): 
   useLayer(ed.active + 1);
   ed.sel = has(ed.pal, "A") ? "A" : firstKey(ed.pal);
   normalize();
+}
+
+// ---- palette panel ----
+
+export function deletePalEntry(ch: string): void {
+  if (!has(ed.pal, ch)) return;
+  commit();
+  delete ed.pal[ch];
+  if (ed.sel === ch) ed.sel = firstKey(ed.pal);
+}
+
+/** The undo step of a recolour, taken once as the colour chooser opens, kept if it is cancelled. */
+export function startRecolor(ch: string): boolean {
+  if (!has(ed.pal, ch)) return false;
+  commit();
+  return true;
+}
+
+/** A colour reported by the open chooser: no further undo step. */
+export function recolor(ch: string, color: string): boolean {
+  const c = normColor(color);
+  if (!c || !has(ed.pal, ch)) return false;
+  ed.pal[ch] = c;
+  return true;
+}
+
+/** Moves a palette entry to a new character, and the active layer's cells with it. */
+export function renameChar(ch: string, answer: string | null): string | null {
+  if (answer === null || answer === "" || answer === ch || answer.length !== 1) return null;
+  if (!validChar(answer)) return MSG.badChar;
+  if (has(ed.pal, answer)) return MSG.charTaken;
+  if (!has(ed.pal, ch)) return null;
+  commit();
+  const col = ed.pal[ch];
+  delete ed.pal[ch];
+  ed.pal[answer] = col;
+  for (const row of ed.cells) for (let c = 0; c < row.length; c++) if (row[c] === ch) row[c] = answer;
+  if (ed.sel === ch) ed.sel = answer;
+  return null;
+}
+
+/** Adds a colour under the first character of a text field; the new character is selected. */
+export function addColor(charText: string, color: string): string | null {
+  const ch = [...charText.trim()][0];
+  if (!ch) return MSG.needChar;
+  if (!validChar(ch)) return MSG.badChar;
+  if (has(ed.pal, ch)) return MSG.charTaken;
+  const c = normColor(color);
+  if (!c) return MSG.badColor;
+  commit();
+  ed.pal[ch] = c;
+  ed.sel = ch;
+  return null;
+}
+
+// ---- layers panel ----
+
+export function toggleVis(i: number): void {
+  const l = ed.layers[i];
+  if (!l) return;
+  commit();
+  l.vis = l.vis === false;
+}
+
+export function renameLayer(i: number, name: string | null): boolean {
+  const l = ed.layers[i];
+  if (!l || !name) return false;
+  commit();
+  l.name = name;
+  return true;
+}
+
+/** Moves a layer one place up (+1) or down (-1); the active layer stays the same layer. */
+export function moveLayer(i: number, dir: number): boolean {
+  const j = i + dir;
+  if (!ed.layers[i] || j < 0 || j >= ed.layers.length) return false;
+  commit();
+  [ed.layers[i], ed.layers[j]] = [ed.layers[j], ed.layers[i]];
+  useLayer(ed.active === i ? j : ed.active === j ? i : ed.active);
+  return true;
+}
+
+export function removeLayer(i: number): string | null {
+  if (ed.layers.length <= 1) return MSG.lastLayer;
+  if (!ed.layers[i]) return null;
+  commit();
+  ed.layers.splice(i, 1);
+  let a = ed.active;
+  if (a >= ed.layers.length) a = ed.layers.length - 1;
+  else if (a > i) a--;
+  useLayer(a);
+  return null;
+}
+
+/** A new empty layer on top with a copy of the active palette, made active. */
+export function addLayer(): void {
+  commit();
+  ed.layerSeq++;
+  ed.layers.push({
+    cells: Array.from({ length: ed.H }, () => Array<string>(ed.W).fill(".")),
+    pal: { ...ed.pal },
+    name: "레이어 " + ed.layerSeq,
+    vis: true,
+  });
+  useLayer(ed.layers.length - 1);
+}
+
+/** Flattens the visible layers into one. */
+export function mergeLayers(): boolean {
+  if (ed.layers.length < 2) return false;
+  commit();
+  const out = exported();
+  oneLayer(out.grid.map((r) => [...r]), { ...out.pal }, "병합");
+  return true;
 }

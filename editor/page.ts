@@ -3,8 +3,11 @@
 import {
   ed, applyTool, autoFitZoom, clearLayer, commit, compAt, exported, fillLayer, gridText, importGrid, importPal,
   normalize, palKeys, palText, pxMaxFrom, imageSize, addImageLayer, redo, resize, shiftLayer,
-  undo, useLayer, zoomFrom, type Cell, type EditorLayer, type Tool,
+  undo, useLayer, zoomFrom, deletePalEntry, startRecolor, recolor, renameChar, addColor, toggleVis,
+  renameLayer, moveLayer, removeLayer, addLayer, mergeLayers, loadSprite, type Cell, type EditorLayer, type Tool,
 } from "./doc";
+import { ASSETS, getOvr, isApplyable, overrideFor, readRegistry, writeOverride } from "./registry";
+import { now } from "../shell/clock";
 
 const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const FLASH_MS = 1200;
@@ -57,6 +60,12 @@ export function redrawAll(): void {
   renderPal();
   buildGrid();
   updateUndoBtns();
+}
+
+/** Undo and redo also carry the loaded sprite, so the status line follows them. */
+function afterHistory(): void {
+  redrawAll();
+  refreshApplied();
 }
 
 export function updateUndoBtns(): void {
@@ -152,7 +161,11 @@ export function renderPal(): void {
     const col = document.createElement("span");
     col.className = "col";
     col.textContent = ed.pal[ch];
-    sw.append(chip, b, col);
+    const del = document.createElement("button");
+    del.type = "button";
+    del.className = "del";
+    del.textContent = "✕";
+    sw.append(chip, b, col, del);
     frag.append(sw);
   }
   list.replaceChildren(frag);
@@ -174,6 +187,15 @@ export function layerThumb(l: EditorLayer): string {
   return cv.toDataURL("image/png");
 }
 
+function layerButton(cls: string, text: string, title: string): HTMLButtonElement {
+  const b = document.createElement("button");
+  b.type = "button";
+  b.className = cls;
+  b.textContent = text;
+  if (title) b.title = title;
+  return b;
+}
+
 export function renderLayers(): void {
   const list = $("layers");
   const frag = document.createDocumentFragment();
@@ -189,8 +211,10 @@ export function renderLayers(): void {
     img.src = layerThumb(l);
     const name = document.createElement("span");
     name.className = "name";
+    name.title = "더블클릭=이름변경";
     name.textContent = l.name;
-    row.append(img, name);
+    const eye = layerButton("eye", l.vis === false ? "🙈" : "👁", "표시/숨김");
+    row.append(eye, img, name, layerButton("up", "↑", "위로"), layerButton("down", "↓", "아래로"), layerButton("del danger", "✕", ""));
     frag.append(row);
   }
   list.replaceChildren(frag);
@@ -349,8 +373,8 @@ function wireTools(): void {
     $("grid").classList.toggle("lines");
     $("lines").classList.toggle("on");
   });
-  on("undo", () => undo() && redrawAll());
-  on("redo", () => redo() && redrawAll());
+  on("undo", () => undo() && afterHistory());
+  on("redo", () => redo() && afterHistory());
   const change = (f: () => void) => () => {
     f();
     buildGrid();
@@ -376,29 +400,186 @@ function wireTools(): void {
     const k = e.key.toLowerCase();
     if (k === "z" && !e.shiftKey) {
       e.preventDefault();
-      if (undo()) redrawAll();
+      if (undo()) afterHistory();
     } else if (k === "y" || (k === "z" && e.shiftKey)) {
       e.preventDefault();
-      if (redo()) redrawAll();
+      if (redo()) afterHistory();
     }
   });
 }
 
+/** Opens the system colour chooser on a palette entry; every colour it reports shows at once. */
+export function pickColorFor(ch: string): void {
+  if (!startRecolor(ch)) return;
+  updateUndoBtns();
+  const input = document.createElement("input");
+  input.type = "color";
+  input.value = ed.pal[ch];
+  input.className = "color-probe";
+  input.addEventListener("input", () => {
+    if (recolor(ch, input.value)) {
+      renderPal();
+      buildGrid();
+    }
+  });
+  input.addEventListener("change", () => input.remove());
+  document.body.append(input);
+  input.click();
+}
+
 function wirePanels(): void {
   $("pal").addEventListener("click", (e) => {
-    const sw = (e.target as HTMLElement).closest<HTMLElement>(".swatch");
-    if (!sw?.dataset.ch) return;
-    ed.sel = sw.dataset.ch;
-    renderPal();
+    const target = e.target as HTMLElement;
+    const sw = target.closest<HTMLElement>(".swatch");
+    const ch = sw?.dataset.ch;
+    if (ch === undefined) return;
+    if (target.closest(".del")) {
+      deletePalEntry(ch);
+      renderPal();
+      buildGrid();
+      updateUndoBtns();
+    } else if (target.closest(".chip")) {
+      pickColorFor(ch);
+    } else if (target.closest(".ch")) {
+      if (!refused(renameChar(ch, prompt("새 문자(1글자):", ch)))) redrawAll();
+    } else {
+      ed.sel = ch;
+      renderPal();
+    }
+  });
+  $("addColor").addEventListener("click", () => {
+    const field = $<HTMLInputElement>("newChar");
+    if (refused(addColor(field.value, $<HTMLInputElement>("newColor").value))) return;
+    field.value = "";
+    redrawAll();
   });
   $("layers").addEventListener("click", (e) => {
-    const row = (e.target as HTMLElement).closest<HTMLElement>(".layer");
+    const target = e.target as HTMLElement;
+    const row = target.closest<HTMLElement>(".layer");
     if (!row) return;
-    useLayer(Number(row.dataset.i));
-    renderLayers();
-    renderPal();
-    syncOut();
+    const i = Number(row.dataset.i);
+    if (target.closest(".eye")) toggleVis(i);
+    else if (target.closest(".up")) moveLayer(i, 1);
+    else if (target.closest(".down")) moveLayer(i, -1);
+    else if (target.closest(".del")) {
+      if (refused(removeLayer(i))) return;
+      renderPal();
+    } else {
+      useLayer(i);
+      renderLayers();
+      renderPal();
+      syncOut();
+      return;
+    }
+    buildGrid();
+    updateUndoBtns();
   });
+  $("layers").addEventListener("dblclick", (e) => {
+    const target = e.target as HTMLElement;
+    const row = target.closest<HTMLElement>(".layer");
+    if (!row || !target.closest(".name")) return;
+    const i = Number(row.dataset.i);
+    if (renameLayer(i, prompt("레이어 이름:", ed.layers[i]?.name ?? ""))) {
+      renderLayers();
+      updateUndoBtns();
+    }
+  });
+  $("addLayer").addEventListener("click", () => {
+    addLayer();
+    redrawAll();
+  });
+  $("mergeLayers").addEventListener("click", () => mergeLayers() && redrawAll());
+}
+
+// ---- game assets ----
+
+const NOT_APPLYABLE = "이 어셋은 아직 '게임 즉시적용' 미지원이에요.\n우측 \"내보내기\"의 격자/팔레트를 복사해 game에 붙여넣어 반영하세요.";
+
+function option(value: string, text: string): HTMLOptionElement {
+  const o = document.createElement("option");
+  o.value = value;
+  o.textContent = text;
+  return o;
+}
+
+/** Reads the art source and rebuilds the asset list; runs on without being waited for. */
+export async function loadAssetRegistry(): Promise<void> {
+  const sel = $<HTMLSelectElement>("assetSel");
+  let text: string;
+  try {
+    const res = await fetch(`./art-source.txt?ed=${now()}`, { cache: "no-store" });
+    if (!res.ok) throw new Error(String(res.status));
+    text = await res.text();
+  } catch {
+    sel.replaceChildren(option("", "(game 못 읽음)"));
+    return;
+  }
+  readRegistry(text);
+  const applied = getOvr();
+  const opts = [option("", "— 어셋 선택 —")];
+  for (const [key, entry] of ASSETS) {
+    opts.push(option(key, entry.label + (Object.prototype.hasOwnProperty.call(applied, key) ? " ✓적용중" : "")));
+  }
+  sel.replaceChildren(...opts);
+  sel.selectedIndex = 0;
+  refreshApplied();
+}
+
+// The registry is never emptied, so a failed reload still knows the label of a loaded sprite.
+function labelOf(key: string): string {
+  return ASSETS.get(key)?.label ?? key;
+}
+
+/** The status line: which sprite is loaded and whether the game takes it. */
+export function refreshApplied(): void {
+  const note = $("appliedNote");
+  const key = ed.curKey;
+  if (!key) {
+    note.replaceChildren();
+    return;
+  }
+  const on = Object.prototype.hasOwnProperty.call(getOvr(), key);
+  const mark = document.createElement("span");
+  mark.style.color = on ? "#28a06d" : "#8a82a0";
+  mark.textContent = on ? " — 게임에 적용 중 ✓" : " — 미적용";
+  note.replaceChildren(labelOf(key), mark);
+}
+
+function loadAsset(): void {
+  const key = $<HTMLSelectElement>("assetSel").value;
+  const entry = key ? ASSETS.get(key) : undefined;
+  if (!entry) {
+    alert("어셋을 선택하세요.");
+    return;
+  }
+  // An applied sprite is edited from what the game shows now.
+  const src = overrideFor(key) ?? entry;
+  loadSprite(key, src.grid, src.pal);
+  redrawAll();
+  refreshApplied();
+}
+
+function applyGame(button: HTMLElement, apply: boolean): void {
+  const key = ed.curKey;
+  if (!key) {
+    alert(apply ? '먼저 위에서 어셋을 골라 "불러오기" 하세요. (어떤 어셋을 바꿀지 알아야 적용 가능)' : "불러온 어셋이 없어요.");
+    return;
+  }
+  if (apply && !isApplyable(key)) {
+    alert(NOT_APPLYABLE);
+    return;
+  }
+  // A refused storage write ends here, leaving the status, the list and the label as they were.
+  if (!writeOverride(key, apply ? exported() : null)) return;
+  refreshApplied();
+  void loadAssetRegistry();
+  flash(button, apply ? "✓ 적용됨" : "✓ 해제됨");
+}
+
+function wireAssets(): void {
+  $("loadAsset").addEventListener("click", loadAsset);
+  $("applyGame").addEventListener("click", () => applyGame($("applyGame"), true));
+  $("unapplyGame").addEventListener("click", () => applyGame($("unapplyGame"), false));
 }
 
 function wireInOut(): void {
@@ -424,7 +605,9 @@ export function startEditor(): void {
   wireTools();
   wirePanels();
   wireInOut();
+  wireAssets();
   renderPal();
   buildGrid();
   updateUndoBtns();
+  void loadAssetRegistry();
 }
