@@ -466,7 +466,8 @@ function wirePanels(): void {
       renderPal();
     } else {
       useLayer(i);
-      renderLayers();
+      // Marked in place: rebuilding the rows would swallow the second click of a double click.
+      for (const el of $("layers").querySelectorAll<HTMLElement>(".layer")) el.classList.toggle("active", Number(el.dataset.i) === ed.active);
       renderPal();
       syncOut();
       return;
