@@ -120,7 +120,9 @@ describe("asset editor and the game", () => {
   });
 
   it("shows one line when the art source cannot be read", async () => {
-    const { open } = await site(baseURL(), (c) => c.route("**/art-source.txt*", (r) => r.fulfill({ status: 404, body: "no" })));
+    const { open } = await site(baseURL(), async (c) => {
+      await c.route("**/art-source.txt*", (r) => r.fulfill({ status: 404, body: "no" }));
+    });
     const ed = await open("editor.html");
     await expect.poll(() => ed.locator("#assetSel option").allTextContents()).toEqual(["(game 못 읽음)"]);
   });

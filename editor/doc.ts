@@ -186,20 +186,21 @@ export function commit(): void {
   ed.redoStack = [];
 }
 
-export function undo(): boolean {
-  const s = ed.undoStack.pop();
+// Takes the top of one stack back, keeping the present on the other.
+function step(from: EditorSnapshot[], to: EditorSnapshot[]): boolean {
+  const s = from.pop();
   if (!s) return false;
-  ed.redoStack.push(snapshot());
+  to.push(snapshot());
   restore(s);
   return true;
 }
 
+export function undo(): boolean {
+  return step(ed.undoStack, ed.redoStack);
+}
+
 export function redo(): boolean {
-  const s = ed.redoStack.pop();
-  if (!s) return false;
-  ed.undoStack.push(snapshot());
-  restore(s);
-  return true;
+  return step(ed.redoStack, ed.undoStack);
 }
 
 export function clearLayer(): void {
@@ -220,11 +221,16 @@ export function shiftLayer(dr: number, dc: number): void {
   for (let r = 0; r < H; r++) for (let c = 0; c < W; c++) ed.cells[r][c] = old[(r - dr + H) % H][(c - dc + W) % W];
 }
 
-/** A size field: whole cells, 11 when empty, 0 or not a number, then 1 to 48. */
-export function sizeFrom(text: string): number {
+/** A number field in whole units: `def` when empty, 0 or not a number, else kept within min to max. */
+function wholeField(text: string, def: number, min: number, max: number): number {
   const n = Math.floor(Number(text));
-  if (!text.trim() || !Number.isFinite(n) || n === 0) return DEFAULT_SIZE;
-  return Math.max(1, Math.min(MAX_SIZE, n));
+  if (!text.trim() || !Number.isFinite(n) || n === 0) return def;
+  return Math.max(min, Math.min(max, n));
+}
+
+/** A size field: whole cells, 11 when unreadable, 1 to 48. */
+export function sizeFrom(text: string): number {
+  return wholeField(text, DEFAULT_SIZE, 1, MAX_SIZE);
 }
 
 export function resize(wText: string, hText: string): void {
@@ -236,9 +242,7 @@ export function resize(wText: string, hText: string): void {
 
 /** The cell size in px: 22 when the zoom field does not read as a whole number, kept in a usable range. */
 export function zoomFrom(text: string): number {
-  const n = Math.floor(Number(text));
-  if (!text.trim() || !Number.isFinite(n) || n === 0) return DEFAULT_ZOOM;
-  return Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, n));
+  return wholeField(text, DEFAULT_ZOOM, MIN_ZOOM, MAX_ZOOM);
 }
 
 /** The start-up zoom for a narrow screen, or null to keep the current one. */
@@ -303,6 +307,14 @@ function oneLayer(cells: string[][], pal: Palette, name: string): void {
   useLayer(0);
 }
 
+/** A copy of a palette in which every character of the rows still without a colour takes the next stock one. */
+export function withStock(rows: readonly string[], pal: Palette, stock: readonly string[]): Palette {
+  const out: Palette = { ...pal };
+  let n = 0;
+  for (const r of rows) for (const ch of r) if (ch !== "." && !has(out, ch)) out[ch] = stock[n++ % stock.length];
+  return out;
+}
+
 /** Grid import: quoted rows, else one row per line. Returns a refusal message, or null when done. */
 export function importGrid(text: string): string | null {
   let rows = quotedRuns(text);
@@ -315,9 +327,7 @@ export function importGrid(text: string): string | null {
   commit();
   ed.H = rows.length;
   ed.W = w;
-  const pal: Palette = { ...ed.pal };
-  let n = 0;
-  for (const r of rows) for (const ch of r) if (ch !== "." && !has(pal, ch)) pal[ch] = STOCK[n++ % STOCK.length];
+  const pal = withStock(rows, ed.pal, STOCK);
   oneLayer(rows.map((r) => [...r.padEnd(w, ".")]), pal, "레이어 1");
   normalize();
   return null;
@@ -351,9 +361,7 @@ export function loadSprite(key: string, grid: readonly string[], pal: Palette): 
 
 /** The image field: the longest side in cells, 16 when unreadable, 4 to 48. */
 export function pxMaxFrom(text: string): number {
-  const n = Math.floor(Number(text));
-  if (!text.trim() || !Number.isFinite(n) || n === 0) return 16;
-  return Math.max(4, Math.min(MAX_SIZE, n));
+  return wholeField(text, 16, 4, MAX_SIZE);
 }
 
 /** The cell size of an image scaled to fit maxd on its longer side, never enlarged. */

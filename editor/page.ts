@@ -412,6 +412,8 @@ function wireTools(): void {
 export function pickColorFor(ch: string): void {
   if (!startRecolor(ch)) return;
   updateUndoBtns();
+  // A chooser closed without a choice leaves its field behind; only one is ever kept.
+  for (const old of document.querySelectorAll(".color-probe")) old.remove();
   const input = document.createElement("input");
   input.type = "color";
   input.value = ed.pal[ch];

@@ -3,7 +3,7 @@
 import { ASSET_KEYS, DECL_KEYS } from "../art/asset-keys";
 import { usableOverride, type SpriteOverride } from "../art/sprite";
 import { readJSON, writeText } from "../shell/storage";
-import { normColor, palPairs, quotedRuns, type Palette } from "./doc";
+import { normColor, palPairs, quotedRuns, withStock, type Palette } from "./doc";
 
 export type AssetEntry = { label: string; grid: string[]; pal: Palette };
 export type OverrideMap = Record<string, unknown>;
@@ -40,10 +40,7 @@ export function looksGrid(rows: readonly string[]): boolean {
 }
 
 export function fallbackPal(rows: readonly string[]): Palette {
-  const pal: Palette = {};
-  let n = 0;
-  for (const r of rows) for (const ch of r) if (ch !== "." && !(ch in pal)) pal[ch] = STOCK[n++ % STOCK.length];
-  return pal;
+  return withStock(rows, {}, STOCK);
 }
 
 function addAsset(reg: Map<string, AssetEntry>, key: string, label: string, rows: string[], pal: Palette): void {
