@@ -3,6 +3,7 @@ import { inject } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { getBrowser, baseURL, SHOTS_DIR } from "../test/browser";
+import { drag, watchLabels, labels } from "../test/editor";
 
 const DESK = { width: 1100, height: 900 };
 
@@ -34,10 +35,7 @@ async function load(page: Page, key: string): Promise<void> {
   await page.click("#loadAsset");
 }
 
-async function paintAt(page: Page, r: number, c: number): Promise<void> {
-  const box = (await page.locator(`#grid .cell[data-r="${r}"][data-c="${c}"]`).boundingBox())!;
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
+const paintAt = (page: Page, r: number, c: number) => drag(page, [[r, c]]);
 
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem("spider.sprites") ?? "null"));
 
@@ -68,12 +66,15 @@ describe("asset editor and the game", () => {
     expect(await ed.inputValue("#w")).toBe("11");
     await ed.click('#pal .swatch[data-ch="P"]');
     await paintAt(ed, 0, 0);
+    await watchLabels(ed, ["applyGame"]);
+    // Two presses within the flash still come back to the button's own label.
+    await ed.click("#applyGame");
     await ed.click("#applyGame");
     expect(await ed.textContent("#appliedNote")).toBe("🎁 선물상자 — 게임에 적용 중 ✓");
-    expect(await ed.textContent("#applyGame")).toBe("✓ 적용됨");
     await expect.poll(() => ed.locator("#assetSel option[value=gift]").textContent()).toBe("🎁 선물상자 ✓적용중");
     expect(await ed.inputValue("#assetSel")).toBe("");
-    await expect.poll(() => ed.textContent("#applyGame"), { timeout: 5000 }).toBe("🎮 게임에 적용");
+    await expect.poll(() => ed.textContent("#applyGame"), { timeout: 8000 }).toBe("🎮 게임에 적용");
+    expect((await labels(ed)).applyGame).toEqual(["✓ 적용됨", "✓ 적용됨", "🎮 게임에 적용"]);
 
     await game.reload();
     const applied = await gameGift(game);

@@ -2,27 +2,11 @@ import { describe, it, expect } from "vitest";
 import { readFileSync, mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openGame, LANDSCAPE, PHONE, SHOTS_DIR } from "../test/browser";
+import { drag, watchLabels, labels } from "../test/editor";
 
 async function openEditor(viewport = { width: 1100, height: 900 }) {
   const r = await openGame({ path: "editor.html", viewport, waitFor: "#grid .cell" });
   return r;
-}
-
-async function cellCenter(page: Page, r: number, c: number): Promise<{ x: number; y: number }> {
-  const box = await page.locator(`#grid .cell[data-r="${r}"][data-c="${c}"]`).boundingBox();
-  if (!box) throw new Error(`no cell ${r},${c}`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function drag(page: Page, cells: [number, number][]): Promise<void> {
-  const first = await cellCenter(page, ...cells[0]);
-  await page.mouse.move(first.x, first.y);
-  await page.mouse.down();
-  for (const cell of cells.slice(1)) {
-    const p = await cellCenter(page, ...cell);
-    await page.mouse.move(p.x, p.y, { steps: 3 });
-  }
-  await page.mouse.up();
 }
 
 const gridRows = async (page: Page) => JSON.parse((await page.inputValue("#outGrid")).replace(/,\n\]$/, "\n]")) as string[];
@@ -67,6 +51,18 @@ describe("asset editor canvas", () => {
     expect(await page.textContent("#mirror")).toBe("🪞 좌우대칭 ON");
     await drag(page, [[3, 0]]);
     expect((await gridRows(page))[3]).toBe("P...YYY...P");
+  });
+
+  it("copies the export texts to the clipboard and flashes the button", async () => {
+    const { page, context } = await openEditor();
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await watchLabels(page, ["copyPal", "copyGrid"]);
+    await page.click("#copyPal");
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('{ Y: "#ffe24d", P: "#ff6b9d", Q: "#e0568a" }');
+    await page.click("#copyGrid");
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(await page.inputValue("#outGrid"));
+    await expect.poll(() => page.textContent("#copyGrid"), { timeout: 8000 }).toBe("격자 복사");
+    expect(await labels(page)).toEqual({ copyPal: ["✓ 복사됨", "팔레트 복사"], copyGrid: ["✓ 복사됨", "격자 복사"] });
   });
 
   it("downloads the composite as a W x H PNG with the painted pixels", async () => {
