@@ -12,6 +12,13 @@ async function site(root: string, setup?: (c: BrowserContext) => Promise<void>) 
   const context = await (await getBrowser()).newContext({ viewport: DESK, deviceScaleFactor: 1 });
   if (setup) await setup(context);
   const dialogs: string[] = [];
+  // Art-source reads still on the way: an apply starts one that rebuilds the list when it lands.
+  let reads = 0;
+  const isRead = (u: string) => u.includes("art-source.txt");
+  context.on("request", (r) => void (isRead(r.url()) && reads++));
+  const done = (r: { url(): string }) => void (isRead(r.url()) && reads--);
+  context.on("requestfinished", done);
+  context.on("requestfailed", done);
   const open = async (path: string): Promise<Page> => {
     const page = await context.newPage();
     page.on("dialog", (d) => {
@@ -22,7 +29,12 @@ async function site(root: string, setup?: (c: BrowserContext) => Promise<void>) 
     return page;
   };
   const answers: string[] = [];
-  return { context, open, dialogs, answers };
+  /** Waits until every list rebuild has happened, so a choice made next is not reset. */
+  const settled = async (page: Page) => {
+    await expect.poll(() => reads).toBe(0);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+  };
+  return { context, open, dialogs, answers, settled };
 }
 
 async function openAssets(page: Page): Promise<void> {
@@ -55,7 +67,7 @@ async function gameGift(page: Page): Promise<{ url: string; topLeft: number[] }>
 
 describe("asset editor and the game", () => {
   it("applies a painted gift that the game shows after a reload, and unapplies it", async () => {
-    const { open } = await site(inject("devURL"));
+    const { open, settled } = await site(inject("devURL"));
     const game = await open("");
     const builtIn = await gameGift(game);
     expect(builtIn.topLeft[3]).toBe(0); // the gift's top-left corner is transparent
@@ -83,6 +95,7 @@ describe("asset editor and the game", () => {
 
     // Loading again opens the applied picture.
     await paintAt(ed, 0, 1);
+    await settled(ed);
     await load(ed, "gift");
     expect((await ed.inputValue("#outGrid")).split("\n")[1]).toBe('  "P.YY...YY..",');
 
@@ -94,7 +107,7 @@ describe("asset editor and the game", () => {
   });
 
   it("stores a two-layer document flattened, and refuses what the game cannot take", async () => {
-    const { open, dialogs } = await site(baseURL());
+    const { open, dialogs, settled } = await site(baseURL());
     const ed = await open("editor.html");
     await openAssets(ed);
     await ed.click("#applyGame");
@@ -109,6 +122,7 @@ describe("asset editor and the game", () => {
     expect(map.gift.grid[0]).toBe("A.AA...AA..");
     expect(map.gift.grid[4]).toBe("BBBBBABBBBB");
     expect(map.gift.pal).toEqual({ A: "#ffe24d", B: "#ff6b9d", C: "#e0568a" });
+    await settled(ed);
 
     await load(ed, "g:fw");
     await ed.click("#applyGame");

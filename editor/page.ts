@@ -336,7 +336,8 @@ function wireCanvas(): void {
   const grid = $("grid");
   grid.addEventListener("pointerdown", (e) => {
     const cell = cellOf(e.target as Element);
-    if (!cell) return;
+    // Only the main button (or a finger or pen) paints; a right click stays a context menu.
+    if (!cell || e.button !== 0) return;
     e.preventDefault();
     if (ed.tool !== "pick") commit();
     ed.painting = true;
