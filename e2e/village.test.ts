@@ -280,14 +280,14 @@ describe("the village's pictures", () => {
     const { page, errors } = await openModulePage();
     const got = await page.evaluate(async (p) => {
       const imp = (window as any).__import;
-      const [A, O, C, K] = await Promise.all([imp(p.art), imp(p.overlays), imp(p.clouds), imp(p.cat)]);
+      const [A, C, K] = await Promise.all([imp(p.art), imp(p.clouds), imp(p.cat)]);
       const list: [string, string][] = [
         ["chute", A.chuteArt()], ["dizzy", A.dizzyArt()], ["z", A.zGlyph()], ["flame", A.flameArt()],
-        ["lamp glow", O.lampGlowArt()], ["smoke", O.smokeArt()], ["cloud cream", C.cloudSprites()[0]], ["cloud white", C.cloudSprites()[1]],
+        ["lamp glow", A.lampGlowArt()], ["smoke", A.smokeArt()], ["cloud cream", C.cloudSprites()[0]], ["cloud white", C.cloudSprites()[1]],
         ["cat", K.catArt()],
       ];
       return { list };
-    }, { art: modulePath("village/villager-art.ts"), overlays: modulePath("village/overlays.ts"), clouds: modulePath("village/clouds.ts"), cat: modulePath("village/cat-art.ts") });
+    }, { art: modulePath("village/villager-art.ts"), clouds: modulePath("village/clouds.ts"), cat: modulePath("village/cat-art.ts") });
     expect(await imageSizes(page, got.list.map(([, url]) => url))).toEqual(["52x48", "44x12", "20x20", "28x28", "20x20", "28x28", "120x60", "120x60", "44x40"]);
     await writeSheet(page, "sheet-village", got.list, 5, 4);
     expect(errors).toEqual([]);

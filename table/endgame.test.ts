@@ -1,11 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { spider, reward, newGame, undo, SAVE_KEY } from "./state";
+import { spider, reward, SAVE_KEY } from "./state";
+import { newGame, undo } from "./game";
 import { render } from "./render";
-import { dealStock, hasAnyMove, checkGameOver, checkWin } from "./endgame";
+import { dealStock, checkGameOver, checkWin } from "./endgame";
+import { hasAnyMove } from "./rules";
 import { accumulateGameStats } from "./records";
-import { wireDialogs } from "./dialogs";
+import { wireDialogs } from "./dialog-buttons";
 import { setStorageFailing } from "../shell/storage";
 import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
@@ -45,11 +47,13 @@ describe("hasAnyMove", () => {
     ["whole columns only, an empty column, no rank fit", pad(col("9♠"), col("3♥"), [], col("Q♦")), 0, false],
     ["a fit onto a face-down end does not count", pad(col("8♠"), col("9♥?")), 0, false],
     ["a joker fits only onto an Ace", pad(col("x", "*"), col("x", "A♥")), 0, true],
-    ["nothing fits onto a joker", pad(col("x", "K♠"), col("x", "*")), 0, false],
+    ["a joker at a column end takes a King", pad(col("x", "K♠"), col("x", "*")), 0, true],
+    ["a joker in hand is no move on the board", pad(col("9♠"), col("3♥"), [], col("Q♦")), 0, false],
   ])("%s", (_name, columns, stock, want) => {
     spider.columns = columns;
     spider.stockDeals = Array.from({ length: stock }, () => ten("5♣?"));
-    expect(hasAnyMove()).toBe(want);
+    spider.jokersLeft = 2;
+    expect(hasAnyMove(spider)).toBe(want);
   });
 });
 
@@ -141,7 +145,7 @@ describe("checkGameOver", () => {
   it("does not open when a new game came within the 350 ms", () => {
     deadBoard();
     checkGameOver();
-    newGame(1, true);
+    newGame(1, { skipDealAnim: true });
     vi.advanceTimersByTime(400);
     expect(shown()).toBe(false);
   });

@@ -1,34 +1,10 @@
 // The three overlays on placed scene objects: the street lamp's glow and the mustard house's
 // chimney smoke, lit at night, and the fountain's spray at all times. Each follows its anchor at
 // every fit of the village strip; an absent object only hides its overlay.
-import { once, ovGrid, palFn } from "../art/sprite";
 import { sky } from "./sky";
 import { sceneAnchors } from "./scene-gen";
 import { sceneEl } from "./scene";
-import { propImg } from "./villager-art";
-
-export const LAMPGLOW_ROWS = [
-  "..y..",
-  ".yYy.",
-  "yYWYy",
-  ".yYy.",
-  "..y..",
-];
-export const LAMPGLOW_PAL = { y: "#ffd64a", Y: "#ffe98a", W: "#fff6d0" };
-
-export const SMOKE_ROWS = [
-  "..SSS..",
-  ".SsssS.",
-  "SsssssS",
-  "SsssssS",
-  "SsssssS",
-  ".SsssS.",
-  "..SSS..",
-];
-export const SMOKE_PAL = { S: "#c9c9d4", s: "#e8e8f0" };
-
-export const lampGlowArt = once(() => ovGrid("g:lampglow", LAMPGLOW_ROWS, palFn(LAMPGLOW_PAL)));
-export const smokeArt = once(() => ovGrid("g:smoke", SMOKE_ROWS, palFn(SMOKE_PAL)));
+import { lampGlowArt, propImg, smokeArt } from "./villager-art";
 
 export const PUFF_EVERY_MS = 650;
 export const PUFF_MS = 1700;

@@ -6,7 +6,7 @@ import { ANIMAL_SPECS, frogDefaultArt } from "../art/animals";
 import { heartArt } from "../art/fx-shapes";
 import { SPECIES_KEYS } from "../art/asset-keys";
 import { ownedShown, setExcluded, type CollectibleKey } from "../rewards/collection";
-import { reward } from "../table/state";
+import { noteAppeared } from "../table/state";
 import { shuffle } from "../table/rules";
 import { pick, random } from "../shell/random";
 import { mono } from "../shell/clock";
@@ -281,7 +281,7 @@ export function spawnVillager(_slot: number, kind?: CollectibleKey): void {
   ensureVillage();
   if (!villageEl) return;
   const k = kind ?? pick(setRevealKinds());
-  reward.gameAppearedKinds.add(k);
+  noteAppeared(k);
   if (k === "duckflock") {
     spawnDuckFlock();
     return;
