@@ -2,7 +2,7 @@
 // kid, the gentleman and the ducks. Species pictures are baked once at start-up through their
 // "animal:" override keys; the extra looks bake on first use.
 import { cacheBy, gridPNG, palFn, spriteOv, type Palette, type PixelGrid, type SpriteImage } from "./sprite";
-import { isRaining } from "../village/weather";
+import { isRaining } from "../village/rain-flag";
 import { ownedShown } from "../rewards/collection";
 
 export type AnimalSpec = {
@@ -726,13 +726,13 @@ export function frogRaftArt(): SpriteImage {
 
 /** The frog's representative look: leaf umbrella in the rain, else its raft by a pond, else plain. */
 export function frogArt(): SpriteImage {
-  if (isRaining) return speciesArt("frog");
+  if (isRaining()) return speciesArt("frog");
   return frogHasPond() ? frogRaftArt() : frogDryArt();
 }
 
 /** The frog's walking look: the umbrella in the rain, else plain, whatever the pond. */
 export function frogDefaultArt(): SpriteImage {
-  return isRaining ? speciesArt("frog") : frogDryArt();
+  return isRaining() ? speciesArt("frog") : frogDryArt();
 }
 
 export function taekwondoKickArt(): SpriteImage {

@@ -16,7 +16,8 @@ const server = await createServer({ configFile: resolve(root, "vite.config.ts"),
 await server.listen();
 const addr = server.httpServer.address();
 const base = `http://127.0.0.1:${addr.port}/`;
-const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"] });
+// A page may call gc() and read a precise heap size, for the heap figures.
+const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", "--js-flags=--expose-gc", "--enable-precise-memory-info"] });
 
 const q = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);

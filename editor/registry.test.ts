@@ -53,6 +53,7 @@ describe("registry over the game's art source", () => {
     const icons = await import("../art/icons");
     const fx = await import("../art/fx-shapes");
     const cat = await import("../village/cat-art");
+    const props = await import("../village/villager-art");
     animals.bakeSpecies();
     const icon = (n: string, rows: readonly string[]) => icons.uiSrc("ui:icon_" + n, n, rows);
     return {
@@ -66,6 +67,8 @@ describe("registry over the game's art source", () => {
       "ui:icon_restart": icon("restart", icons.ICON_RESTART), "ui:icon_hint": icon("hint", icons.ICON_HINT),
       "ui:icon_undo": icon("undo", icons.ICON_UNDO), "ui:icon_gear": icon("gear", icons.ICON_GEAR), "ui:icon_back": icon("back", icons.ICON_BACK),
       "g:heart": fx.heartArt(), "g:crown": fx.crownArt(), "g:cat": cat.catArt(),
+      "g:chute": props.chuteArt(), "g:dizzy": props.dizzyArt(), "g:z": props.zGlyph(), "g:flame": props.flameArt(),
+      "g:lampglow": props.lampGlowArt(), "g:smoke": props.smokeArt(),
     };
   }
 

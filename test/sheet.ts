@@ -47,3 +47,13 @@ export async function writeSheet(page: Page, name: string, entries: SheetEntry[]
   writeFileSync(file, Buffer.from(b64, "base64"));
   return file;
 }
+
+/** The pixel size ("WxH", or "broken") of each baked picture, as the page decodes it. */
+export async function imageSizes(page: Page, urls: string[]): Promise<string[]> {
+  return page.evaluate((urls) => Promise.all(urls.map((url) => new Promise<string>((res) => {
+    const im = new Image();
+    im.onload = () => res(`${im.width}x${im.height}`);
+    im.onerror = () => res("broken");
+    im.src = url;
+  }))), urls);
+}

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 
 const calls = vi.hoisted(() => ({ position: 0, clouds: 0, failBake: 0 }));
 vi.mock("./villagers", async (orig) => ({ ...(await orig<object>()), positionVillage: () => { calls.position++; } }));
-vi.mock("./weather", async (orig) => ({ ...(await orig<object>()), setupSkyClouds: () => { calls.clouds++; } }));
+vi.mock("./clouds", async (orig) => ({ ...(await orig<object>()), setupSkyClouds: () => { calls.clouds++; } }));
 vi.mock("../art/sprite", async (orig) => {
   const real = await orig<typeof import("../art/sprite")>();
   return {

@@ -4,7 +4,7 @@ import { gridPNG, type ColorFn, type SpriteImage } from "../art/sprite";
 import { buildSceneRows, sceneHill, sceneState, SCENE_H, SCENE_W, type SceneRegion } from "./scene-gen";
 import { SCENE_PAL } from "./scene-paint";
 import { positionVillage } from "./villagers";
-import { setupSkyClouds } from "./weather";
+import { setupSkyClouds } from "./clouds";
 
 export { sceneState, type SceneMode } from "./scene-gen";
 

@@ -2,13 +2,13 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 
 const wake = vi.hoisted(() => ({ woken: [] as unknown[], glow: 0 }));
 vi.mock("./villagers", async (orig) => ({ ...(await orig<object>()), villagerWake: (v: unknown) => { wake.woken.push(v); } }));
-vi.mock("./weather", async (orig) => ({ ...(await orig<object>()), syncLampGlow: () => { wake.glow++; } }));
+vi.mock("./overlays", async (orig) => ({ ...(await orig<object>()), syncLampGlow: () => { wake.glow++; } }));
 
 import {
   sky, resetSky, skyColors, skyGradient, skyPhase, setupSky, setupCelestial, startDayClock, celArt, sunArt, moonArt,
   sunFaceRows, buildMoonRows, activeSunglassesKey, resetDayNight, onNightChange, KF, SUN_EXPRS, MOON_EXPRS, CEL_MOTIONS,
 } from "./sky";
-import { villagers } from "./villagers";
+import { villagers, type Villager } from "./villagers";
 import { owned, setExcluded } from "../rewards/collection";
 import { winState } from "../effects/win-show";
 import { setClock } from "../shell/clock";
@@ -273,7 +273,7 @@ describe("night falls", () => {
     const awake = { kind: "hedgehog", el: el("villager") };
     const fox = { kind: "fox", el: el("villager sleeping") };
     const gone = { kind: "hedgehog", el: el("villager sleeping") };
-    villagers.push(sleeper, awake, fox, gone);
+    villagers.push(...([sleeper, awake, fox, gone] as unknown as Villager[]));
     sky.celNight = true;
     onNightChange();
     gone.el.remove();

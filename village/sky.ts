@@ -5,7 +5,7 @@ import { mono } from "../shell/clock";
 import { pick, random } from "../shell/random";
 import { ownedShown } from "../rewards/collection";
 import { winState } from "../effects/win-show";
-import { syncLampGlow } from "./weather";
+import { syncLampGlow } from "./overlays";
 import { villagers, villagerWake } from "./villagers";
 
 export const DAY_MS = 120000;
