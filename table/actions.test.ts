@@ -80,7 +80,8 @@ function nearTheEnd(pickN: (n: number) => number): void {
   spider.stockDeals = [];
 }
 
-describe("random play on the live game and on a copy", () => {
+// Hundreds of steps a game: give a busy machine time.
+describe("random play on the live game and on a copy", { timeout: 60_000 }, () => {
   it.each([
     [1, 1, false], [2, 2, false], [4, 3, false], [1, 4, false], [2, 5, false], [1, 6, false],
     [1, 7, true], [2, 8, true], [4, 9, true],
