@@ -1,0 +1,154 @@
+import { describe, it, expect } from "vitest";
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { openGame, openModulePage, modulePath, SHOTS_DIR } from "../test/browser";
+
+mkdirSync(SHOTS_DIR, { recursive: true });
+
+const EFFECTS = ".px-spark, .px-pop, .deal-spark, .confetti, .screen-flash, .combo-tag, .coin-fly";
+const live = (page: Page) => page.evaluate((sel) => document.querySelectorAll(sel).length, EFFECTS);
+
+/** A blank page with the effect styles and the game font, its body in the daytime sky colour. */
+async function effectsPage() {
+  const opened = await openModulePage();
+  await opened.page.evaluate(async (mods) => {
+    for (const m of mods) await (window as any).__import(m);
+    document.body.style.cssText = "margin:0;height:100vh;background:#3b4a8f;overflow:hidden";
+    await document.fonts.ready;
+  }, [modulePath("node_modules/@fontsource/jua/400.css"), modulePath("effects/effects.css")]);
+  return opened;
+}
+
+function fx(page: Page, call: string) {
+  return page.evaluate(async ({ mod, call }) => {
+    const F = await (window as any).__import(mod);
+    new Function("F", call)(F);
+  }, { mod: modulePath("effects/fx.ts"), call });
+}
+
+describe("effects in Chromium", () => {
+  it("every effect sits on its layer, takes no taps, and all of them are gone once they end", async () => {
+    const { page, errors } = await effectsPage();
+    await page.evaluate(() => {
+      const b = document.createElement("button");
+      b.id = "under";
+      b.style.cssText = "position:fixed;left:150px;top:250px;width:120px;height:120px";
+      document.body.appendChild(b);
+    });
+    await fx(page, `F.fireworkAt(210, 310, "double"); F.pointsBurst(210, 310, 40); F.launchConfetti(30); F.dealSparkle(210, 310); F.coinShower(210, 310, 10);`);
+    await page.waitForFunction(() => document.querySelectorAll(".coin-fly").length > 0);
+    const seen = await page.evaluate(() => {
+      const out: Record<string, [string, string]> = {};
+      for (const cls of ["px-spark", "px-pop", "deal-spark", "confetti", "screen-flash", "combo-tag", "coin-fly"]) {
+        const el = document.querySelector("." + cls);
+        if (el) out[cls] = [getComputedStyle(el).zIndex, getComputedStyle(el).pointerEvents];
+      }
+      return { out, hit: document.elementFromPoint(210, 310)?.id };
+    });
+    expect(seen.out).toEqual({
+      "px-spark": ["122", "none"], "px-pop": ["123", "none"], "deal-spark": ["70", "none"], confetti: ["121", "none"],
+      "screen-flash": ["105", "none"], "combo-tag": ["250", "none"], "coin-fly": ["260", "none"],
+    });
+    expect(seen.hit).toBe("under");
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 8000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("sparks fly out from their point and sink; only transform and opacity are animated", async () => {
+    const { page } = await effectsPage();
+    await fx(page, `F.pxSpark(100, 100, 0, 60, 20, "#ffe169", 0.8);`);
+    await page.waitForFunction(() => {
+      const a = document.querySelector(".px-spark")?.getAnimations()[0];
+      return !!a && Number(a.currentTime) > 700;
+    });
+    const r = await page.evaluate(() => {
+      const s = document.querySelector(".px-spark")!;
+      const box = s.getBoundingClientRect();
+      const kf = (s.getAnimations()[0] as CSSAnimation).effect as KeyframeEffect;
+      const props = new Set(kf.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !["offset", "easing", "composite", "computedOffset"].includes(p))));
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2, props: [...props].sort() };
+    });
+    expect(r.x).toBeGreaterThan(150);
+    expect(r.y).toBeGreaterThan(105);
+    expect(r.props).toEqual(["opacity", "transform"]);
+  });
+
+  it("the gold tag grows with the amount, and coins fly to the counter that is on screen", async () => {
+    const { page } = await effectsPage();
+    const sizes = await page.evaluate(async (mod) => {
+      const F = await (window as any).__import(mod);
+      return [1, 3, 4, 100, 500].map((a) => {
+        F.pointsBurst(200, 200, a);
+        const tags = document.querySelectorAll(".combo-tag");
+        return getComputedStyle(tags[tags.length - 1]).fontSize;
+      });
+    }, modulePath("effects/fx.ts"));
+    expect(sizes).toEqual(["22px", "26px", "30px", "46px", "50px"]);
+    await page.evaluate(() => {
+      const add = (id: string, css: string) => {
+        const d = document.createElement("div");
+        d.style.cssText = css;
+        const s = document.createElement("span");
+        s.id = id;
+        s.textContent = "0";
+        s.style.cssText = "position:absolute;left:300px;top:40px;width:40px;height:20px";
+        d.appendChild(s);
+        document.body.appendChild(d);
+      };
+      add("storePoints", "display:none");
+      add("homePoints", "");
+      add("combo", "visibility:hidden");
+    });
+    const target = await page.evaluate(async (mod) => (await (window as any).__import(mod)).activeGoldTargetEl()?.id, modulePath("effects/fx.ts"));
+    expect(target).toBe("homePoints");
+    await fx(page, `F.coinShower(100, 700, 30);`);
+    // every coin is sent to the counter's centre (320, 50)
+    await page.waitForFunction(() => document.querySelectorAll(".coin-fly").length >= 3 && [...document.querySelectorAll<HTMLElement>(".coin-fly")].every((c) => c.style.transform));
+    const ends = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>(".coin-fly")].map((c) => {
+      const m = /translate\(([-\d.]+)px, ?([-\d.]+)px\)/.exec(c.style.transform)!;
+      return [Math.round(parseFloat(c.style.left) + Number(m[1])), Math.round(parseFloat(c.style.top) + Number(m[2]))];
+    }));
+    for (const e of ends) expect(e).toEqual([320, 50]);
+  });
+
+  it("pictures of a firework of each family in flight", async () => {
+    const { page } = await effectsPage();
+    await fx(page, `
+      F.fireworkAt(100, 140, "ring"); F.fireworkAt(300, 140, "palm");
+      F.fireworkAt(100, 360, "star"); F.fireworkAt(300, 360, "heart");
+      F.fireworkAt(100, 580, "crown"); F.fireworkAt(300, 580, "fwflower");
+      F.fireworkAt(100, 800, "spiral"); F.fireworkAt(300, 800, "fwsmile");`);
+    // at the end of the outward flight the shapes stand drawn in the air
+    await page.waitForFunction(() => [...document.querySelectorAll(".px-spark")].some((s) => Number(s.getAnimations()[0]?.currentTime) > 520));
+    await page.screenshot({ path: `${SHOTS_DIR}/effects-fireworks-412x915.png` });
+  });
+});
+
+// One column per text: "x" a face-down King, a number a face-up spade of that rank.
+function seed(cols: Record<number, string>): Record<string, string> {
+  let id = 1;
+  const card = (t: string) => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: Number(t), suit: "♠", up: true, id: id++ });
+  const columns = Array.from({ length: 10 }, (_, c) => (cols[c] ?? "x 13").split(" ").filter(Boolean).map(card));
+  const rec = { columns, stockDeals: [], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id };
+  return { spider_save_v2: JSON.stringify(rec) };
+}
+
+describe("a completed set in the game", () => {
+  it("is celebrated with confetti and fireworks that leave the board tappable and leave nothing behind", async () => {
+    const { page, errors } = await openGame({ storage: seed({ 0: "x 13 12 11 10 9 8 7 6 5 4 3 2", 1: "x 1", 2: "x 9", 3: "x 10" }) });
+    await page.waitForSelector("#board .card");
+    await page.evaluate(() => document.getElementById("homeOverlay")?.classList.remove("show"));
+    await page.evaluate(() => document.body.classList.remove("home-active"));
+    const box = (await page.locator('#board .column[data-col="1"] > .card').last().boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // the celebration follows the flight: wait for the pieces to reach the upper screen
+    await page.waitForFunction(() => document.querySelectorAll(".confetti").length >= 50);
+    await page.waitForFunction(() => document.querySelectorAll(".px-spark").length > 40 && [...document.querySelectorAll(".confetti")].some((c) => Number(c.getAnimations()[0]?.currentTime) > 1400));
+    await page.screenshot({ path: `${SHOTS_DIR}/effects-set-celebration-412x915.png` });
+    const card = (await page.locator('#board .column[data-col="2"] > .card').last().boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest(".card") !== null, [card.x + card.width / 2, card.y + card.height / 2]);
+    expect(hit).toBe(true);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+});
