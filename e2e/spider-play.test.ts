@@ -66,6 +66,58 @@ describe("the end of a Spider game", () => {
     expect(errors).toEqual([]);
   });
 
+  it("a won game is closed: Undo stays off, and a reload resumes nothing and books nothing again", async () => {
+    const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles }) });
+    await page.waitForSelector("#board .card");
+    await tapLastCard(page, 1);
+    await page.waitForSelector("#winOverlay.show", { timeout: 6000 });
+    expect(await page.locator("#undoBtn").isDisabled()).toBe(true);
+    await page.locator("#winClose").click();
+    await page.locator("#undoBtn").click({ force: true });
+    expect(await page.locator("#foundations .found-slot.filled").count()).toBe(8);
+    expect(await store(page, ["spider.winsTotal", SAVE])).toEqual(["1", null]);
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
+    expect(await page.locator("#foundations .found-slot.filled").count()).toBe(0);
+    expect(await store(page, ["spider.winsTotal", "spider.gamesPlayedTotal"])).toEqual(["1", "1"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("a reload while the eighth set still flies keeps the win, booked once", async () => {
+    const { page } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles }) });
+    await page.waitForSelector("#board .card");
+    await tapLastCard(page, 1);
+    await page.waitForFunction(() => document.querySelectorAll(".fly-complete").length === 13);
+    await page.waitForTimeout(300);
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
+    const keys = ["spider.winsTotal", "spider.currentStreak", "spider.gamesPlayedTotal", "spider.points", "spider.setsTotal"];
+    // the same as the full-length win above: 13 + 1 + 6 gold, doubled
+    expect(await store(page, keys)).toEqual(["1", "1", "1", "40", "1"]);
+    await page.reload();
+    await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
+    expect(await store(page, keys)).toEqual(["1", "1", "1", "40", "1"]);
+  });
+
+  it("a move made while a set flies and undone after it leaves the column face up", async () => {
+    const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1", 2: "x 5", 3: "x 6" }) });
+    await page.waitForSelector("#board .card");
+    await tapLastCard(page, 1);
+    await page.waitForFunction(() => document.querySelectorAll(".fly-complete").length === 13);
+    expect(await page.locator('#board .column[data-col="0"] > .card.down').count()).toBe(1);
+    await tapLastCard(page, 2);
+    await page.waitForFunction(() => document.querySelectorAll('#board .column[data-col="3"] > .card').length === 3);
+    await page.waitForFunction(() => document.querySelectorAll(".fly-complete").length === 0);
+    // Undo answers once the sweep has let go of the buttons
+    await expect.poll(async () => {
+      await page.locator("#undoBtn").click();
+      return page.locator('#board .column[data-col="2"] > .card').count();
+    }).toBe(2);
+    const ends = await page.$$eval("#board .column", (cs) => cs.map((c) => c.lastElementChild?.classList.contains("down") ?? false));
+    expect(ends).toEqual(Array(10).fill(false));
+    expect(errors).toEqual([]);
+  });
+
   it("opens the game-over dialog 350 ms after the last move, books one loss, and deals a new game from it", async () => {
     // 5 onto 6 turns up a King in column 0; then nothing fits anywhere and the stock is empty
     const { page, errors } = await openGame({ storage: { ...seed({ 0: "x 5", 1: "x 6" }), "spider.currentStreak": "3" } });
@@ -152,5 +204,24 @@ describe("timers of a set's sweep", () => {
     expect(out.restoredHadSet).toBe(13);
     expect(out).toMatchObject({ untouched: true, gen: true, busy: false, sets: 0, piles: 0, appeared: 0, flying: 0 });
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the toast line", () => {
+  // The stock text is the longest the line shows; it is put in place as the toast writes it.
+  it.each([[360, 640], [412, 915]])("shows the whole stock text at %i x %i", async (width, height) => {
+    const { page } = await openGame({ viewport: { width, height }, waitFor: "#board .card" });
+    const text = "No moves left — tap the top-right pile to deal more cards ↗";
+    const box = await page.locator("#hint").evaluate((el, t) => {
+      el.textContent = t;
+      const r = el.getBoundingClientRect();
+      const bar = document.getElementById("bottombar")!.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, barTop: bar.top, clipped: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight };
+    }, text);
+    expect(box.clipped).toBe(false);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(width);
+    expect(box.bottom).toBeLessThanOrEqual(box.barTop);
+    await page.screenshot({ path: `${SHOTS_DIR}/toast-stock-text-${width}x${height}.png` });
   });
 });

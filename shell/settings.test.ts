@@ -16,7 +16,7 @@ describe("loadSettings", () => {
     ["v6 keeps suits and volume", { sv: 6, suits: 2, sfxVol: 0.3 }, { suits: 2, sfxVol: 0.3 }],
     ["v5 keeps suits, volume reset", { sv: 5, suits: 4, sfxVol: 0.3 }, { suits: 4, sfxVol: 1 }],
     ["v4 resets suits", { sv: 4, suits: 4 }, { suits: 1, sfxVol: 1 }],
-    ["old sound off mutes effects", { sound: false }, { suits: 1, sfxVol: 0, sound: false }],
+    ["old sound off mutes effects", { sound: false }, { suits: 1, sfxVol: 0 }],
     ["wrong-typed volume takes default", { sv: 6, musicVol: "loud" }, { musicVol: 0.5 }],
   ])("migrates %s", (_n, stored, expected) => {
     localStorage.setItem(KEY, JSON.stringify(stored));
@@ -24,10 +24,14 @@ describe("loadSettings", () => {
     expect(s).toMatchObject({ ...expected, sv: 6 });
   });
 
-  it("keeps unknown stored fields and writes them back", () => {
-    localStorage.setItem(KEY, JSON.stringify({ sv: 5, sound: true, extra: 1 }));
-    loadSettings();
-    expect(JSON.parse(localStorage.getItem(KEY)!)).toMatchObject({ extra: 1, sound: true, sv: 6 });
+  it("keeps only the record's own fields: unknown keys and a stored __proto__ stay out", () => {
+    localStorage.setItem(KEY, '{"sv":5,"sound":true,"extra":1,"__proto__":{"polluted":true,"lang":"ko"},"lang":"fr"}');
+    const s = loadSettings();
+    expect(Object.getPrototypeOf(s)).toBe(Object.prototype);
+    expect(Object.keys(s).sort()).toEqual(Object.keys(DEFAULT_SETTINGS).sort());
+    expect((s as Record<string, unknown>).polluted).toBeUndefined();
+    expect(s.lang).toBe("fr");
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({ ...DEFAULT_SETTINGS, lang: "fr" });
   });
 
   it.each([["not JSON", "{"], ["null", "null"]])("gives defaults and writes nothing for %s", (_n, text) => {

@@ -14,7 +14,6 @@ export type Settings = {
   sfxVol: number;
   uiVol: number;
   sv: number;
-  [carried: string]: unknown;
 };
 
 const KEY = "spider.settings";
@@ -47,9 +46,10 @@ export function loadSettings(): Settings {
     const stored = JSON.parse(readText(KEY) ?? "{}");
     if (!stored || typeof stored !== "object" || Array.isArray(stored)) return { ...DEFAULT_SETTINGS };
     const rec: Settings = { ...DEFAULT_SETTINGS };
-    for (const [k, v] of Object.entries(stored)) {
-      if (k in DEFAULT_SETTINGS && !fits(k as keyof typeof DEFAULT_SETTINGS, v)) continue;
-      rec[k] = v;
+    // Only the record's own fields: an unknown key (a stored "__proto__" above all) stays out.
+    for (const k of Object.keys(DEFAULT_SETTINGS) as (keyof Settings)[]) {
+      if (!Object.hasOwn(stored, k) || !fits(k, stored[k])) continue;
+      (rec as Record<keyof Settings, unknown>)[k] = stored[k];
     }
     if (stored.sv !== 5 && stored.sv !== 6) rec.suits = DEFAULT_SETTINGS.suits;
     if (stored.sv !== 6) {
@@ -67,9 +67,7 @@ export function loadSettings(): Settings {
 export const settings: Settings = { ...DEFAULT_SETTINGS };
 
 export function initSettings(): void {
-  const rec = loadSettings();
-  for (const k of Object.keys(settings)) delete settings[k];
-  Object.assign(settings, rec);
+  Object.assign(settings, loadSettings());
 }
 
 export function saveSettings(): void {
@@ -78,7 +76,6 @@ export function saveSettings(): void {
 
 /** Tests only. */
 export function resetSettings(): void {
-  for (const k of Object.keys(settings)) delete settings[k];
   Object.assign(settings, DEFAULT_SETTINGS);
 }
 

@@ -45,10 +45,12 @@ describe("hasAnyMove", () => {
     ["whole columns only, an empty column, no rank fit", pad(col("9♠"), col("3♥"), [], col("Q♦")), 0, false],
     ["a fit onto a face-down end does not count", pad(col("8♠"), col("9♥?")), 0, false],
     ["a joker fits only onto an Ace", pad(col("x", "*"), col("x", "A♥")), 0, true],
-    ["nothing fits onto a joker", pad(col("x", "K♠"), col("x", "*")), 0, false],
+    ["a joker at a column end takes a King", pad(col("x", "K♠"), col("x", "*")), 0, true],
+    ["a joker in hand is no move on the board", pad(col("9♠"), col("3♥"), [], col("Q♦")), 0, false],
   ])("%s", (_name, columns, stock, want) => {
     spider.columns = columns;
     spider.stockDeals = Array.from({ length: stock }, () => ten("5♣?"));
+    spider.jokersLeft = 2;
     expect(hasAnyMove()).toBe(want);
   });
 });

@@ -1,19 +1,19 @@
 // Stock deals, the test for a move left, game over and the win with its records.
 import { spider, reward, snapshot, sameGame, stopTimer } from "./state";
-import { isMovableRun } from "./rules";
+import { isMovableRun, canPlaceOn } from "./rules";
 import { render, board } from "./render";
 import { resolveCompletions } from "./sets";
-import { REC, recAdd, recGroup, recRead, recWrite, accumulateGameStats } from "./records";
+import { REC, recAdd, recGroup, recWrite } from "./records";
 import { maybeAutoComplete, resetIdle, stopIdle } from "./hints";
 import { tutOnMove } from "./tutorial";
 import { prepareOverDialog, openOverDialog } from "./dialogs";
-import { gold, pgMul, savePoints, updatePointsBox } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
 import { dealSparkle } from "../effects/fx";
 import { playSnap, playDeal, playGameOver } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
 import { flipAnimate } from "../effects/motion";
-import { winShow, winState } from "../effects/win-show";
+import { winShow } from "../effects/win-show";
+import { bookWinOnce } from "./win";
 
 /** Game over opens this long after the check that found no move, ms. */
 export const OVER_DELAY = 350;
@@ -60,22 +60,20 @@ export function dealStock(): void {
 }
 
 /**
- * True while the player has a deal or an ordinary move: a run that leaves cards behind for an
- * empty column, or a run onto a face-up end card one rank higher. Jokers count at rank 0.
+ * True while the player has a deal or a move the board would take: a run that leaves cards
+ * behind for an empty column, or a run onto a column end that `canPlaceOn` accepts (a joker at
+ * a column's end takes any run). Jokers still in hand are no move on the board.
  */
 export function hasAnyMove(): boolean {
   if (spider.stockDeals.length > 0) return true;
   const cols = spider.columns;
-  const anyEmpty = cols.some((c) => c.length === 0);
   for (let c = 0; c < cols.length; c++) {
     for (let i = 0; i < cols[c].length; i++) {
       if (!isMovableRun(c, i)) continue;
-      if (anyEmpty && i > 0) return true;
-      const rank = cols[c][i].rank;
+      const moving = cols[c][i];
       for (let d = 0; d < cols.length; d++) {
-        if (d === c || cols[d].length === 0) continue;
-        const end = cols[d][cols[d].length - 1];
-        if (end.up && end.rank === rank + 1) return true;
+        if (d === c) continue;
+        if (cols[d].length === 0 ? i > 0 : canPlaceOn(d, moving.rank, moving.joker === true)) return true;
       }
     }
   }
@@ -107,53 +105,9 @@ export function checkGameOver(): void {
   }, OVER_DELAY);
 }
 
-function bookWin(): void {
-  spider.score += 50 * spider.jokersLeft;
-  if (!reward.usedUndoThisGame) {
-    const clean = pgMul(6);
-    gold.points += clean;
-    reward.gameEarned += clean;
-    savePoints();
-    updatePointsBox();
-  }
-  reward.lastEarned = reward.gameEarned;
-  missionProgress("wins", 1);
-  const pgs = window.PGS;
-  if (pgs && typeof pgs.submitScore === "function") pgs.submitScore(reward.lastEarned);
-  recGroup(() => {
-    const wins = recAdd(REC.wins, 1);
-    if (pgs && typeof pgs.unlockAchievement === "function") {
-      if (wins >= 10) pgs.unlockAchievement("win10");
-      if (wins >= 25) pgs.unlockAchievement("win25");
-      if (wins >= 100) pgs.unlockAchievement("win100");
-    }
-  });
-  accumulateGameStats();
-  reward.gameStatsRecorded = true;
-  const score = spider.score;
-  const secs = Math.max(0, Math.floor(spider.elapsed));
-  const moves = spider.moves;
-  recGroup(() => {
-    if (!reward.usedUndoThisGame) recAdd(REC.winsNoUndo, 1);
-    if (score > recRead(REC.highScore)) recWrite(REC.highScore, score);
-    const shortest = recRead(REC.winTimeShortest);
-    if (shortest === 0 || shortest > secs) recWrite(REC.winTimeShortest, secs);
-    if (secs > recRead(REC.winTimeLongest)) recWrite(REC.winTimeLongest, secs);
-    recAdd(REC.winMovesSum, moves);
-    const fewest = recRead(REC.movesMinWin);
-    if (fewest === 0 || fewest > moves) recWrite(REC.movesMinWin, moves);
-    if (moves > recRead(REC.movesMaxWin)) recWrite(REC.movesMaxWin, moves);
-    const streak = recAdd(REC.currentStreak, 1);
-    if (streak > recRead(REC.longestStreak)) recWrite(REC.longestStreak, streak);
-  });
-}
-
-/** At eight sets: books the win once per game and starts the win show. */
+/** At eight sets: books the win once per game (if the set's step has not yet) and starts the win show. */
 export function checkWin(): void {
   if (spider.completedSets < 8) return;
-  // `gameStatsRecorded` keeps a second booking out even if the show was stopped in between.
-  if (!winState.winActive && !reward.gameStatsRecorded) bookWin();
-  stopTimer();
-  stopIdle();
+  bookWinOnce();
   winShow();
 }

@@ -46,6 +46,11 @@ export function shuffle<T>(list: T[]): T[] {
   return list;
 }
 
+/** Turns up every face-down card at a column's end: outside a set's flight none may stay down. */
+export function turnUpEnds(columns: Card[][]): void {
+  for (const col of columns) if (col.length && !col[col.length - 1].up) col[col.length - 1].up = true;
+}
+
 export function canPlaceOn(toCol: number, movingTopRank: number, movingIsJoker: boolean): boolean {
   const col = spider.columns[toCol];
   if (!col || col.length === 0) return true;

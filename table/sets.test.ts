@@ -206,6 +206,44 @@ describe("the completion chain", () => {
     expect(document.querySelectorAll(".fly-complete")).toHaveLength(0);
   });
 
+  it("a move made while a set flies, undone after the settle, leaves no column face down", () => {
+    spider.columns = cols(col("9♦?", ...run("♠", 13, 2)), col("5♥", "A♠"), col("7♣"), col("8♦"));
+    render();
+    snapshot();
+    spider.columns[0].push(spider.columns[1].pop()!);
+    render();
+    resolveCompletions();
+    vi.advanceTimersByTime(300);
+    // the player moves 7♣ onto 8♦ while the 9♦ beneath the set is still face down
+    snapshot();
+    spider.columns[3].push(spider.columns[2].pop()!);
+    render();
+    vi.advanceTimersByTime(3000);
+    expect(spider.columns[0][0].up).toBe(true);
+    undo();
+    expect(spider.columns.every((c) => c.length === 0 || c[c.length - 1].up)).toBe(true);
+  });
+
+  it("the eighth set closes the game in its own step: win booked, save removed, no undo left", () => {
+    spider.columns = cols(col("5♥", ...run("♠")));
+    spider.completedSets = 7;
+    spider.completedPiles = Array.from({ length: 7 }, () => ({ suit: "♠", kind: 13, revealed: true, dance: "d-sway" }));
+    render();
+    snapshot();
+    expect(localStorage.getItem("spider_save_v2")).not.toBeNull();
+    resolveCompletions();
+    // no timer has run yet: the booking came with the removal of the save
+    expect(localStorage.getItem("spider_save_v2")).toBeNull();
+    expect(localStorage.getItem("spider.winsTotal")).toBe("1");
+    expect([spider.history.length, (document.getElementById("undoBtn") as HTMLButtonElement).disabled]).toEqual([0, true]);
+    undo();
+    snapshot();
+    expect([spider.completedSets, spider.history.length, spider.columns[0].length]).toEqual([8, 0, 1]);
+    vi.advanceTimersByTime(5000);
+    expect(localStorage.getItem("spider.winsTotal")).toBe("1");
+    expect(localStorage.getItem("spider_save_v2")).toBeNull();
+  });
+
   it("runs the continuation at once and leaves busy alone when nothing is complete", () => {
     spider.columns = cols(col("K♠"));
     spider.busy = true;

@@ -2,7 +2,8 @@
 // card by card into the next foundation slot; the card beneath turns up when the flight settles.
 import { type Card, completableStart } from "./rules";
 import { spider, reward, sameGame, type CharacterKind, type CompletedPile } from "./state";
-import { render, renderFoundations } from "./render";
+import { render, renderFoundations, setUndoEnabled } from "./render";
+import { bookWinOnce } from "./win";
 import { readInt, writeInt } from "../shell/storage";
 import { pick } from "../shell/random";
 import { gold, pgMul, savePoints, updatePointsBox } from "../rewards/points";
@@ -89,6 +90,11 @@ export function removeSetData(col: number, start: number): Card | null {
   cards.splice(start, SET_LEN);
   spider.completedSets += 1;
   spider.score += 100;
+  // The eighth set ends the game: nothing can be taken back past it.
+  if (spider.completedSets >= 8) {
+    spider.history = [];
+    setUndoEnabled(false);
+  }
   if (!already) {
     missionProgress("sets", 1);
     const total = readInt(SETS_TOTAL_KEY, 0) + 1;
@@ -168,7 +174,9 @@ export function sweepComplete(col: number, start: number, after: () => void): vo
 
   const beneath = removeSetData(col, start);
   const pile: CompletedPile | undefined = spider.completedPiles[slot];
+  // This render removes the saved game of a won board; the win is booked in the same step.
   render();
+  bookWinOnce();
 
   const n = SET_LEN;
   const copies: HTMLElement[] = [];

@@ -1,6 +1,6 @@
 // The one live Spider game: its state, the deal of a new game, undo, the clock and the saved game.
 // No DOM work here: drawing goes through the board module, so the logic stays testable.
-import { type Card, SUITS, JOKER_SUIT, makeDeck, normSuits, shuffle } from "./rules";
+import { type Card, SUITS, JOKER_SUIT, makeDeck, normSuits, shuffle, turnUpEnds } from "./rules";
 import { readText, writeText, removeKey } from "../shell/storage";
 import { settings } from "../shell/settings";
 import { SPECIES_KEYS } from "../art/asset-keys";
@@ -222,12 +222,15 @@ function num0(n: number): number {
 }
 
 export function snapshot(): void {
+  // A won game keeps no history (see the eighth set).
+  if (spider.completedSets >= 8) return;
   spider.history.push(snapText());
   if (spider.history.length > UNDO_LIMIT) spider.history.splice(0, spider.history.length - UNDO_LIMIT);
   setUndoEnabled(true);
 }
 
 export function undo(): void {
+  if (spider.completedSets >= 8) return;
   const text = spider.history.pop();
   if (text === undefined) return;
   reward.usedUndoThisGame = true;
@@ -237,6 +240,8 @@ export function undo(): void {
   spider.score = s.score;
   spider.moves = s.moves;
   spider.completedSets = s.completedSets;
+  // A step taken while a set was in flight holds the card beneath it still face down.
+  turnUpEnds(spider.columns);
   // A set taken back leaves the foundation too, so completing it again does not add a second pile.
   const cut = spider.completedPiles.length > spider.completedSets;
   if (cut) spider.completedPiles.length = spider.completedSets;
@@ -380,7 +385,7 @@ export function loadState(): boolean {
     if (!text) return false;
     const s = parseSaved(text);
     // A reload during a set's sweep can leave a face-down card at a column's end; turn it up.
-    for (const col of s.columns) if (col.length && !col[col.length - 1].up) col[col.length - 1].up = true;
+    turnUpEnds(s.columns);
     spider.columns = s.columns;
     spider.stockDeals = s.stockDeals;
     spider.score = s.score;
