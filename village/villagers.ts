@@ -4,6 +4,7 @@ import { ownedShown, setExcluded, type CollectibleKey } from "../rewards/collect
 import { SPECIES_KEYS } from "../art/asset-keys";
 import { reward } from "../table/state";
 import { pick } from "../shell/random";
+import { ALL_KINDS, kindArt, type CharacterKind } from "../art/cards";
 
 /** The residents in arrival order. */
 export const villagers: { kind: string | number; el?: HTMLElement }[] = [];
@@ -33,3 +34,20 @@ export function spawnVillager(_slot: number, kind?: CollectibleKey): void {
 }
 
 export function dogsFollow(_col: number): void {}
+
+/** Every character kind, the King first. */
+export const V_KINDS = ALL_KINDS;
+
+/** The picture a resident of this kind walks with. */
+export function villagerSprite(kind: CharacterKind): string {
+  return kindArt(kind);
+}
+
+/** One line of the kind's speech; until the village speaks, a cheer every kind shares. */
+export function vMsg(_kind: CharacterKind): string {
+  return "🎉";
+}
+
+/** The win show's hooks into the village; they do nothing until the village's acts exist. */
+export function maybeDragonFireAttempt(): void {}
+export function flagpoleFestival(): void {}
