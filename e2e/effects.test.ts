@@ -35,16 +35,23 @@ describe("effects in Chromium", () => {
       b.style.cssText = "position:fixed;left:150px;top:250px;width:120px;height:120px";
       document.body.appendChild(b);
     });
-    await fx(page, `F.fireworkAt(210, 310, "double"); F.pointsBurst(210, 310, 40); F.launchConfetti(30); F.dealSparkle(210, 310); F.coinShower(210, 310, 10);`);
-    await page.waitForFunction(() => document.querySelectorAll(".coin-fly").length > 0);
-    const seen = await page.evaluate(() => {
+    const layer = () => {
       const out: Record<string, [string, string]> = {};
       for (const cls of ["px-spark", "px-pop", "deal-spark", "confetti", "screen-flash", "combo-tag", "coin-fly"]) {
         const el = document.querySelector("." + cls);
         if (el) out[cls] = [getComputedStyle(el).zIndex, getComputedStyle(el).pointerEvents];
       }
-      return { out, hit: document.elementFromPoint(210, 310)?.id };
-    });
+      return out;
+    };
+    // read in the same task as the calls: the shortest effects are gone within 300 ms
+    const first = await page.evaluate(async ({ mod, layer }) => {
+      const F = await (window as any).__import(mod);
+      F.fireworkAt(210, 310, "double"); F.pointsBurst(210, 310, 40); F.launchConfetti(30); F.dealSparkle(210, 310); F.coinShower(210, 310, 10);
+      return { out: new Function("return (" + layer + ")()")(), hit: document.elementFromPoint(210, 310)?.id };
+    }, { mod: modulePath("effects/fx.ts"), layer: layer.toString() });
+    await page.waitForFunction(() => document.querySelectorAll(".coin-fly").length > 0);
+    const coin = await page.evaluate((l) => new Function("return (" + l + ")()")(), layer.toString());
+    const seen = { out: { ...first.out, "coin-fly": coin["coin-fly"] }, hit: first.hit };
     expect(seen.out).toEqual({
       "px-spark": ["122", "none"], "px-pop": ["123", "none"], "deal-spark": ["70", "none"], confetti: ["121", "none"],
       "screen-flash": ["105", "none"], "combo-tag": ["250", "none"], "coin-fly": ["260", "none"],
@@ -104,7 +111,7 @@ describe("effects in Chromium", () => {
     await fx(page, `F.coinShower(100, 700, 30);`);
     // every coin is sent to the counter's centre (320, 50)
     await page.waitForFunction(() => document.querySelectorAll(".coin-fly").length >= 3 && [...document.querySelectorAll<HTMLElement>(".coin-fly")].every((c) => c.style.transform));
-    const ends = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>(".coin-fly")].map((c) => {
+    const ends = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>(".coin-fly")].filter((c) => c.style.transform).map((c) => {
       const m = /translate\(([-\d.]+)px, ?([-\d.]+)px\)/.exec(c.style.transform)!;
       return [Math.round(parseFloat(c.style.left) + Number(m[1])), Math.round(parseFloat(c.style.top) + Number(m[2]))];
     }));

@@ -118,6 +118,7 @@ describe("the set reveal", () => {
     expect(king(0).src).toBe(kindArt("joker"));
     expect([spider.completedPiles[0].revealed, king(0).classList.contains("gacha-win"), king(0).classList.contains("gacha-spin")]).toEqual([true, true, false]);
     expect(playGachaWin).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem("spider_save_v2")!).completedPiles[0].revealed).toBe(true);
     expect(document.querySelector(".gacha-badge")!.textContent).toBe("🎉");
     expect(document.querySelectorAll(".confetti").length).toBe(50);
     expect(document.querySelectorAll(".deal-spark").length).toBe(60);

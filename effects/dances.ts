@@ -1,6 +1,6 @@
 // The kings in the foundation slots: their one-shot dances, the idle dance now and then, and the
 // slot-machine reveal that turns a completed set's King into the character it brings.
-import { spider } from "../table/state";
+import { spider, saveState } from "../table/state";
 import type { CharacterKind } from "../art/cards";
 import { random, pick } from "../shell/random";
 import { mono } from "../shell/clock";
@@ -123,6 +123,11 @@ export function gachaReveal(idx: number, onDone: (kind: CharacterKind) => void):
   };
   const first = parts();
   if (first) first[1].classList.remove(...DANCES);
+  // The saved game carries the flag, so a reload shows the character too.
+  const reveal = () => {
+    pile.revealed = true;
+    saveState();
+  };
   const tick = (n: number) => {
     if (spider.gen !== gen) return finish();
     const got = parts();
@@ -134,14 +139,14 @@ export function gachaReveal(idx: number, onDone: (kind: CharacterKind) => void):
       playSnap(0.28);
       if (n === REVEAL_TICKS) {
         pic.src = villagerSprite(winner);
-        pile.revealed = true;
+        reveal();
         pic.classList.remove("gacha-spin");
         playOnce(pic, "gacha-win");
         gachaBurst(slot, winner);
         playGachaWin();
       }
     } else if (n === REVEAL_TICKS) {
-      pile.revealed = true;
+      reveal();
     }
     // Each tick is timed from the start, so rounding of the timers never adds up.
     if (n < REVEAL_TICKS) {

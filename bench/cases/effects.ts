@@ -39,7 +39,7 @@ export function frameGaps(ms: number): Promise<number[]> {
   });
 }
 
-export const countEffects = (sel = EFFECTS) => document.querySelectorAll(sel).length;
+export const countEffects = (sel = EFFECTS): number => document.querySelectorAll(sel).length;
 
 export default async function () {
   await mountTable();
