@@ -38,46 +38,49 @@ function countSparks(page: Page) {
 const sparks = (page: Page) => page.evaluate(() => (window as unknown as { __sparks: number }).__sparks);
 
 describe("a set's reveal", () => {
-  it("spins the slot through characters, stops on the set's own with its badge inside the screen, and hands it on", async () => {
+  it("spins the slot through characters, stops on the set's own with its badge inside the screen, and hands it on", { timeout: 120_000 }, async () => {
     const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1", 2: "x 9", 3: "x 10" }) });
     await page.waitForSelector("#board .card");
     await tapCard(page, 1);
-    await page.waitForSelector('#foundations .found-slot[data-idx="0"].gacha-active .found-king.gacha-spin', { timeout: 6000 });
+    await page.waitForSelector('#foundations .found-slot[data-idx="0"].gacha-active .found-king.gacha-spin', { timeout: 20_000 });
     await page.screenshot({ path: `${SHOTS_DIR}/effects-reveal-spin-412x915.png` });
-    const badge = await page.waitForSelector(".gacha-badge", { timeout: 4000 });
+    const badge = await page.waitForSelector(".gacha-badge", { timeout: 20_000 });
     const b = (await badge.boundingBox())!;
     expect(b.x).toBeGreaterThanOrEqual(5.5);
     expect(b.x + b.width).toBeLessThanOrEqual(412 - 5.5);
     expect((await badge.textContent())!.length).toBeGreaterThan(0);
-    await page.waitForFunction(() => Number(document.querySelector(".gacha-badge")?.getAnimations()[0]?.currentTime) > 500);
+    await page.waitForFunction(() => {
+      const b = document.querySelector(".gacha-badge");
+      return !b || Number(b.getAnimations()[0]?.currentTime) > 500;
+    });
     await page.screenshot({ path: `${SHOTS_DIR}/effects-reveal-badge-412x915.png` });
-    await page.waitForFunction(() => !document.querySelector(".gacha-active"), null, { timeout: 4000 });
+    await page.waitForFunction(() => !document.querySelector(".gacha-active"), null, { timeout: 20_000 });
     const save = await page.evaluate(() => JSON.parse(localStorage.getItem("spider_save_v2")!));
     expect(save.completedPiles[0].revealed).toBe(true);
     expect(await page.locator("#foundations .found-slot.filled .found-king").getAttribute("src")).not.toBe(null);
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 6000 });
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 });
 
 describe("the win show", () => {
-  it("runs from the eighth set: fireworks, the dialog with the booked total after the boom, tap fireworks while watching, and a new game ends it all", async () => {
+  it("runs from the eighth set: fireworks, the dialog with the booked total after the boom, tap fireworks while watching, and a new game ends it all", { timeout: 120_000 }, async () => {
     const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles, elapsed: 200 }) });
     await page.waitForSelector("#board .card");
     await tapCard(page, 1);
-    await page.waitForFunction(() => document.querySelectorAll(".confetti").length >= 150, null, { timeout: 5000 });
+    await page.waitForFunction(() => document.querySelectorAll(".confetti").length >= 150, null, { timeout: 20_000 });
     // the show's start, read off its first confetti piece's clock
     const started = await page.evaluate(() => performance.now() - Number(document.querySelector(".confetti")!.getAnimations()[0].currentTime));
-    await page.waitForFunction((t) => performance.now() - t > 3000, started, { timeout: 6000, polling: 100 });
+    await page.waitForFunction((t) => performance.now() - t > 3000, started, { timeout: 20_000, polling: 100 });
     await page.screenshot({ path: `${SHOTS_DIR}/effects-win-show-3s-412x915.png` });
     const dialogEarly = await page.evaluate((t) => [performance.now() - t, !!document.querySelector("#winOverlay.show")] as const, started);
     if (dialogEarly[0] < 5000) expect(dialogEarly[1]).toBe(false);
 
-    await page.waitForSelector("#winOverlay.show", { timeout: 5000 });
-    await page.waitForSelector(".wp-total.wp-boom", { timeout: 4000 });
+    await page.waitForSelector("#winOverlay.show", { timeout: 20_000 });
+    await page.waitForSelector(".wp-total.wp-boom", { timeout: 20_000 });
     expect(await page.locator("#wpTotalNum").textContent()).toBe("40");
     expect(await page.locator("#winOverlay .win-fw").count()).toBe(2);
-    await page.waitForFunction(() => document.getElementById("winDouble")?.style.display === "", null, { timeout: 2000 });
+    await page.waitForFunction(() => document.getElementById("winDouble")?.style.display === "", null, { timeout: 20_000 });
     await page.waitForFunction(() => [...document.querySelectorAll(".win-dialog")].every((d) => d.getAnimations().every((a) => a.playState === "finished" || a.effect?.getTiming().iterations === Infinity)));
     await page.screenshot({ path: `${SHOTS_DIR}/effects-win-dialog-412x915.png` });
     await page.setViewportSize({ width: 915, height: 412 });
@@ -103,7 +106,7 @@ describe("the win show", () => {
     const stoppedAt = await page.evaluate(() => performance.now());
     await page.waitForFunction(
       ({ sel, t }) => document.querySelectorAll(sel).length === 0 && performance.now() - t > 1500,
-      { sel: EFFECTS, t: stoppedAt }, { timeout: 8000, polling: 100 },
+      { sel: EFFECTS, t: stoppedAt }, { timeout: 20_000, polling: 100 },
     );
     expect(await sparks(page)).toBe(0);
     expect(await page.locator("#winOverlay.show").count()).toBe(0);

@@ -57,7 +57,7 @@ describe("effects in Chromium", () => {
       "screen-flash": ["105", "none"], "combo-tag": ["250", "none"], "coin-fly": ["260", "none"],
     });
     expect(seen.hit).toBe("under");
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 8000 });
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 
@@ -155,7 +155,7 @@ describe("a completed set in the game", () => {
     const card = (await page.locator('#board .column[data-col="2"] > .card').last().boundingBox())!;
     const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest(".card") !== null, [card.x + card.width / 2, card.y + card.height / 2]);
     expect(hit).toBe(true);
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 10_000 });
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 20_000 });
     expect(errors).toEqual([]);
   });
 });

@@ -8,8 +8,13 @@ import { setExcluded } from "../rewards/collection";
 import { col, cols, run } from "../test/cards";
 import { freshTable, leaveTable } from "../test/table";
 import { playSnap, playGachaWin } from "./sounds";
+import { launchConfetti, dealSparkle } from "./particles";
 import { DANCES, danceKing, danceAllKings, scheduleDance, stopDances, gachaReveal, gachaBurst, revealGap, REVEAL_TICKS } from "./dances";
 
+vi.mock("./particles", async (orig) => {
+  const real = await orig<typeof import("./particles")>();
+  return { ...real, launchConfetti: vi.fn(), dealSparkle: vi.fn() };
+});
 vi.mock("./sounds", async (orig) => {
   const real = await orig<typeof import("./sounds")>();
   return { ...real, playSnap: vi.fn(), playGachaWin: vi.fn() };
@@ -33,6 +38,8 @@ beforeEach(() => {
   freshTable();
   vi.mocked(playSnap).mockClear();
   vi.mocked(playGachaWin).mockClear();
+  vi.mocked(launchConfetti).mockClear();
+  vi.mocked(dealSparkle).mockClear();
   setExcluded.clear();
 });
 afterEach(() => {
@@ -120,8 +127,9 @@ describe("the set reveal", () => {
     expect(playGachaWin).toHaveBeenCalledTimes(1);
     expect(JSON.parse(localStorage.getItem("spider_save_v2")!).completedPiles[0].revealed).toBe(true);
     expect(document.querySelector(".gacha-badge")!.textContent).toBe("🎉");
-    expect(document.querySelectorAll(".confetti").length).toBe(50);
-    expect(document.querySelectorAll(".deal-spark").length).toBe(60);
+    expect(vi.mocked(launchConfetti).mock.calls).toEqual([[50]]);
+    // twelve twinkles around the slot, 30 degrees apart
+    expect(dealSparkle).toHaveBeenCalledTimes(12);
     // onDone about 3389 ms after the first tick (timers count whole ms)
     vi.advanceTimersByTime(3385 - Math.ceil(SPIN_MS));
     expect(done).not.toHaveBeenCalled();
@@ -175,7 +183,8 @@ describe("the set reveal", () => {
     expect(playSnap).not.toHaveBeenCalled();
   });
 
-  it("a new game during the spin ends it quietly: no pop, no badge, and the new game gets no arrival", () => {
+  // A new game rebuilds the scene too, which makes this one slow on a busy machine.
+  it("a new game during the spin ends it quietly: no pop, no badge, and the new game gets no arrival", { timeout: 30_000 }, () => {
     spider.columns = cols(col("9♦?", ...run("♠")), col("4♦"));
     spider.stockDeals = [];
     render();

@@ -5,14 +5,24 @@ import { reward } from "../table/state";
 import { setBody } from "../test/dom";
 import { setRandom, seedRandom } from "../shell/random";
 import { owned, setExcluded } from "../rewards/collection";
-import { emojiFxPixels } from "../art/fx-shapes";
 import { vibrate } from "./vibrate";
+import { fireworkAt } from "./fireworks";
+import { launchConfetti } from "./particles";
 import { playVictory, playBoom, playTick } from "./sounds";
 import {
   winState, winShow, stopWin, scatterChars, blockingOverlayOpen, countUpTotal, finishBoom, tapFirework, countUpMs, WIN_DIALOG_MS,
 } from "./win-show";
 
 vi.mock("./vibrate", () => ({ vibrate: vi.fn(), vibrateSet: vi.fn(), vibrateVictory: vi.fn() }));
+// Fireworks and confetti have their own tests; here only whether and where the show asks for them.
+vi.mock("./fireworks", async (orig) => {
+  const real = await orig<typeof import("./fireworks")>();
+  return { ...real, fireworkAt: vi.fn() };
+});
+vi.mock("./particles", async (orig) => {
+  const real = await orig<typeof import("./particles")>();
+  return { ...real, launchConfetti: vi.fn() };
+});
 vi.mock("./sounds", async (orig) => {
   const real = await orig<typeof import("./sounds")>();
   return { ...real, playVictory: vi.fn(), playBoom: vi.fn(), playTick: vi.fn() };
@@ -20,14 +30,14 @@ vi.mock("./sounds", async (orig) => {
 
 const page = readFileSync(resolve(__dirname, "../public/index.html"), "utf8");
 const overlays = page.slice(page.indexOf("<!-- overlays -->"), page.indexOf("<!-- /overlays -->"));
-const fireworks = () => vi.mocked(vibrate).mock.calls.filter(([ms]) => ms === 16).length;
+const fireworks = () => vi.mocked(fireworkAt).mock.calls.length;
 const shown = () => document.getElementById("winOverlay")!.classList.contains("show");
 const row = () => document.querySelector<HTMLElement>(".wp-total");
 
 beforeEach(() => {
   vi.useFakeTimers();
   setBody(`<div id="board"><div class="card" id="c"></div></div><div id="bottombar"></div><div id="empty"></div>${overlays}`);
-  for (const f of [vibrate, playVictory, playBoom, playTick]) vi.mocked(f).mockClear();
+  for (const f of [vibrate, playVictory, playBoom, playTick, fireworkAt, launchConfetti]) vi.mocked(f).mockClear();
   owned.clear();
   setExcluded.clear();
   reward.gameAppearedKinds.clear();
@@ -42,7 +52,7 @@ afterEach(() => {
 describe("the show's timeline", () => {
   it("40 gold: the dialog at 5200 ms, the total from 5680, counted to 40 with the boom at about 6760 ms", () => {
     winShow();
-    expect([winState.winActive, document.querySelectorAll(".confetti").length]).toEqual([true, 180]);
+    expect([winState.winActive, vi.mocked(launchConfetti).mock.calls]).toEqual([true, [[180]]]);
     expect(playVictory).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(2400);
     expect(playVictory).toHaveBeenCalledTimes(2);
@@ -85,7 +95,7 @@ describe("the show's timeline", () => {
     winShow();
     winShow();
     expect(playVictory).toHaveBeenCalledTimes(1);
-    expect(document.querySelectorAll(".confetti").length).toBe(180);
+    expect(launchConfetti).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(WIN_DIALOG_MS + 480 + 400);
     stopWin();
     winShow();
@@ -131,14 +141,15 @@ describe("fireworks of the show", () => {
     owned.add("fwcrown").add("fwclover");
     Object.assign(window, { innerWidth: 400, innerHeight: 1000 });
     winShow();
-    const pops = [...document.querySelectorAll<HTMLElement>(".px-pop")].map((p) => [p.style.left, p.style.top]);
-    expect(document.querySelectorAll(".px-spark")).toHaveLength(42);
-    expect(pops[0]).toEqual(["200px", "220px"]);
-    document.querySelectorAll(".px-spark").forEach((e) => e.remove());
+    expect(vi.mocked(fireworkAt).mock.calls).toEqual([[200, 220, "crown"]]);
     stopWin();
-    expect(document.querySelectorAll(".px-spark")).toHaveLength(emojiFxPixels("fwclover").pix.length);
     stopWin();
-    expect(fireworks()).toBe(2);
+    expect(vi.mocked(fireworkAt).mock.calls.slice(1).map((c) => c[2])).toEqual(["fwclover"]);
+  });
+
+  it("with no firework collectible the show opens with nothing", () => {
+    winShow();
+    expect(fireworkAt).not.toHaveBeenCalled();
   });
 });
 
@@ -205,14 +216,18 @@ describe("tap fireworks", () => {
     tapOn(document.getElementById("empty")!, 60, 60);
     expect(fireworks()).toBe(0);
     owned.add("fwheart").add("fwclover");
-    const sizes = new Set<number>();
-    for (let i = 0; i < 12; i++) {
-      document.querySelectorAll(".px-spark").forEach((e) => e.remove());
-      tapOn(document.getElementById("empty")!, 200, 200);
-      sizes.add(document.querySelectorAll(".px-spark").length);
-    }
+    for (let i = 0; i < 12; i++) tapOn(document.getElementById("empty")!, 200, 200);
     document.body.classList.remove("home-active");
-    expect(sizes).toEqual(new Set([30, emojiFxPixels("fwclover").pix.length]));
+    const types = vi.mocked(fireworkAt).mock.calls.map((c) => c[2]);
+    expect(types).toHaveLength(12);
+    expect(new Set(types)).toEqual(new Set(["heart", "fwclover"]));
+    expect(vi.mocked(fireworkAt).mock.calls[0].slice(0, 2)).toEqual([200, 200]);
+  });
+
+  it("with none of the player's own, the firework picks its own type", () => {
+    winState.winWatching = true;
+    tapOn(document.getElementById("empty")!);
+    expect(vi.mocked(fireworkAt).mock.calls).toEqual([[50, 60, undefined]]);
   });
 
   it.each([
