@@ -37,6 +37,26 @@ function countSparks(page: Page) {
 }
 const sparks = (page: Page) => page.evaluate(() => (window as unknown as { __sparks: number }).__sparks);
 
+describe("a completed set in the game", () => {
+  it("is celebrated with confetti and fireworks that leave the board tappable and leave nothing behind", { timeout: 120_000 }, async () => {
+    const { page, errors } = await openGame({ storage: seed({ 0: "x 13 12 11 10 9 8 7 6 5 4 3 2", 1: "x 1", 2: "x 9", 3: "x 10" }) });
+    await page.waitForSelector("#board .card");
+    await page.evaluate(() => document.getElementById("homeOverlay")?.classList.remove("show"));
+    await page.evaluate(() => document.body.classList.remove("home-active"));
+    const box = (await page.locator('#board .column[data-col="1"] > .card').last().boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    // the celebration follows the flight: wait for the pieces to reach the upper screen
+    await page.waitForFunction(() => document.querySelectorAll(".confetti").length >= 50);
+    await page.waitForFunction(() => document.querySelectorAll(".px-spark").length > 40 && [...document.querySelectorAll(".confetti")].some((c) => Number(c.getAnimations()[0]?.currentTime) > 1400));
+    await page.screenshot({ path: `${SHOTS_DIR}/effects-set-celebration-412x915.png` });
+    const card = (await page.locator('#board .column[data-col="2"] > .card').last().boundingBox())!;
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest(".card") !== null, [card.x + card.width / 2, card.y + card.height / 2]);
+    expect(hit).toBe(true);
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 20_000 });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("a set's reveal", () => {
   it("spins the slot through characters, stops on the set's own with its badge inside the screen, and hands it on", { timeout: 120_000 }, async () => {
     const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1", 2: "x 9", 3: "x 10" }) });

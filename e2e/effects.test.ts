@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, openModulePage, modulePath, SHOTS_DIR } from "../test/browser";
+import { openModulePage, modulePath, SHOTS_DIR } from "../test/browser";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -128,34 +128,5 @@ describe("effects in Chromium", () => {
     // at the end of the outward flight the shapes stand drawn in the air
     await page.waitForFunction(() => [...document.querySelectorAll(".px-spark")].some((s) => Number(s.getAnimations()[0]?.currentTime) > 520));
     await page.screenshot({ path: `${SHOTS_DIR}/effects-fireworks-412x915.png` });
-  });
-});
-
-// One column per text: "x" a face-down King, a number a face-up spade of that rank.
-function seed(cols: Record<number, string>): Record<string, string> {
-  let id = 1;
-  const card = (t: string) => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: Number(t), suit: "♠", up: true, id: id++ });
-  const columns = Array.from({ length: 10 }, (_, c) => (cols[c] ?? "x 13").split(" ").filter(Boolean).map(card));
-  const rec = { columns, stockDeals: [], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id };
-  return { spider_save_v2: JSON.stringify(rec) };
-}
-
-describe("a completed set in the game", () => {
-  it("is celebrated with confetti and fireworks that leave the board tappable and leave nothing behind", async () => {
-    const { page, errors } = await openGame({ storage: seed({ 0: "x 13 12 11 10 9 8 7 6 5 4 3 2", 1: "x 1", 2: "x 9", 3: "x 10" }) });
-    await page.waitForSelector("#board .card");
-    await page.evaluate(() => document.getElementById("homeOverlay")?.classList.remove("show"));
-    await page.evaluate(() => document.body.classList.remove("home-active"));
-    const box = (await page.locator('#board .column[data-col="1"] > .card').last().boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    // the celebration follows the flight: wait for the pieces to reach the upper screen
-    await page.waitForFunction(() => document.querySelectorAll(".confetti").length >= 50);
-    await page.waitForFunction(() => document.querySelectorAll(".px-spark").length > 40 && [...document.querySelectorAll(".confetti")].some((c) => Number(c.getAnimations()[0]?.currentTime) > 1400));
-    await page.screenshot({ path: `${SHOTS_DIR}/effects-set-celebration-412x915.png` });
-    const card = (await page.locator('#board .column[data-col="2"] > .card').last().boundingBox())!;
-    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest(".card") !== null, [card.x + card.width / 2, card.y + card.height / 2]);
-    expect(hit).toBe(true);
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 20_000 });
-    expect(errors).toEqual([]);
   });
 });
