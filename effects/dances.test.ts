@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { spider, reward, newGame } from "../table/state";
+import { spider, reward } from "../table/state";
+import { newGame } from "../table/game";
 import { render, renderFoundations } from "../table/render";
 import { resolveCompletions } from "../table/sets";
 import { kindArt, faceArt } from "../art/cards";
@@ -191,7 +192,7 @@ describe("the set reveal", () => {
     resolveCompletions();
     vi.advanceTimersByTime(2600 + 500);
     expect(king(0).classList.contains("gacha-spin")).toBe(true);
-    newGame(1, true);
+    newGame(1, { skipDealAnim: true });
     vi.advanceTimersByTime(6000);
     expect([document.querySelector(".gacha-badge"), reward.gameAppearedKinds.size]).toEqual([null, 0]);
     expect(playGachaWin).not.toHaveBeenCalled();

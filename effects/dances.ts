@@ -1,6 +1,6 @@
 // The kings in the foundation slots: their one-shot dances, the idle dance now and then, and the
 // slot-machine reveal that turns a completed set's King into the character it brings.
-import { spider, saveState } from "../table/state";
+import { spider, saveState, markPileRevealed, DANCES } from "../table/state";
 import type { CharacterKind } from "../art/cards";
 import { random, pick } from "../shell/random";
 import { mono } from "../shell/clock";
@@ -9,8 +9,8 @@ import { setRevealKinds, villagerSprite, vMsg, V_KINDS } from "../village/villag
 import { playSnap, playGachaWin } from "./sounds";
 import { dealSparkle, fxEl, launchConfetti } from "./particles";
 
-// The eight king dance classes of the foundation slots, in slot order.
-export const DANCES: readonly string[] = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt", "d-flip"];
+// The eight king dance classes of the foundation slots live with the table's piles.
+export { DANCES };
 
 export const REVEAL_TICKS = 16;
 /** From the winner's pop to the hand-over. */
@@ -125,7 +125,7 @@ export function gachaReveal(idx: number, onDone: (kind: CharacterKind) => void):
   if (first) first[1].classList.remove(...DANCES);
   // The saved game carries the flag, so a reload shows the character too.
   const reveal = () => {
-    pile.revealed = true;
+    markPileRevealed(idx);
     saveState();
   };
   const tick = (n: number) => {

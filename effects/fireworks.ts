@@ -4,7 +4,7 @@ import { random, randInt, pick } from "../shell/random";
 import { EMOJI_FX_KEYS, emojiFxPixels } from "../art/fx-shapes";
 import { FW_FORCE_TYPE, ownedShown } from "../rewards/collection";
 import { vibrate } from "./vibrate";
-import { BURST_COLORS, pxSpark, pxPop } from "./particles";
+import { BURST_COLORS, addSpark, fxMany, pxPop } from "./particles";
 
 export type FireworkType =
   | "ring" | "scatter" | "willow" | "double" | "palm" | "spiral"
@@ -90,10 +90,12 @@ function aim(type: string, i: number, n: number, d: number, base: number): [numb
 /** A firework that draws an emoji shape in the air, 52 px from its centre to its farthest pixel. */
 export function emojiBurst(cx: number, cy: number, key: string): void {
   const { pix, maxR, pop } = emojiFxPixels(key);
-  for (const p of pix) {
-    const reach = (52 * Math.hypot(p.dx, p.dy)) / maxR;
-    pxSpark(cx, cy, Math.atan2(p.dy, p.dx), reach, 13 + 10 * random(), p.col, 1.05 + 0.3 * random());
-  }
+  fxMany((add) => {
+    for (const p of pix) {
+      const reach = (52 * Math.hypot(p.dx, p.dy)) / maxR;
+      addSpark(add, cx, cy, Math.atan2(p.dy, p.dx), reach, 13 + 10 * random(), p.col, 1.05 + 0.3 * random());
+    }
+  });
   pxPop(cx, cy, pop);
 }
 
@@ -111,11 +113,13 @@ export function fireworkAt(cx: number, cy: number, forceType?: string): void {
   const shape = FW_SHAPES[type] ?? FW_SHAPES.ring;
   const { n, d, g, t } = shape;
   const double = type === "double";
-  for (let i = 0; i < n; i++) {
-    const [ang, dist] = aim(FW_SHAPES[type] ? type : "ring", i, n, d, base);
-    const color = double ? (i % 2 === 0 ? theme2 : theme) : random() < 0.6 ? theme : BURST_COLORS[i % 6];
-    pxSpark(cx, cy, ang, dist, g + 18 * random(), color, t + 0.35 * random());
-    if (double) pxSpark(cx, cy, ang + 0.12, 0.55 * d, 0.7 * g, theme2, 0.85 * t);
-  }
+  fxMany((add) => {
+    for (let i = 0; i < n; i++) {
+      const [ang, dist] = aim(FW_SHAPES[type] ? type : "ring", i, n, d, base);
+      const color = double ? (i % 2 === 0 ? theme2 : theme) : random() < 0.6 ? theme : BURST_COLORS[i % 6];
+      addSpark(add, cx, cy, ang, dist, g + 18 * random(), color, t + 0.35 * random());
+      if (double) addSpark(add, cx, cy, ang + 0.12, 0.55 * d, 0.7 * g, theme2, 0.85 * t);
+    }
+  });
   pxPop(cx, cy, theme);
 }

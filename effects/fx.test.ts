@@ -41,8 +41,8 @@ describe("sparks", () => {
   it("carries its reach, drift and fall as animation values and is gone 220 ms after its own duration", () => {
     pxSpark(100, 50, Math.PI / 2, 40, 10, "#ff8fb0", 0.5);
     const [s] = sparks();
-    expect([s.getAttribute("style")!.includes("left: 100px"), prop(s, "--mx"), prop(s, "--my"), prop(s, "--dx"), prop(s, "--dy"), prop(s, "--dur")])
-      .toEqual([true, "0.0px", "40.0px", "0.0px", "52.4px", "0.50s"]);
+    expect([(s as HTMLElement).style.left, prop(s, "--mx"), prop(s, "--my"), prop(s, "--dx"), prop(s, "--dy"), prop(s, "--dur")])
+      .toEqual(["100px", "0.0px", "40.0px", "0.0px", "52.4px", "0.50s"]);
     vi.advanceTimersByTime(719);
     expect(count(".px-spark")).toBe(1);
     vi.advanceTimersByTime(1);
