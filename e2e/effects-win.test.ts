@@ -87,16 +87,22 @@ describe("the win show", () => {
   it("runs from the eighth set: fireworks, the dialog with the booked total after the boom, tap fireworks while watching, and a new game ends it all", { timeout: 120_000 }, async () => {
     const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles, elapsed: 200 }) });
     await page.waitForSelector("#board .card");
+    // when the show starts (its cannon of confetti) and when its dialog shows
+    await page.evaluate(() => {
+      const w = window as unknown as { __showAt?: number; __dialogAt?: number };
+      new MutationObserver(() => {
+        if (w.__showAt === undefined && document.querySelectorAll(".confetti").length >= 150) w.__showAt = performance.now();
+        if (w.__dialogAt === undefined && document.querySelector("#winOverlay.show")) w.__dialogAt = performance.now();
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
+    });
     await tapCard(page, 1);
-    await page.waitForFunction(() => document.querySelectorAll(".confetti").length >= 150, null, { timeout: 20_000 });
-    // the show's start, read off its first confetti piece's clock
-    const started = await page.evaluate(() => performance.now() - Number(document.querySelector(".confetti")!.getAnimations()[0].currentTime));
+    await page.waitForFunction(() => (window as unknown as { __showAt?: number }).__showAt !== undefined, null, { timeout: 20_000 });
+    const started = await page.evaluate(() => (window as unknown as { __showAt: number }).__showAt);
     await page.waitForFunction((t) => performance.now() - t > 3000, started, { timeout: 20_000, polling: 100 });
     await page.screenshot({ path: `${SHOTS_DIR}/effects-win-show-3s-412x915.png` });
-    const dialogEarly = await page.evaluate((t) => [performance.now() - t, !!document.querySelector("#winOverlay.show")] as const, started);
-    if (dialogEarly[0] < 5000) expect(dialogEarly[1]).toBe(false);
-
     await page.waitForSelector("#winOverlay.show", { timeout: 20_000 });
+    const dialogAt = await page.evaluate(() => (window as unknown as { __dialogAt: number }).__dialogAt);
+    expect(dialogAt - started).toBeGreaterThanOrEqual(5100);
     await page.waitForSelector(".wp-total.wp-boom", { timeout: 20_000 });
     expect(await page.locator("#wpTotalNum").textContent()).toBe("40");
     expect(await page.locator("#winOverlay .win-fw").count()).toBe(2);

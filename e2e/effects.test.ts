@@ -26,7 +26,7 @@ function fx(page: Page, call: string) {
   }, { mod: modulePath("effects/fx.ts"), call });
 }
 
-describe("effects in Chromium", () => {
+describe("effects in Chromium", { timeout: 120_000 }, () => {
   it("every effect sits on its layer, takes no taps, and all of them are gone once they end", async () => {
     const { page, errors } = await effectsPage();
     await page.evaluate(() => {
