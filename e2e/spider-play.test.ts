@@ -41,12 +41,13 @@ describe("the end of a Spider game", () => {
     expect(await page.locator('#board .column[data-col="0"] > .card').count()).toBe(1);
     await page.waitForTimeout(450);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-set-flight-412x915.png` });
-    await page.waitForSelector("#winOverlay.show", { timeout: 4000 });
+    // the win show raises the dialog 5.2 s after the eighth set is in, then counts the gold up
+    await page.waitForSelector("#winOverlay.show", { timeout: 20_000 });
     expect(await page.locator(".fly-complete").count()).toBe(0);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-win-dialog-412x915.png` });
 
     // gold of this game: the move's run bonus (13), the set (1), the clean win (6), all doubled
-    expect(await page.locator("#wpTotalNum").textContent()).toBe("40");
+    await page.waitForFunction(() => document.getElementById("wpTotalNum")?.textContent === "40", null, { timeout: 20_000 });
     expect(await page.locator("#combo").textContent()).toBe("40");
     const keys = ["spider.winsTotal", "spider.winsNoUndoTotal", "spider.currentStreak", "spider.longestStreak", "spider.highScore",
       "spider.winTimeShortestSec", "spider.movesMinWin", "spider.gamesPlayedTotal", "spider.setsTotal", "spider.points", SAVE];
@@ -70,7 +71,7 @@ describe("the end of a Spider game", () => {
     const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles }) });
     await page.waitForSelector("#board .card");
     await tapLastCard(page, 1);
-    await page.waitForSelector("#winOverlay.show", { timeout: 6000 });
+    await page.waitForSelector("#winOverlay.show", { timeout: 20_000 });
     expect(await page.locator("#undoBtn").isDisabled()).toBe(true);
     await page.locator("#winClose").click();
     await page.locator("#undoBtn").click({ force: true });

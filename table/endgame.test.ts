@@ -211,6 +211,8 @@ describe("checkWin", () => {
     expect(["gamesPlayedTotal", "totalTimeSec", "totalMoves", "totalScore"].map(rec)).toEqual(["1", "600", "140", "1307"]);
     expect(reward.gameStatsRecorded).toBe(true);
     expect(winState.winActive).toBe(true);
+    // the show raises the dialog after 5.2 s and counts the total up to its boom
+    vi.advanceTimersByTime(7000);
     expect(document.getElementById("winOverlay")!.classList.contains("show")).toBe(true);
     expect(document.getElementById("wpTotalNum")!.textContent).toBe("42");
   });

@@ -141,7 +141,7 @@ describe("the completion chain", () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
-  it("keeps the card beneath face down until the settle at 1400 ms and reveals the slot at 2600 ms", () => {
+  it("keeps the card beneath face down until the settle at 1400 ms and reveals the slot from 2600 ms", () => {
     boardWithTwoSets();
     spider.columns[7] = [];
     render();
@@ -156,9 +156,15 @@ describe("the completion chain", () => {
     vi.advanceTimersByTime(140);
     expect(document.querySelectorAll(".fly-complete")).toHaveLength(0);
     vi.advanceTimersByTime(2599 - 1540);
-    expect(spider.completedPiles[0].revealed).toBe(false);
+    const slot = () => document.querySelector('#foundations .found-slot[data-idx="0"]')!;
+    expect(slot().classList.contains("gacha-active")).toBe(false);
     vi.advanceTimersByTime(1);
+    expect(slot().classList.contains("gacha-active")).toBe(true);
+    // the spin stops about 1.79 s later on the pile's character, who arrives 1.6 s after that
+    vi.advanceTimersByTime(1789);
     expect(spider.completedPiles[0].revealed).toBe(true);
+    expect(reward.gameAppearedKinds.size).toBe(0);
+    vi.advanceTimersByTime(1600);
     expect([...reward.gameAppearedKinds]).toEqual([spider.completedPiles[0].kind]);
   });
 

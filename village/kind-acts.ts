@@ -36,3 +36,6 @@ export function dinoTailFlick(dino: Villager): void {
 
 /** The dogs run to the column a card went to; they come with the villagers' full repertoire. */
 export function dogsFollow(_col: number): void {}
+
+/** The win show's flagpole festival; it comes with the villagers' full repertoire. */
+export function flagpoleFestival(): void {}
