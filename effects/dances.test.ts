@@ -6,6 +6,7 @@ import { resolveCompletions } from "../table/sets";
 import { kindArt, faceArt } from "../art/cards";
 import { setRandom } from "../shell/random";
 import { setExcluded } from "../rewards/collection";
+import { vMsgLines } from "../test/village";
 import { col, cols, run } from "../test/cards";
 import { freshTable, leaveTable } from "../test/table";
 import { playSnap, playGachaWin } from "./sounds";
@@ -127,7 +128,8 @@ describe("the set reveal", () => {
     expect([spider.completedPiles[0].revealed, king(0).classList.contains("gacha-win"), king(0).classList.contains("gacha-spin")]).toEqual([true, true, false]);
     expect(playGachaWin).toHaveBeenCalledTimes(1);
     expect(JSON.parse(localStorage.getItem("spider_save_v2")!).completedPiles[0].revealed).toBe(true);
-    expect(document.querySelector(".gacha-badge")!.textContent).toBe("🎉");
+    // the joker's own speech, in emoji
+    expect(vMsgLines("joker")).toContain(document.querySelector(".gacha-badge")!.textContent);
     expect(vi.mocked(launchConfetti).mock.calls).toEqual([[50]]);
     // twelve twinkles around the slot, 30 degrees apart
     expect(dealSparkle).toHaveBeenCalledTimes(12);

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
+import { vMsgLines } from "../test/village";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { reward } from "../table/state";
@@ -60,7 +61,8 @@ describe("the show's timeline", () => {
     expect(shown()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(shown()).toBe(true);
-    expect(document.querySelector(".win-sub")!.textContent).toBe("🎉");
+    // one line of a troupe character's speech
+    expect(vMsgLines()).toContain(document.querySelector(".win-sub")!.textContent);
     vi.advanceTimersByTime(479);
     expect(row()).toBeNull();
     vi.advanceTimersByTime(1);

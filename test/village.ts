@@ -7,6 +7,7 @@ import { placeX, resetVillageWorld, villagers, type Villager } from "../village/
 import { resetSceneAnchors } from "../village/scene-gen";
 import { sky } from "../village/sky";
 import { owned, setExcluded } from "../rewards/collection";
+import { V_MSGS_BY_KIND, V_MSGS_EN, V_MSGS_KO } from "../village/speech";
 
 export const T0 = 100_000;
 
@@ -38,3 +39,10 @@ export function placed(v: Villager | null, x: number, dir: 1 | -1 = 1): Villager
 }
 
 export const kinds = () => villagers.map((v) => v.kind);
+
+/** Every line a resident of `kind` may say (every kind's and the common lines when none is given). */
+export function vMsgLines(kind?: string | number): string[] {
+  const lists = kind === undefined ? Object.values(V_MSGS_BY_KIND) : [V_MSGS_BY_KIND[String(kind)]].filter(Boolean);
+  const own = lists.flatMap((l) => [...l.en, ...l.ko]);
+  return kind === undefined || own.length === 0 ? [...own, ...V_MSGS_EN, ...V_MSGS_KO] : own;
+}
