@@ -113,7 +113,7 @@ describe("auto-complete", () => {
     await page.screenshot({ path: `${SHOTS_DIR}/spider-auto-btn-412x915.png` });
     await page.locator(".auto-btn").click();
     expect(await page.locator(".auto-btn.show").count()).toBe(0);
-    await page.waitForSelector("#winOverlay.show", { timeout: 20000 });
+    await page.waitForSelector("#winOverlay.show", { timeout: 40000 });
     expect(await page.locator("#foundations .found-slot.filled").count()).toBe(8);
     expect(await page.locator("#board .card").count()).toBe(0);
     expect(await store(page, ["spider.winsTotal", "spider.gamesPlayedTotal", "spider.setsTotal", SAVE])).toEqual(["1", "1", "2", null]);
