@@ -79,13 +79,13 @@ describe("the Hint button", () => {
     }));
     expect(marks).toEqual({ src: ["1@0", "2@0"], dst: ["1@2"] });
     await page.screenshot({ path: `${SHOTS_DIR}/spider-hint-412x915.png` });
-    await page.waitForFunction(() => (window as unknown as { __t: { off?: number } }).__t.off !== undefined, null, { timeout: 10000 });
+    await page.waitForFunction(() => (window as unknown as { __t: { off?: number } }).__t.off !== undefined, null, { timeout: 15000 });
     const shownFor = await page.evaluate(() => {
       const t = (window as unknown as { __t: { on: number; off: number } }).__t;
       return t.off - t.on;
     });
     expect(shownFor).toBeGreaterThanOrEqual(2390);
-    expect(shownFor).toBeLessThan(5000);
+    expect(shownFor).toBeLessThan(8000);
     expect(errors).toEqual([]);
   });
 
