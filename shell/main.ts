@@ -3,6 +3,7 @@ import "@fontsource/jua/400.css";
 import "./style.css";
 import "../art/icons.css";
 import "../table/table.css";
+import "../table/hints.css";
 import "../table/input.css";
 import "../table/dialogs.css";
 import "../village/village.css";

@@ -1,4 +1,4 @@
-// The board's buttons (stock, joker, Restart, Hint, Undo), the restart dialog, the window
+// The board's buttons (stock, joker, Restart, Hint, Undo, auto-complete), the restart dialog, the window
 // resize redraw, and the one wiring of the board's input that start-up calls. Every button but
 // the stock's own check honours `busy`; dragging and tapping cards never do.
 import { spider, table } from "./state";
@@ -8,6 +8,7 @@ import { dealStock } from "./endgame";
 import { resetIdle, showHint } from "./hints";
 import { flashHint } from "./toast";
 import { onJokerButton } from "./jokers";
+import { runAutoComplete } from "./autocomplete";
 export { showMenu } from "./bars";
 import { onPress, onPointerMove, endDrag, onPointerCancel } from "./drag";
 import { settings, koEn } from "../shell/settings";
@@ -101,6 +102,7 @@ export function wireTable(): void {
   on("playBtn", onPlay);
   on("hintBtn", onHint);
   on("undoBtn", onUndo);
+  on("autoBtn", runAutoComplete);
   on("restartYes", onRestartYes);
   on("restartNo", hideRestart);
   const overlay = restartOverlay();

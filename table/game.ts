@@ -10,7 +10,7 @@ import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers, 
 import { accumulateGameStats } from "./records";
 import { startTimer } from "./game-clock";
 import { dealNewGameAnim } from "./deal-show";
-import { resetIdle } from "./hints";
+import { resetIdle, maybeAutoComplete } from "./hints";
 import { updateJokerUI } from "./joker-badge";
 import { cancelDrag } from "./drag";
 import { stopWin, winState } from "../effects/win-show";
@@ -85,6 +85,8 @@ export function newGame(suits?: number | null, opts: NewGameOptions = {}): void 
   guarded(updateJokerUI);
   if (!opts.skipDealAnim) guarded(dealNewGameAnim);
   guarded(resetIdle);
+  // A button left up by the last game's end phase goes with it.
+  guarded(maybeAutoComplete);
 }
 
 export function requestNewGame(suits?: number | null, growScene = false): void {
@@ -116,6 +118,8 @@ export function tableStartUp(): void {
     renderFoundations();
     guarded(updateJokerUI);
     guarded(resetIdle);
+    // A game saved in its end phase offers auto-complete again.
+    guarded(maybeAutoComplete);
     return;
   }
   newGame(settings.suits, { skipDealAnim: true });
