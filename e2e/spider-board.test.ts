@@ -155,7 +155,13 @@ describe("every card look on the page", () => {
       return {
         children: cards.reduce((n, e) => n + e.childNodes.length, 0),
         nine: look(at("0", 1)), ten: look(at("8", 0)), king: look(at("3", 0)), queen: look(at("4", 0)), jack: look(at("4", 1)),
-        joker: look(at("3", 3)), back: look(at("0", 0)), gold: getComputedStyle(at("2", 1)).backgroundImage, pictures,
+        joker: look(at("3", 3)), back: getComputedStyle(at("0", 0)).backgroundImage, gold: getComputedStyle(at("2", 1)).backgroundImage, pictures,
+        // the idle motions of the court pictures, each at its own phase
+        moving: document.getAnimations().filter((a) => (a.effect as KeyframeEffect).pseudoElement === "::after").map((a) => {
+          const e = a.effect as KeyframeEffect;
+          const el = e.target as HTMLElement;
+          return [el.dataset.col + ":" + el.dataset.index, (a as CSSAnimation).animationName, Number(e.getTiming().delay) <= 0];
+        }).sort(),
       };
     });
     const p = drawn.pictures;
@@ -167,8 +173,12 @@ describe("every card look on the page", () => {
     expect(drawn.queen).toEqual({ before: '"Q"', after: p["--face-q"] });
     expect(drawn.jack).toEqual({ before: '"J"', after: p["--face-j"] });
     expect(drawn.joker).toEqual({ before: '"★"', after: p["--joker-art"] });
-    expect(drawn.back).toEqual({ before: "none", after: p["--back-art"] });
+    expect(drawn.back.startsWith(p["--back-art"] + ", repeating-linear-gradient")).toBe(true);
     expect(drawn.gold.startsWith(p["--coin-art"] + ", linear-gradient")).toBe(true);
+    expect(drawn.moving).toEqual([
+      ["3:0", "kingNod", true], ["3:1", "queenSway", true], ["3:2", "jackHop", true],
+      ["4:0", "queenSway", true], ["4:1", "jackHop", true], ["5:1", "kingNod", true],
+    ]);
     const slots = await page.evaluate(() => [...document.querySelectorAll("#foundations .found-slot")].map((s) => s.className));
     expect(slots.slice(0, 3)).toEqual(["found-slot filled", "found-slot filled", "found-slot"]);
     expect(await page.locator("#stock .mini-back").count()).toBe(2);
@@ -277,6 +287,27 @@ describe("board details in Chromium", () => {
     expect(got.slidesB).toBe(0);
     expect(got.flipSkip).toBe(null);
     expect(errors).toEqual([]);
+  });
+
+  it("hangs an exposed back's spider in a box of the picture's own shape, also for an override of another shape", async () => {
+    const shapes: number[] = [];
+    const plain: Record<string, string> = {};
+    for (const storage of [plain, { "spider.sprites": JSON.stringify({ spider: { grid: ["ab", "ba", "aa"], pal: { a: "#00ff00", b: "#0000ff" } } }) }]) {
+      const { page } = await openModulePage({ storage });
+      shapes.push(await page.evaluate(async (p) => {
+        await (window as any).__import(p.css);
+        document.body.innerHTML = `<div id="board"></div>`;
+        const st = await (window as any).__import(p.state);
+        const r = await (window as any).__import(p.render);
+        st.dealFresh(1);
+        st.spider.columns[0].at(-1).up = false;
+        r.render();
+        const box = getComputedStyle(document.querySelector("#board .card.down.live")!, "::after");
+        return parseFloat(box.width) / parseFloat(box.height);
+      }, { css: modulePath("table/table.css"), state: modulePath("table/state.ts"), render: modulePath("table/render.ts") }));
+    }
+    expect(shapes[0]).toBeCloseTo(13 / 10, 2);
+    expect(shapes[1]).toBeCloseTo(2 / 3, 2);
   });
 
   it("bumps the score on a rise but not at the first render or on a fall", async () => {

@@ -51,7 +51,7 @@ describe("render", () => {
     spider.columns = cols(col("x", "9♠", "5♠"), col("x", "10♠", "8♠", "7♠", "6♠"), col("x", "$4♥"));
     render();
     const cls = classesOf();
-    expect(cls[0]).toBe("card down");
+    expect(cls[0]).toMatch(/^card down ph-\d+$/);
     expect(cls[1]).toMatch(/\bdim\b/);
     expect(cls[1]).not.toMatch(/movable/);
     expect(cls[2]).toMatch(/movable/);
@@ -74,15 +74,15 @@ describe("render", () => {
     spider.columns = cols(col(name, "9♠"));
     render();
     const el = document.querySelector<HTMLElement>('.column[data-col="0"] > .card')!;
-    // dim and movable follow the card's place, not its look
-    expect(el.className.replace(/ (dim|movable)/g, "")).toBe(cls);
+    // dim and movable follow the card's place, the phase is the view's own
+    expect(el.className.replace(/ (dim|movable|ph-\d+)/g, "")).toBe(cls);
     expect(el.childNodes).toHaveLength(0);
   });
 
   it("marks only a column's exposed back live, and draws the pictures from the root's properties", () => {
     spider.columns = cols(col("x", "x"), col("x", "8♥"));
     render();
-    const backs = [...document.querySelectorAll<HTMLElement>("#board .card.down")].map((c) => c.className);
+    const backs = [...document.querySelectorAll<HTMLElement>("#board .card.down")].map((c) => c.className.replace(/ ph-\d+/, ""));
     expect(backs).toEqual(["card down", "card down live", "card down"]);
     const root = document.documentElement.style;
     expect(root.getPropertyValue("--pip-h")).toBe(`url("${suitArt("♥")}")`);
@@ -90,18 +90,22 @@ describe("render", () => {
     expect(root.getPropertyValue("--face-k")).toBe(`url("${faceArt(13)}")`);
   });
 
-  it("gives a moving picture its own phase and keeps it while the card stays the same", () => {
+  it("gives a moving picture one of sixteen phases and keeps it while the card stays the same", () => {
     spider.columns = cols(col("x", "K♠"), col("9♠"));
     render();
     const [back, king] = document.querySelectorAll<HTMLElement>('.column[data-col="0"] > .card');
     const nine = document.querySelector<HTMLElement>('.column[data-col="1"] > .card')!;
-    expect(back.style.getPropertyValue("--phase")).toMatch(/^-\d\.\d\ds$/);
-    expect(king.style.getPropertyValue("--phase")).toMatch(/^-\d\.\d\ds$/);
-    expect(nine.style.getPropertyValue("--phase")).toBe("");
-    const phase = king.getAttribute("style");
+    const phase = (el: HTMLElement) => [...el.classList].filter((c) => c.startsWith("ph-"));
+    for (const el of [back, king]) {
+      expect(phase(el)).toHaveLength(1);
+      expect(Number(phase(el)[0].slice(3))).toBeGreaterThanOrEqual(0);
+      expect(Number(phase(el)[0].slice(3))).toBeLessThan(16);
+    }
+    expect(phase(nine)).toEqual([]);
+    const was = phase(king);
     spider.columns[1].push(col("8♠")[0]);
     render();
-    expect(king.getAttribute("style")).toBe(phase);
+    expect(phase(king)).toEqual(was);
   });
 
   it("keeps every data attribute right when a card moves, and brings its old view along", () => {

@@ -260,8 +260,8 @@ function lookClasses(c: Card): string {
   return color + rank + art;
 }
 
-function classesOf(c: Card, col: number, i: number, last: boolean): string {
-  let cls = lookClasses(c);
+function classesOf(c: Card, col: number, i: number, last: boolean, phase: string): string {
+  let cls = lookClasses(c) + phase;
   if (!c.up) return last ? cls + " live" : cls;
   if (c.goldWrap) return cls;
   if (!movableNow(col, i)) cls += " dim";
@@ -269,11 +269,13 @@ function classesOf(c: Card, col: number, i: number, last: boolean): string {
   return cls;
 }
 
-// Each moving picture starts at its own phase, so no two move together.
+// Each moving picture starts at one of sixteen phases (a class; the stylesheet holds the
+// delays), so neighbours seldom move together. A class, not a custom property on the card:
+// those would make every card's style its own and double the style work of a deal.
+const PHASES = 16;
 function phaseFor(c: Card): string {
-  if (!c.up) return (-(random() * 4)).toFixed(2) + "s";
-  if (!c.goldWrap && !c.joker && c.rank >= 11) return (-(random() * 6)).toFixed(2) + "s";
-  return "";
+  if (c.up && (c.goldWrap || c.joker || c.rank < 11)) return "";
+  return " ph-" + Math.floor(random() * PHASES);
 }
 
 // Views of cards that left the board wait here, so a new deal reuses elements instead of
@@ -545,10 +547,10 @@ function renderBoard(boardEl: HTMLElement): void {
       v.at = at;
       const el = v.el;
       // Writes only where something differs: reads are cheap, each write costs a style pass.
-      const cls = classesOf(card, c, i, i === cards.length - 1);
+      const cls = classesOf(card, c, i, i === cards.length - 1, v.phase);
       if (el.className !== cls) el.className = cls;
       const y = snapOffset(top);
-      const style = v.phase ? `translate: 0 ${y}px; --phase: ${v.phase};` : `translate: 0 ${y}px;`;
+      const style = `translate: 0 ${y}px;`;
       if (i >= kept || v.style !== style || kids[i] !== el) {
         const cs = String(c);
         const is = String(i);
