@@ -264,8 +264,8 @@ function classesOf(c: Card, col: number, i: number, last: boolean, phase: string
   let cls = lookClasses(c) + phase;
   if (!c.up) return last ? cls + " live" : cls;
   if (c.goldWrap) return cls;
-  if (!movableNow(col, i)) cls += " dim";
-  if (isMovableRun(col, i)) cls += " movable";
+  if (!movableNow(spider.columns, col, i)) cls += " dim";
+  if (isMovableRun(spider.columns, col, i)) cls += " movable";
   return cls;
 }
 
