@@ -136,14 +136,49 @@ describe("every card look on the page", () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-board-looks-412x915.png` });
     const looks = await page.evaluate(() => Object.fromEntries([...document.querySelectorAll<HTMLElement>("#board .card")].map((e) => [e.dataset.col + ":" + e.dataset.index, e.className])));
-    expect(looks["0:1"]).toBe("card red dim");
-    expect(looks["0:2"]).toBe("card black movable");
-    expect(looks["1:1"]).toBe("card red dim");
+    expect(looks["0:1"]).toBe("card red rank-9 suit-h dim");
+    expect(looks["0:2"]).toBe("card black rank-5 suit-s movable");
+    expect(looks["1:1"]).toBe("card red rank-10 suit-h dim");
     expect(looks["2:1"]).toBe("card goldwrap");
     expect(looks["3:3"]).toBe("card joker-card movable");
     expect(looks["3:0"]).toContain("facecard c-k");
     // a face-down card left at a column's end is turned up on resume, so no dead column
-    expect(looks["7:2"]).toBe("card red movable");
+    expect(looks["7:2"]).toBe("card red rank-4 suit-d movable");
+    // One element per card: the stylesheet draws each corner and picture from the card's classes.
+    const drawn = await page.evaluate(() => {
+      const root = getComputedStyle(document.documentElement);
+      const pictures = Object.fromEntries(["--pip-h", "--pip-s", "--face-k", "--face-q", "--face-j", "--joker-art", "--back-art", "--coin-art"]
+        .map((name) => [name, root.getPropertyValue(name).trim()]));
+      const cards = [...document.querySelectorAll<HTMLElement>("#board .card")];
+      const at = (c: string, i: number) => cards.find((e) => e.dataset.col === c && e.dataset.index === String(i))!;
+      const look = (el: HTMLElement) => ({ before: getComputedStyle(el, "::before").content, after: getComputedStyle(el, "::after").backgroundImage });
+      return {
+        children: cards.reduce((n, e) => n + e.childNodes.length, 0),
+        nine: look(at("0", 1)), ten: look(at("8", 0)), king: look(at("3", 0)), queen: look(at("4", 0)), jack: look(at("4", 1)),
+        joker: look(at("3", 3)), back: getComputedStyle(at("0", 0)).backgroundImage, gold: getComputedStyle(at("2", 1)).backgroundImage, pictures,
+        // the idle motions of the court pictures, each at its own phase
+        moving: document.getAnimations().filter((a) => (a.effect as KeyframeEffect).pseudoElement === "::after").map((a) => {
+          const e = a.effect as KeyframeEffect;
+          const el = e.target as HTMLElement;
+          return [el.dataset.col + ":" + el.dataset.index, (a as CSSAnimation).animationName, Number(e.getTiming().delay) <= 0];
+        }).sort(),
+      };
+    });
+    const p = drawn.pictures;
+    expect(Object.values(p).every((v) => v.startsWith('url("data:image/png;base64,'))).toBe(true);
+    expect(drawn.children).toBe(0);
+    expect(drawn.nine).toEqual({ before: '"9"', after: p["--pip-h"] });
+    expect(drawn.ten).toEqual({ before: '"10"', after: p["--pip-s"] });
+    expect(drawn.king).toEqual({ before: '"K"', after: p["--face-k"] });
+    expect(drawn.queen).toEqual({ before: '"Q"', after: p["--face-q"] });
+    expect(drawn.jack).toEqual({ before: '"J"', after: p["--face-j"] });
+    expect(drawn.joker).toEqual({ before: '"★"', after: p["--joker-art"] });
+    expect(drawn.back.startsWith(p["--back-art"] + ", repeating-linear-gradient")).toBe(true);
+    expect(drawn.gold.startsWith(p["--coin-art"] + ", linear-gradient")).toBe(true);
+    expect(drawn.moving).toEqual([
+      ["3:0", "kingNod", true], ["3:1", "queenSway", true], ["3:2", "jackHop", true],
+      ["4:0", "queenSway", true], ["4:1", "jackHop", true], ["5:1", "kingNod", true],
+    ]);
     const slots = await page.evaluate(() => [...document.querySelectorAll("#foundations .found-slot")].map((s) => s.className));
     expect(slots.slice(0, 3)).toEqual(["found-slot filled", "found-slot filled", "found-slot"]);
     expect(await page.locator("#stock .mini-back").count()).toBe(2);
@@ -217,7 +252,7 @@ describe("board details in Chromium", () => {
     return { page, errors };
   }
 
-  it("glides a card that changed place in 0.2 s, but not one its mover animates itself", async () => {
+  it("glides a card that changed place in 0.2 s on transform, but not one its mover animates itself", async () => {
     const { page, errors } = await mounted();
     const got = await page.evaluate(async (p) => {
       const st = await (window as any).__import(p.state);
@@ -237,20 +272,42 @@ describe("board details in Chromium", () => {
       const elB = document.querySelector<HTMLElement>(`[data-id="${b.id}"]`)!;
       r.render();
       const start = elA.getBoundingClientRect().left;
-      const startB = elB.style.transform;
-      await frame();
-      await frame();
-      const transition = elA.style.transition;
-      await new Promise((res) => setTimeout(res, 350));
-      const col8 = document.querySelector<HTMLElement>('.column[data-col="8"]')!.getBoundingClientRect().left;
-      return { start: Math.round(start), col4: Math.round(document.querySelector<HTMLElement>('.column[data-col="4"]')!.getBoundingClientRect().left), transition, end: Math.round(elA.getBoundingClientRect().left), col8: Math.round(col8), startB, flipSkip: r.board.flipSkip };
+      const slides = elA.getAnimations().map((x) => {
+        const t = x.effect!.getTiming();
+        return { duration: t.duration, easing: t.easing, props: (x.effect as KeyframeEffect).getKeyframes().map((k) => Object.keys(k).filter((n) => !["offset", "easing", "composite", "computedOffset"].includes(n))) };
+      });
+      const slidesB = elB.getAnimations().length;
+      await Promise.all(elA.getAnimations().map((x) => x.finished));
+      const col = (c: number) => Math.round(document.querySelector<HTMLElement>(`.column[data-col="${c}"]`)!.getBoundingClientRect().left);
+      return { start: Math.round(start), col4: col(4), slides, end: Math.round(elA.getBoundingClientRect().left), col8: col(8), slidesB, flipSkip: r.board.flipSkip };
     }, { state: modulePath("table/state.ts"), render: modulePath("table/render.ts") });
     expect(got.start).toBe(got.col4);
-    expect(got.transition).toContain("0.2s");
+    expect(got.slides).toEqual([{ duration: 200, easing: "cubic-bezier(0.2, 0.7, 0.3, 1)", props: [["transform"], ["transform"]] }]);
     expect(got.end).toBe(got.col8);
-    expect(got.startB).toBe("");
+    expect(got.slidesB).toBe(0);
     expect(got.flipSkip).toBe(null);
     expect(errors).toEqual([]);
+  });
+
+  it("hangs an exposed back's spider in a box of the picture's own shape, also for an override of another shape", async () => {
+    const shapes: number[] = [];
+    const plain: Record<string, string> = {};
+    for (const storage of [plain, { "spider.sprites": JSON.stringify({ spider: { grid: ["ab", "ba", "aa"], pal: { a: "#00ff00", b: "#0000ff" } } }) }]) {
+      const { page } = await openModulePage({ storage });
+      shapes.push(await page.evaluate(async (p) => {
+        await (window as any).__import(p.css);
+        document.body.innerHTML = `<div id="board"></div>`;
+        const st = await (window as any).__import(p.state);
+        const r = await (window as any).__import(p.render);
+        st.dealFresh(1);
+        st.spider.columns[0].at(-1).up = false;
+        r.render();
+        const box = getComputedStyle(document.querySelector("#board .card.down.live")!, "::after");
+        return parseFloat(box.width) / parseFloat(box.height);
+      }, { css: modulePath("table/table.css"), state: modulePath("table/state.ts"), render: modulePath("table/render.ts") }));
+    }
+    expect(shapes[0]).toBeCloseTo(13 / 10, 2);
+    expect(shapes[1]).toBeCloseTo(2 / 3, 2);
   });
 
   it("bumps the score on a rise but not at the first render or on a fall", async () => {
@@ -283,5 +340,74 @@ describe("board details in Chromium", () => {
       return [400, 300, 250, 150].map((a) => r.fanFor(cards, 60, a)).map((g: { up: number; down: number }) => [+g.up.toFixed(3), +g.down.toFixed(3)]);
     }, modulePath("table/render.ts"));
     expect(got).toEqual([[37.2, 7.8], [28.714, 7.8], [24.143, 4.2], [9.857, 4.2]]);
+  });
+});
+
+describe("the board's own record of where cards stand", () => {
+  const boxes = (page: Page) => page.evaluate(async (p) => {
+    const st = await (window as any).__import(p.state);
+    const r = await (window as any).__import(p.render);
+    const ids: number[] = st.spider.columns.flat().map((c: { id: number }) => c.id);
+    // Every card's slide ends before the boxes are read.
+    const slides = document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(slides.map((a) => a.finished));
+    const off = (a: DOMRect, b: DOMRect | undefined) => (b ? Math.max(Math.abs(a.left - b.left), Math.abs(a.top - b.top), Math.abs(a.width - b.width), Math.abs(a.height - b.height)) : Infinity);
+    const rec: Map<number, DOMRect> = r.recordedRects(ids);
+    let worst = 0;
+    for (const id of ids) worst = Math.max(worst, off(document.querySelector(`[data-id="${id}"]`)!.getBoundingClientRect(), rec.get(id)));
+    return { cards: ids.length, recorded: rec.size, worst, stock: off(document.getElementById("stock")!.getBoundingClientRect(), r.stockBox() ?? undefined) };
+  }, { state: modulePath("table/state.ts"), render: modulePath("table/render.ts") });
+
+  it("matches the laid-out box of every card and of the stock in portrait, in landscape and after each resize", async () => {
+    const { page, errors } = await openModulePage({ viewport: PHONE });
+    await page.evaluate(async (p) => {
+      for (const css of p.css) await (window as any).__import(css);
+      // The table's own bands from the game page.
+      const doc = new DOMParser().parseFromString(await (await fetch("/index.html")).text(), "text/html");
+      document.body.appendChild(document.importNode(doc.getElementById("tableBands")!, true));
+      const st = await (window as any).__import(p.state);
+      const r = await (window as any).__import(p.render);
+      st.dealFresh(1);
+      r.board.flipSkip = "all";
+      r.render();
+      // a move and a deal, so cards slide and the stock shrinks
+      st.spider.columns[8].push(st.spider.columns[4].pop());
+      r.render();
+      st.spider.stockDeals.shift().forEach((c: { up: boolean }, i: number) => { c.up = true; st.spider.columns[i].push(c); });
+      r.render();
+    }, { css: [modulePath("shell/style.css"), modulePath("table/table.css")], state: modulePath("table/state.ts"), render: modulePath("table/render.ts") });
+    const seen = [await boxes(page)];
+    for (const size of [LANDSCAPE, { width: 360, height: 640 }, PHONE]) {
+      await page.setViewportSize(size);
+      // the page redraws the board on a resize
+      await page.evaluate(async (m) => (await (window as any).__import(m)).render(), modulePath("table/render.ts"));
+      seen.push(await boxes(page));
+    }
+    for (const s of seen) {
+      expect([s.cards, s.recorded]).toEqual([64, 64]);
+      expect(s.worst).toBeLessThan(0.001);
+      expect(s.stock).toBeLessThan(0.001);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it("still gives the boxes the cards were drawn at after the state changed and before the render", async () => {
+    const { page } = await openModulePage({ viewport: LANDSCAPE });
+    const got = await page.evaluate(async (p) => {
+      await (window as any).__import(p.css);
+      document.body.innerHTML = `<div id="board"></div>`;
+      const st = await (window as any).__import(p.state);
+      const r = await (window as any).__import(p.render);
+      st.dealFresh(1);
+      r.board.flipSkip = "all";
+      r.render();
+      const card = st.spider.columns[2].at(-1);
+      const drawn = document.querySelector(`[data-id="${card.id}"]`)!.getBoundingClientRect();
+      st.spider.columns[7].push(st.spider.columns[2].pop());
+      const rec = r.recordedRects([card.id, 99999]);
+      return { keys: [...rec.keys()], same: ["left", "top", "width", "height"].every((k) => Math.abs(rec.get(card.id)[k] - (drawn as any)[k]) < 0.02) };
+    }, { css: modulePath("table/table.css"), state: modulePath("table/state.ts"), render: modulePath("table/render.ts") });
+    expect(got.keys.length).toBe(1);
+    expect(got.same).toBe(true);
   });
 });

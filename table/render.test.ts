@@ -3,6 +3,7 @@ import { fanFor, FAN_DOWN, FAN_UP_MAX, render, renderStock, renderFoundations, b
 import { spider, resetSpider } from "./state";
 import { col, cols } from "../test/cards";
 import type { Card } from "./rules";
+import { faceArt, spiderArt, suitArt } from "../art/cards";
 
 const fan = (down: number, up: number): Card[] => [...col(...Array(down).fill("x")), ...col(...Array(up).fill("5♠"))];
 
@@ -50,7 +51,7 @@ describe("render", () => {
     spider.columns = cols(col("x", "9♠", "5♠"), col("x", "10♠", "8♠", "7♠", "6♠"), col("x", "$4♥"));
     render();
     const cls = classesOf();
-    expect(cls[0]).toBe("card down");
+    expect(cls[0]).toMatch(/^card down ph-\d+$/);
     expect(cls[1]).toMatch(/\bdim\b/);
     expect(cls[1]).not.toMatch(/movable/);
     expect(cls[2]).toMatch(/movable/);
@@ -61,18 +62,50 @@ describe("render", () => {
     expect(document.querySelectorAll(".column.empty-target")).toHaveLength(7);
   });
 
-  it("draws faces by look: court cards, tens, jokers and backs, with the live spider on an exposed back", () => {
-    spider.columns = cols(col("K♥", "10♣", "*"), col("J♦?"));
+  it.each([
+    ["K♥", "card red rank-13 facecard c-k"],
+    ["10♣", "card black rank-10 suit-c"],
+    ["A♦", "card red rank-1 suit-d"],
+    ["Q♠", "card black rank-12 facecard c-q"],
+    ["*", "card joker-card"],
+    ["$3♥", "card goldwrap"],
+    ["x", "card down"],
+  ])("gives %s one element whose classes draw its look: %s", (name, cls) => {
+    spider.columns = cols(col(name, "9♠"));
     render();
-    const [k, ten, joker] = document.querySelectorAll<HTMLElement>('.column[data-col="0"] .card');
-    expect(k.className).toContain("red");
-    expect(k.className).toContain("facecard c-k");
-    expect(ten.querySelector(".r")!.className).toBe("r r-ten");
-    expect(ten.querySelector(".r")!.textContent).toBe("10");
-    expect(ten.className).toContain("black");
-    expect(joker.className).toContain("joker-card");
-    expect(joker.querySelector(".r")!.textContent).toBe("★");
-    expect(document.querySelector('.column[data-col="1"] .back-art')!.className).toBe("back-art live");
+    const el = document.querySelector<HTMLElement>('.column[data-col="0"] > .card')!;
+    // dim and movable follow the card's place, the phase is the view's own
+    expect(el.className.replace(/ (dim|movable|ph-\d+)/g, "")).toBe(cls);
+    expect(el.childNodes).toHaveLength(0);
+  });
+
+  it("marks only a column's exposed back live, and draws the pictures from the root's properties", () => {
+    spider.columns = cols(col("x", "x"), col("x", "8♥"));
+    render();
+    const backs = [...document.querySelectorAll<HTMLElement>("#board .card.down")].map((c) => c.className.replace(/ ph-\d+/, ""));
+    expect(backs).toEqual(["card down", "card down live", "card down"]);
+    const root = document.documentElement.style;
+    expect(root.getPropertyValue("--pip-h")).toBe(`url("${suitArt("♥")}")`);
+    expect(root.getPropertyValue("--back-art")).toBe(`url("${spiderArt()}")`);
+    expect(root.getPropertyValue("--face-k")).toBe(`url("${faceArt(13)}")`);
+  });
+
+  it("gives a moving picture one of sixteen phases and keeps it while the card stays the same", () => {
+    spider.columns = cols(col("x", "K♠"), col("9♠"));
+    render();
+    const [back, king] = document.querySelectorAll<HTMLElement>('.column[data-col="0"] > .card');
+    const nine = document.querySelector<HTMLElement>('.column[data-col="1"] > .card')!;
+    const phase = (el: HTMLElement) => [...el.classList].filter((c) => c.startsWith("ph-"));
+    for (const el of [back, king]) {
+      expect(phase(el)).toHaveLength(1);
+      expect(Number(phase(el)[0].slice(3))).toBeGreaterThanOrEqual(0);
+      expect(Number(phase(el)[0].slice(3))).toBeLessThan(16);
+    }
+    expect(phase(nine)).toEqual([]);
+    const was = phase(king);
+    spider.columns[1].push(col("8♠")[0]);
+    render();
+    expect(phase(king)).toEqual(was);
   });
 
   it("keeps every data attribute right when a card moves, and brings its old view along", () => {
@@ -91,14 +124,14 @@ describe("render", () => {
     expect(document.querySelectorAll("#board .card")).toHaveLength(3);
   });
 
-  it("repairs a view another effect emptied, and drops views of cards that left the board", () => {
+  it("clears what another effect put into a view, and drops views of cards that left the board", () => {
     spider.columns = cols(col("Q♠", "J♠"));
     render();
     const q = document.querySelector<HTMLElement>(`[data-id="${spider.columns[0][0].id}"]`)!;
-    q.textContent = "";
+    q.appendChild(document.createElement("span"));
     q.style.opacity = "0";
     render();
-    expect(q.querySelector(".art img")).not.toBe(null);
+    expect(q.childNodes).toHaveLength(0);
     expect(q.style.opacity).toBe("");
     spider.columns[0].pop();
     render();
@@ -217,7 +250,7 @@ describe("a render after someone else touched the board", () => {
     seven.style.visibility = "hidden";
     colEl.classList.add("drop-ok");
     render();
-    expect(seven.className).toBe("card black movable");
+    expect(seven.className).toBe("card black rank-7 suit-s movable");
     expect(seven.style.visibility).toBe("");
     expect(colEl.className).toBe("column");
   });

@@ -1,13 +1,18 @@
-// The Spider board: measured card size, per-column fan, one view per card, the glide of moved
+// The Spider board: measured card size, per-column fan, one element per card, the glide of moved
 // cards, the stock, the foundation slots and the top-bar displays. Every redraw saves the game.
 //
-// Card views are kept between renders (by card id, by place, or as spares of their look) and
-// brought up to date in place, since rebuilding 54 to 104 views costs a phone a frame. A column
-// is redrawn when its cards or gaps changed or when anyone else touched it since the last
-// render; then every view in it gets its classes, data attributes and inline style put back.
-// So the board always shows the state as it is and every lookup by `data-id`, `data-col` and
-// `data-index` holds after any render.
-import { type Card, RANKS, RED, isMovableRun, movableNow } from "./rules";
+// A card view is one element with no children: its classes pick its look (rank, suit, back,
+// face) and the stylesheet draws it from background layers and two pseudo-elements, whose
+// pictures come from custom properties on the page root. It stands in its column at `translate`
+// by its offset, so placing, moving and gliding a card never lay out anything; a glide runs on
+// `transform`, which leaves the place alone.
+//
+// Views are kept between renders (by card id, by place, or as spares) and brought up to date in
+// place. A column is redrawn when its cards or gaps changed or when anyone else touched it since
+// the last render; then every view in it gets its classes, data attributes and inline style put
+// back. So the board always shows the state as it is and every lookup by `data-id`, `data-col`
+// and `data-index` holds after any render.
+import { type Card, RED, isMovableRun, movableNow } from "./rules";
 import { spider, saveState, FOUND_SLOTS } from "./state";
 import { settings } from "../shell/settings";
 import { random } from "../shell/random";
@@ -21,7 +26,8 @@ export const UP_TIGHT = 0.36;
 export const DOWN_MIN = 0.07;
 export const FAN_UP_MAX = 0.62;
 export const FAN_FLOOR = 0.16;
-const GLIDE = "transform .2s cubic-bezier(.2,.7,.3,1)";
+const GLIDE_MS = 200;
+const GLIDE_EASE = "cubic-bezier(.2,.7,.3,1)";
 
 export const board = {
   /** Measured card width in px; 44 before the first measurement. */
@@ -35,7 +41,7 @@ export const board = {
   scoreShown: -1,
 };
 
-type View = { el: HTMLDivElement; look: string; back: HTMLImageElement | null; kids: number; at: string; style: string };
+type View = { el: HTMLDivElement; look: string; phase: string; at: string; style: string; glide: Animation | null };
 const views = new Map<number, View>();
 const columnEls: HTMLDivElement[] = [];
 // What each column was last drawn from: card height, gaps, and each card's id and face flags.
@@ -77,9 +83,26 @@ function keepDrawn(col: number, cards: readonly Card[], h: number, gaps: { up: n
     d.faces[i] = faceBits(cards[i]);
   }
 }
-// Where each card stood at the last render (column and top offset), for the glide.
+
+type Measured = {
+  key: string;
+  w: number;
+  h: number;
+  avail: number;
+  /** Viewport left and card size of each column and the columns' top, read with the rest. */
+  lefts: number[];
+  widths: number[];
+  heights: number[];
+  top: number;
+  /** The stock's right edge and top; its width follows its rows. */
+  stockRight: number | null;
+  stockTop: number;
+};
+// Where each card stood at the last render (column and top offset), for the glide and the boxes.
 let placed = new Map<number, { col: number; top: number }>();
-let measured: { key: string; w: number; h: number; avail: number; pitch: number } | null = null;
+let measured: Measured | null = null;
+// The stock's size as renderStock last wrote it.
+const stockDrawn = { w: 0, h: 0 };
 
 /** Tests only: forget every kept view and measurement. */
 export function resetBoard(): void {
@@ -89,11 +112,13 @@ export function resetBoard(): void {
   seen.length = 0;
   views.clear();
   columnSigs.length = 0;
-  spare.clear();
-  spareCount = 0;
+  spare.length = 0;
   columnEls.length = 0;
   placed = new Map();
   measured = null;
+  artShown.length = 0;
+  stockDrawn.w = 0;
+  stockDrawn.h = 0;
   board.cardPx = 44;
   board.cardH = 60;
   board.avail = 400;
@@ -158,6 +183,61 @@ function img(cls: string, src: string): HTMLImageElement {
   return i;
 }
 
+// ---- Card pictures: custom properties on the page root that the card stylesheet draws ----
+
+const PICTURES: readonly [name: string, art: () => string][] = [
+  ["--pip-s", () => suitArt("♠")],
+  ["--pip-h", () => suitArt("♥")],
+  ["--pip-c", () => suitArt("♣")],
+  ["--pip-d", () => suitArt("♦")],
+  ["--face-j", () => faceArt(11)],
+  ["--face-q", () => faceArt(12)],
+  ["--face-k", () => faceArt(13)],
+  ["--joker-art", jokerArt],
+  ["--back-art", spiderArt],
+  ["--coin-art", coinSrc],
+];
+const artShown: string[] = [];
+// A baked picture is always a data URL of base64 text; anything else is not written into a style.
+const SAFE_URL = /^data:image\/png;base64,[A-Za-z0-9+/=]*$/;
+
+/** Width over height of a PNG data URL, read from its header; null when it is not one. */
+export function pngAspect(url: string): number | null {
+  if (!url.startsWith("data:image/png;base64,")) return null;
+  try {
+    const head = atob(url.slice(22, 22 + 32));
+    const word = (at: number) => ((head.charCodeAt(at) << 24) | (head.charCodeAt(at + 1) << 16) | (head.charCodeAt(at + 2) << 8) | head.charCodeAt(at + 3)) >>> 0;
+    if (head.slice(12, 16) !== "IHDR") return null;
+    const w = word(16);
+    const h = word(20);
+    return w > 0 && h > 0 ? w / h : null;
+  } catch {
+    return null;
+  }
+}
+
+// Brings the root's picture properties up to the art as it is now (an override may have changed
+// it). The art functions keep their pictures, so this is a few lookups when nothing changed.
+function syncPictures(): void {
+  const root = document.documentElement.style;
+  for (let k = 0; k < PICTURES.length; k++) {
+    const [name, art] = PICTURES[k];
+    let url = "";
+    try {
+      url = art();
+    } catch {
+      url = "";
+    }
+    if (artShown[k] === url) continue;
+    artShown[k] = url;
+    root.setProperty(name, SAFE_URL.test(url) ? `url("${url}")` : "none");
+    // The back picture hangs from a box of its own shape, as an image of natural height would.
+    if (name === "--back-art") root.setProperty("--back-ratio", String(pngAspect(url) ?? 13 / 10));
+  }
+}
+
+// ---- Card views ----
+
 function lookOf(c: Card): string {
   if (!c.up) return "down";
   if (c.goldWrap) return "goldwrap";
@@ -165,134 +245,125 @@ function lookOf(c: Card): string {
   return c.suit + c.rank;
 }
 
-// Fills a card view's face for its look; the view's own classes are set by render.
-function buildFace(v: View, c: Card): void {
-  const el = v.el;
-  el.textContent = "";
-  v.back = null;
-  if (!c.up) {
-    const b = img("back-art", spiderArt());
-    b.style.animationDelay = -(random() * 4).toFixed(2) + "s";
-    el.appendChild(b);
-    v.back = b;
-  } else if (c.goldWrap) {
-    const face = document.createElement("div");
-    face.className = "face goldwrap-face";
-    const art = document.createElement("div");
-    art.className = "big art";
-    const coin = img("coin-ico", coinSrc());
-    coin.alt = "G";
-    art.appendChild(coin);
-    face.appendChild(art);
-    el.appendChild(face);
-  } else {
-    const corner = document.createElement("div");
-    corner.className = "corner";
-    const r = document.createElement("span");
-    const label = c.joker ? "★" : RANKS[c.rank - 1] ?? "?";
-    r.className = label.length === 2 ? "r r-ten" : "r";
-    r.textContent = label;
-    corner.appendChild(r);
-    const art = document.createElement("div");
-    art.className = "art";
-    const pic = img("pix", c.joker ? jokerArt() : c.rank >= 11 ? faceArt(c.rank) : suitArt(c.suit));
-    if (!c.joker && c.rank >= 11) pic.style.animationDelay = -(random() * 6).toFixed(2) + "s";
-    art.appendChild(pic);
-    el.appendChild(corner);
-    el.appendChild(art);
-  }
-  v.look = lookOf(c);
-  v.kids = el.childElementCount;
+const SUIT_CODE: Readonly<Record<string, string>> = { "♠": "s", "♥": "h", "♣": "c", "♦": "d" };
+
+// The classes that draw a card's look (its colour, corner rank and picture); dim, movable and
+// live follow its place.
+function lookClasses(c: Card): string {
+  if (!c.up) return "card down";
+  if (c.goldWrap) return "card goldwrap";
+  if (c.joker) return "card joker-card";
+  const color = RED.has(c.suit) ? "card red" : "card black";
+  const rank = Number.isInteger(c.rank) && c.rank >= 1 && c.rank <= 13 ? " rank-" + c.rank : " rank-x";
+  // An unknown suit shows the spade, as its picture falls back to the spade.
+  const art = c.rank >= 11 ? (c.rank === 11 ? " facecard c-j" : c.rank === 12 ? " facecard c-q" : " facecard c-k") : " suit-" + (SUIT_CODE[c.suit] ?? "s");
+  return color + rank + art;
 }
 
-// Views of cards that left the board wait here by look, so a new deal reuses the same backs
-// and faces instead of building 54 views anew.
-const spare = new Map<string, View[]>();
-let spareCount = 0;
+function classesOf(c: Card, col: number, i: number, last: boolean, phase: string): string {
+  let cls = lookClasses(c) + phase;
+  if (!c.up) return last ? cls + " live" : cls;
+  if (c.goldWrap) return cls;
+  if (!movableNow(spider.columns, col, i)) cls += " dim";
+  if (isMovableRun(spider.columns, col, i)) cls += " movable";
+  return cls;
+}
+
+// Each moving picture starts at one of sixteen phases (a class; the stylesheet holds the
+// delays), so neighbours seldom move together. A class, not a custom property on the card:
+// those would make every card's style its own and double the style work of a deal.
+const PHASES = 16;
+function phaseFor(c: Card): string {
+  if (c.up && (c.goldWrap || c.joker || c.rank < 11)) return "";
+  return " ph-" + Math.floor(random() * PHASES);
+}
+
+// Views of cards that left the board wait here, so a new deal reuses elements instead of
+// building 54 anew.
+const spare: View[] = [];
 const SPARE_MAX = 160;
 
+// Ends a view's slide where it was going; finishing, unlike cancelling, leaves no rejected promise.
+function endGlide(v: View): void {
+  const a = v.glide;
+  v.glide = null;
+  if (a && a.playState !== "finished") a.finish();
+}
+
 function release(v: View): void {
-  if (spareCount >= SPARE_MAX) return;
-  let list = spare.get(v.look);
-  if (!list) spare.set(v.look, (list = []));
-  list.push(v);
-  spareCount++;
+  endGlide(v);
+  if (spare.length < SPARE_MAX) spare.push(v);
 }
 
-function takeSpare(look: string): View | undefined {
-  const v = spare.get(look)?.pop();
-  if (v) spareCount--;
-  return v;
-}
-
-// Views freed by this render, by the place they stood: a new card at the same place with the
-// same look takes the view as it stands (a new deal then only renames most of its views).
+// Views freed by this render, by the place they stood: a new card at the same place takes the
+// view as it stands (a new deal then only renames most of its views).
 const freedAt = new Map<string, View>();
 
 function viewFor(c: Card, at: string): View {
   const look = lookOf(c);
   let v = views.get(c.id);
-  if (v && v.look !== look) {
-    // A card that turned over takes a ready view of its new look when one waits.
-    const ready = takeSpare(look);
-    if (ready) {
-      release(v);
-      v = ready;
-      views.set(c.id, v);
-    }
-  }
   if (!v) {
     const here = freedAt.get(at);
-    if (here && here.look === look) {
-      freedAt.delete(at);
-      v = here;
-    } else {
-      v = takeSpare(look) ?? { el: document.createElement("div"), look: "", back: null, kids: -1, at: "", style: "" };
-    }
+    if (here) freedAt.delete(at);
+    v = here ?? spare.pop() ?? { el: document.createElement("div"), look: "", phase: "", at: "", style: "", glide: null };
+    // A view that came to another card drops the slide it was making.
+    endGlide(v);
     views.set(c.id, v);
   }
-  // Someone else's effect may have added to or emptied the view: rebuild it then as well.
-  if (v.look !== look || v.el.childElementCount !== v.kids) buildFace(v, c);
+  if (v.look !== look) {
+    v.look = look;
+    v.phase = phaseFor(c);
+  }
+  // Someone else's effect may have put children into the view: a card view has none.
+  if (v.el.firstChild) v.el.textContent = "";
   return v;
 }
 
-function classesOf(c: Card, col: number, i: number): string {
-  if (!c.up) return "card down";
-  if (c.goldWrap) return "card goldwrap";
-  let cls = c.joker ? "card joker-card" : RED.has(c.suit) ? "card red" : "card black";
-  if (!movableNow(spider.columns, col, i)) cls += " dim";
-  if (isMovableRun(spider.columns, col, i)) cls += " movable";
-  if (!c.joker && c.rank >= 11) cls += c.rank === 11 ? " facecard c-j" : c.rank === 12 ? " facecard c-q" : " facecard c-k";
-  return cls;
-}
+// ---- Measuring ----
 
-// Card size, the height to fill and the column pitch, measured with a probe card. The figures
-// only change with the window or the page's mode classes, so they are kept until one changes.
+// Card size, the height to fill and where each column and the stock stand, measured with probe
+// columns (the first holding a probe card) in the board's ten cells. The figures only change
+// with the window or the page's mode classes, so they are kept until one changes.
 function measure(boardEl: HTMLElement): void {
   const key = `${window.innerWidth}x${window.innerHeight}|${document.body.className}`;
   if (measured && measured.key === key) {
     apply(measured);
     return;
   }
-  const probeCol = document.createElement("div");
-  probeCol.className = "column probe";
-  const probe = document.createElement("div");
-  probe.className = "card";
-  probeCol.appendChild(probe);
-  boardEl.insertBefore(probeCol, boardEl.firstChild);
-  const r = probe.getBoundingClientRect();
-  const gap = parseFloat(getComputedStyle(boardEl).columnGap) || 0;
-  probeCol.remove();
-  // The stock bar's height follows the card width, so the board's height is read after it is set.
+  const probes: HTMLDivElement[] = [];
+  const cards: HTMLDivElement[] = [];
+  for (let c = 0; c < 10; c++) {
+    const probeCol = document.createElement("div");
+    probeCol.className = "column probe";
+    const probe = document.createElement("div");
+    probe.className = "card";
+    probeCol.appendChild(probe);
+    probes.push(probeCol);
+    cards.push(probe);
+  }
+  boardEl.prepend(...probes);
+  const r = cards[0].getBoundingClientRect();
+  // The stock bar's height follows the card width and the stock's own height, so the board's
+  // height and places are read after both are set.
   if (r.width > 0 && board.cardPx !== r.width) {
     document.documentElement.style.setProperty("--real-card-w", r.width + "px");
     board.cardPx = r.width;
+    renderStock();
   }
   const avail = boardEl.clientHeight - 12;
-  const w = r.width || 44;
-  const h = r.height || 60;
-  const m = { key, w, h, avail: avail > 0 ? avail : 400, pitch: w + gap };
-  if (r.width > 0 && r.height > 0) measured = m;
+  // The grid hands its leftover 64ths of a pixel to some columns, so each has its own box.
+  const boxes = cards.map((p) => p.getBoundingClientRect());
+  const stock = document.getElementById("stock")?.getBoundingClientRect();
+  for (const p of probes) p.remove();
+  const at = boxes[0];
+  const w = at.width || 44;
+  const h = at.height || 60;
+  const m: Measured = {
+    key, w, h, avail: avail > 0 ? avail : 400, top: at.top,
+    lefts: boxes.map((b) => b.left), widths: boxes.map((b) => b.width), heights: boxes.map((b) => b.height),
+    stockRight: stock ? stock.right : null, stockTop: stock ? stock.top : 0,
+  };
+  if (at.width > 0 && at.height > 0) measured = m;
   apply(m);
 }
 
@@ -306,6 +377,29 @@ function apply(m: { w: number; h: number; avail: number }): void {
 /** Forget the kept measurement, e.g. after a resize or a layout change of the table. */
 export function remeasure(): void {
   measured = null;
+}
+
+/**
+ * Viewport boxes of the listed cards that have a view, from the board's own record: the
+ * measured card size, column places and board top and each card's placed offset. Reads no
+ * layout, so a mover may ask between its state change and its render.
+ */
+export function recordedRects(ids: readonly number[]): Map<number, DOMRect> {
+  const out = new Map<number, DOMRect>();
+  const m = measured;
+  if (!m) return out;
+  for (const id of ids) {
+    const p = placed.get(id);
+    if (p && views.has(id)) out.set(id, new DOMRect(m.lefts[p.col], m.top + p.top, m.widths[p.col], m.heights[p.col]));
+  }
+  return out;
+}
+
+/** The stock's viewport box as last drawn, from the record kept at measure time; no layout read. */
+export function stockBox(): DOMRect | null {
+  const m = measured;
+  if (!m || m.stockRight === null || !stockDrawn.w) return null;
+  return new DOMRect(m.stockRight - stockDrawn.w, m.stockTop, stockDrawn.w, stockDrawn.h);
 }
 
 // Brings a column's children to exactly `want`, touching only what differs, so cards that
@@ -367,12 +461,38 @@ function forgetOwnWrites(): void {
   watcher?.takeRecords();
 }
 
+// A moved card starts at its old place and slides home; `translate` holds the new place, so
+// the slide is a transform from the offset back to none, with nothing to measure.
+function glide(v: View, dx: number, dy: number): void {
+  endGlide(v);
+  if (typeof v.el.animate !== "function") return;
+  const a = v.el.animate([{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }], { duration: GLIDE_MS, easing: GLIDE_EASE });
+  v.glide = a;
+  a.onfinish = () => { if (v.glide === a) v.glide = null; };
+}
+
+// A card's offset as it would stand if it were laid out there. Layout keeps places in 64ths of
+// a device pixel and draws a box from the pixel nearest its place; a shift by a fraction of a
+// pixel would draw the card's edges and rank a little soft instead. So the offset is the whole
+// number of device pixels between where layout would draw the card and where it draws the
+// column's top, measured with the rest.
+function snapOffset(top: number): number {
+  const m = measured;
+  if (!m) return top;
+  const dpr = window.devicePixelRatio || 1;
+  const base = Math.round(m.top * dpr * 64) / 64;
+  const at = base + Math.trunc(top * dpr * 64) / 64;
+  const px = Math.floor(at + 0.5) - Math.floor(base + 0.5);
+  return Math.round((px / dpr) * 1000) / 1000;
+}
+
 function renderBoard(boardEl: HTMLElement): void {
   const skip = board.flipSkip;
   const touched = touchedColumns(boardEl);
+  syncPictures();
   measure(boardEl);
   const cardH = board.cardH;
-  const pitch = measured?.pitch ?? board.cardPx;
+  const lefts = measured?.lefts;
 
   // Column views are kept too; anything else in the board is dropped.
   if (columnEls.length !== 10 || columnEls.some((c, i) => c.parentElement !== boardEl || boardEl.children[i] !== c)) {
@@ -402,7 +522,6 @@ function renderBoard(boardEl: HTMLElement): void {
   }
 
   const nextPlaced = new Map<number, { col: number; top: number }>();
-  const glides: HTMLElement[] = [];
   for (let c = 0; c < 10; c++) {
     const cards = spider.columns[c] ?? [];
     const colEl = columnEls[c];
@@ -413,7 +532,7 @@ function renderBoard(boardEl: HTMLElement): void {
       continue;
     }
     // Cards ahead of the first change stand as the last render left them, since nobody touched
-    // the column since: their place attributes and top need no reading.
+    // the column since: their place attributes and offset need no reading.
     const kept = touched !== "all" && !touched.has(c) ? keptPrefix(c, cards, cardH, gaps) : 0;
     const kids = colEl.children;
     keepDrawn(c, cards, cardH, gaps);
@@ -428,22 +547,10 @@ function renderBoard(boardEl: HTMLElement): void {
       v.at = at;
       const el = v.el;
       // Writes only where something differs: reads are cheap, each write costs a style pass.
-      const cls = classesOf(card, c, i);
+      const cls = classesOf(card, c, i, i === cards.length - 1, v.phase);
       if (el.className !== cls) el.className = cls;
-      let style = `top: ${top}px;`;
-      let glide = false;
-      if (skip !== "all" && !(skip && skip.has(card.id))) {
-        const was = placed.get(card.id);
-        if (was) {
-          const dx = (was.col - c) * pitch;
-          const dy = was.top - top;
-          // A card that changed place starts from its old one: the offset goes in with its top.
-          if (Math.abs(dx) >= 0.5 || Math.abs(dy) >= 0.5) {
-            style += ` transition: none; transform: translate(${dx}px, ${dy}px);`;
-            glide = true;
-          }
-        }
-      }
+      const y = snapOffset(top);
+      const style = `translate: 0 ${y}px;`;
       if (i >= kept || v.style !== style || kids[i] !== el) {
         const cs = String(c);
         const is = String(i);
@@ -452,16 +559,19 @@ function renderBoard(boardEl: HTMLElement): void {
         if (el.getAttribute("data-col") !== cs) el.setAttribute("data-col", cs);
         if (el.getAttribute("data-index") !== is) el.setAttribute("data-index", is);
         if (el.getAttribute("data-id") !== ids) el.setAttribute("data-id", ids);
-        if (el.getAttribute("style") !== style) el.style.cssText = style;
+        if (el.getAttribute("style") !== style) el.setAttribute("style", style);
         v.style = style;
       }
-      if (v.back) {
-        const bc = i === cards.length - 1 ? "back-art live" : "back-art";
-        if (v.back.className !== bc) v.back.className = bc;
+      if (skip !== "all" && !(skip && skip.has(card.id))) {
+        const was = placed.get(card.id);
+        if (was) {
+          const dx = lefts ? lefts[was.col] - lefts[c] : (was.col - c) * board.cardPx;
+          const dy = was.top - y;
+          if (Math.abs(dx) >= 0.5 || Math.abs(dy) >= 0.5) glide(v, dx, dy);
+        }
       }
       want.push(el);
-      nextPlaced.set(card.id, { col: c, top });
-      if (glide) glides.push(el);
+      nextPlaced.set(card.id, { col: c, top: y });
     }
     syncChildren(colEl, want);
     const ccls = cards.length ? "column" : "column empty-target";
@@ -472,18 +582,6 @@ function renderBoard(boardEl: HTMLElement): void {
   placed = nextPlaced;
   for (const v of freedAt.values()) release(v);
   freedAt.clear();
-
-  if (glides.length) {
-    requestAnimationFrame(() => {
-      void boardEl.offsetWidth;
-      for (const el of glides) {
-        if (!el.isConnected || el.style.transform === "") continue;
-        el.style.transition = GLIDE;
-        el.style.transform = "";
-        el.addEventListener("transitionend", () => { el.style.transition = ""; }, { once: true });
-      }
-    });
-  }
   forgetOwnWrites();
 }
 
@@ -539,8 +637,12 @@ export function renderStock(): void {
   }
   const w = n > 0 ? (n - 1) * step + board.cardPx + "px" : "";
   if (stock.style.width !== w) stock.style.width = w;
-  const h = Math.floor(board.cardPx * 7 / 5 + 0.5) + "px";
+  const hp = Math.floor(board.cardPx * 7 / 5 + 0.5);
+  const h = hp + "px";
   if (stock.style.height !== h) stock.style.height = h;
+  // An empty stock keeps the outline of one card.
+  stockDrawn.w = n > 0 ? (n - 1) * step + board.cardPx : board.cardPx;
+  stockDrawn.h = hp;
 }
 
 // A stock back exactly as renderStock builds it.

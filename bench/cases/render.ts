@@ -1,11 +1,13 @@
 // Main-thread cost of one Spider board render: a fresh deal (every card new) and a board of
 // 104 face-up cards (one card moved per render). "+ layout" also pays the style and
-// layout work the render leaves for the frame.
+// layout work the render leaves for the frame (forced by a read right after it); "style +
+// layout after" is that read alone. "from nothing" builds every view anew, as the first
+// render of a page does.
 import "@fontsource/jua/400.css";
 import "../../shell/style.css";
 import "../../table/table.css";
 import { spider, dealFresh } from "../../table/state";
-import { render, board } from "../../table/render";
+import { render, board, resetBoard } from "../../table/render";
 
 // The table's own bands from the game page, on a blank page: the game page itself does not start
 // on the dev server, and these figures need only the board.
@@ -22,7 +24,7 @@ const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
 // `settled`: each render first waits for the last one's glides to end, as a player's next move would.
 const settle = () => new Promise((r) => setTimeout(r, 260));
 
-async function timed(n: number, setup: () => void, withLayout: boolean, settled = false): Promise<number[]> {
+async function timed(n: number, setup: () => void, withLayout: boolean, settled = false, layoutOnly?: number[]): Promise<number[]> {
   const out: number[] = [];
   const boardEl = document.getElementById("board")!;
   for (let i = 0; i < n + 10; i++) {
@@ -31,11 +33,25 @@ async function timed(n: number, setup: () => void, withLayout: boolean, settled 
     setup();
     const t = performance.now();
     render();
+    const mid = performance.now();
     if (withLayout) void boardEl.offsetHeight;
-    const dt = performance.now() - t;
-    if (i >= 10) out.push(dt);
+    const end = performance.now();
+    if (i >= 10) {
+      out.push(end - t);
+      layoutOnly?.push(end - mid);
+    }
   }
   return out;
+}
+
+// Every view built anew: the board forgets its views and the page loses its cards.
+function fromNothing(deal: () => void): () => void {
+  return () => {
+    resetBoard();
+    document.getElementById("board")!.textContent = "";
+    deal();
+    board.flipSkip = "all";
+  };
 }
 
 function fullBoard(): void {
@@ -51,7 +67,12 @@ export default async function () {
   const saved = localStorage.getItem("spider_save_v2");
   const freshDeal = () => { dealFresh(1); board.flipSkip = "all"; };
   const fresh = await timed(60, freshDeal, false);
-  const freshLayout = await timed(60, freshDeal, true);
+  const freshAfter: number[] = [];
+  const freshLayout = await timed(60, freshDeal, true, false, freshAfter);
+  const coldDealAfter: number[] = [];
+  const coldDeal = await timed(30, fromNothing(() => dealFresh(1)), true, false, coldDealAfter);
+  const coldFullAfter: number[] = [];
+  const coldFull = await timed(30, fromNothing(fullBoard), true, false, coldFullAfter);
   fullBoard();
   render();
   let k = 0;
@@ -69,6 +90,11 @@ export default async function () {
   return {
     "render fresh deal": fresh,
     "render fresh deal + layout": freshLayout,
+    "style + layout after a fresh deal": freshAfter,
+    "54-card deal from nothing + layout": coldDeal,
+    "style + layout after a 54-card deal from nothing": coldDealAfter,
+    "104 face-up from nothing + layout": coldFull,
+    "style + layout after 104 face-up from nothing": coldFullAfter,
     "render 104 face-up, one moved": full,
     "render 104 face-up, one moved + layout": fullLayout,
     "render 104 face-up, one moved, glides settled": fullSettled,
