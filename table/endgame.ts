@@ -3,7 +3,7 @@ import { type Card, hasAnyMove, WIN_SETS } from "./rules";
 import { dealRow } from "./actions";
 import { spider, reward, snapshot, sameGame } from "./state";
 import { stopTimer } from "./game-clock";
-import { render, board } from "./render";
+import { render, board, stockBox } from "./render";
 import { resolveCompletions } from "./sets";
 import { REC, recAdd, recGroup, recWrite } from "./records";
 import { maybeAutoComplete, resetIdle, stopIdle } from "./hints";
@@ -40,7 +40,7 @@ export function applyDeal(): Card[] | null {
 /** Deals the next stock row, one card onto every column, unless `busy` or the stock is empty. */
 export function dealStock(): void {
   if (spider.busy || spider.stockDeals.length === 0) return;
-  const from = document.getElementById("stock")?.getBoundingClientRect() ?? null;
+  const from = stockBox();
   const row = applyDeal();
   if (!row) return;
   const ids = row.map((c) => c.id);

@@ -4,7 +4,7 @@
 import { type Card, tailRunLen, findCompletableCol } from "./rules";
 import { canMoveRun, moveRun, unwrapCard } from "./actions";
 import { spider, reward, snapshot, sameGame } from "./state";
-import { render, board } from "./render";
+import { render, board, recordedRects } from "./render";
 import { resolveCompletions } from "./sets";
 import { endChecks } from "./endgame";
 import { resetIdle } from "./hints";
@@ -17,7 +17,7 @@ import { unlockForCount, POINT_CARD_ACHIEVEMENTS } from "../platform/achievement
 import { burstAt, pointsBurst, screenFlash, launchConfetti } from "../effects/fx";
 import { playSnap } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { cardRects, flipAnimate, popCard, cascadeRun, snapImpact, spawnRipple, type RectMap } from "../effects/motion";
+import { flipAnimate, popCard, cascadeRun, snapImpact, spawnRipple, type RectMap } from "../effects/motion";
 import { dogsFollow } from "../village/villagers";
 
 /** What a move did: the run, where it went, the card it turned up and the bonus it earned. */
@@ -74,7 +74,8 @@ export function move(fromCol: number, fromIndex: number, toCol: number, oldRects
   let rects: RectMap;
   if (oldRects instanceof Map) rects = oldRects;
   else if (Array.isArray(oldRects) && oldRects.length === ids.length) rects = new Map(ids.map((id, i) => [id, oldRects[i]]));
-  else rects = cardRects(ids);
+  // where the board last placed them: no layout read in a move
+  else rects = recordedRects(ids);
   const r = applyMove(fromCol, fromIndex, toCol);
   if (!r) return false;
   presentMove(r, rects, dur);

@@ -3,7 +3,7 @@
 import { type Card, SET_LEN, WIN_SETS, completableStart, findCompletableCol } from "./rules";
 import { takeSet } from "./actions";
 import { spider, reward, sameGame, DANCES, type CharacterKind, type CompletedPile } from "./state";
-import { render, renderFoundations, setUndoEnabled } from "./render";
+import { render, renderFoundations, setUndoEnabled, recordedRects } from "./render";
 import { bookWinOnce } from "./win";
 import { REC, recCount } from "./records";
 import { earn } from "./earnings";
@@ -150,10 +150,14 @@ export function sweepComplete(col: number, start: number, after: () => void): vo
   const gen = spider.gen;
   const cards = spider.columns[col].slice(start, start + SET_LEN);
   const caught: Captured[] = [];
+  // The cards' boxes from the board's own record: the move that completed the set has just redrawn.
+  const boxes = recordedRects(cards.map((c) => c.id));
   cards.forEach((card, k) => {
     const el = document.querySelector<HTMLElement>(`#board .card[data-id="${card.id}"]`);
     if (!el) return;
-    caught.push({ order: SET_LEN - 1 - k, rect: el.getBoundingClientRect(), cls: el.className, kids: Array.from(el.childNodes, (n) => n.cloneNode(true)) });
+    // A board never measured (no layout yet) has no record: read the view itself.
+    const rect = boxes.get(card.id) ?? el.getBoundingClientRect();
+    caught.push({ order: SET_LEN - 1 - k, rect, cls: el.className, kids: Array.from(el.childNodes, (n) => n.cloneNode(true)) });
   });
 
   const slot = spider.completedPiles.length;
