@@ -1,7 +1,7 @@
 // The one live Spider game: its state, the deal of a new game, undo, the clock and the saved game.
 // No DOM work here: drawing goes through the board module, so the logic stays testable.
 import { type Card, SUITS, JOKER_SUIT, makeDeck, normSuits, shuffle, turnUpEnds } from "./rules";
-import { readText, writeText, removeKey } from "../shell/storage";
+import { readText, writeBehind, flushWrites } from "../shell/storage";
 import { settings } from "../shell/settings";
 import { SPECIES_KEYS } from "../art/asset-keys";
 import { updatePointsBox } from "../rewards/points";
@@ -87,6 +87,8 @@ function clearReward(): void {
 
 /** Tests only: back to the values before start-up. */
 export function resetSpider(): void {
+  // A reset stands for a fresh page: what the last one queued lands first, as its pagehide would.
+  flushWrites();
   stopTimer();
   Object.assign(spider, {
     columns: [], stockDeals: [], suitCount: 1, score: 500, moves: 0, completedSets: 0, history: [],
@@ -276,17 +278,15 @@ export function stopTimer(): void {
 // ---- the saved game ----
 
 export function saveState(): void {
-  try {
+  // Built when the queue writes, from the board as it stands then; a throw keeps the previous save.
+  writeBehind(SAVE_KEY, () => {
     if (spider.completedSets >= 8) {
-      removeKey(SAVE_KEY);
-      return;
+      return null;
     }
     const piles = JSON.stringify(spider.completedPiles.map((p) => ({ suit: p.suit, kind: p.kind, revealed: p.revealed, dance: p.dance })));
     const text = `{"columns":${rowsJSON(spider.columns)},"stockDeals":${rowsJSON(spider.stockDeals)},"score":${num0(spider.score)},"moves":${num0(spider.moves)},"completedSets":${num0(spider.completedSets)},"completedPiles":${piles},"jokersLeft":${num0(spider.jokersLeft)},"elapsed":${num0(spider.elapsed)},"suitCount":${num0(spider.suitCount)},"nextId":${num0(spider.nextId)}}`;
-    writeText(SAVE_KEY, text);
-  } catch {
-    /* the previous save stays; play goes on */
-  }
+    return text;
+  });
 }
 
 const KNOWN_KINDS: ReadonlySet<CharacterKind> = new Set<CharacterKind>([
