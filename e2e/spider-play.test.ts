@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, openModulePage, modulePath, SHOTS_DIR } from "../test/browser";
+import { openGame, openModulePage, modulePath, storedTexts, SHOTS_DIR } from "../test/browser";
 
 const SAVE = "spider_save_v2";
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -29,7 +29,7 @@ async function tapLastCard(page: Page, col: number): Promise<void> {
   await page.mouse.up();
 }
 
-const store = (page: Page, keys: string[]) => page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
+const store = storedTexts;
 
 describe("the end of a Spider game", () => {
   it("wins by the move that completes the eighth set: the set flies, the win is booked once, play again deals anew", async () => {

@@ -103,3 +103,17 @@ export async function openModulePage(opts: { viewport?: { width: number; height:
 export function modulePath(rel: string): string {
   return inject("devURL") + "@fs" + inject("repoRoot") + "/" + rel;
 }
+
+/**
+ * Waits until the game's queued storage writes have landed. They go at idle time (500 ms at the
+ * latest), and idle callbacks run in the order asked, so one asked now runs after them.
+ */
+export async function settleStorage(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 5000 })));
+}
+
+/** The stored texts of these keys, once the game's queued writes have landed. */
+export async function storedTexts(page: Page, keys: string[]): Promise<(string | null)[]> {
+  await settleStorage(page);
+  return page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
+}
