@@ -2,7 +2,7 @@
 // last move.
 import { describe, it, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { openGame } from "../test/browser";
+import { openGame, addTapper, settleStorage } from "../test/browser";
 
 const SAVE = "spider_save_v2";
 
@@ -27,7 +27,8 @@ async function open(): Promise<{ page: Page; errors: string[] }> {
   const r = await openGame({ storage: board() });
   await r.page.waitForSelector(`#board .card[data-id="${FIVE}"]`);
   // Let start-up's own writes land, so only the move is left in the queue.
-  await r.page.evaluate(() => new Promise((res) => requestIdleCallback(() => res(null), { timeout: 5000 })));
+  await settleStorage(r.page);
+  await addTapper(r.page);
   return r;
 }
 
@@ -40,12 +41,7 @@ describe("the saved game behind the frame", () => {
     const { page, errors } = await open();
     const step = (what: "tap" | "undo") => page.evaluate(({ id, save, leave, what }) => {
       if (what === "tap") {
-        // Through the board's own pointer handlers.
-        const el = document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`)!;
-        const box = el.getBoundingClientRect();
-        const at = { bubbles: true, cancelable: true, pointerId: 1, pointerType: "touch", isPrimary: true, clientX: box.left + box.width / 2, clientY: box.top + 6, button: 0 };
-        el.dispatchEvent(new PointerEvent("pointerdown", at));
-        window.dispatchEvent(new PointerEvent("pointerup", at));
+        (window as unknown as { __tap: (sel: string) => void }).__tap(`#board .card[data-id="${id}"]`);
       } else {
         document.getElementById("undoBtn")!.click();
       }

@@ -238,15 +238,18 @@ describe("board details in Chromium", () => {
       r.board.flipSkip = new Set([b.id]);
       const elA = document.querySelector<HTMLElement>(`[data-id="${a.id}"]`)!;
       const elB = document.querySelector<HTMLElement>(`[data-id="${b.id}"]`)!;
+      // Every transition the card is given, caught as it is written.
+      const given: string[] = [];
+      new MutationObserver(() => given.push(elA.style.transition)).observe(elA, { attributes: true, attributeFilter: ["style"] });
       r.render();
       const start = elA.getBoundingClientRect().left;
       const startB = elB.style.transform;
-      await frame();
-      await frame();
-      const transition = elA.style.transition;
-      await new Promise((res) => setTimeout(res, 350));
-      const col8 = document.querySelector<HTMLElement>('.column[data-col="8"]')!.getBoundingClientRect().left;
-      return { start: Math.round(start), col4: Math.round(document.querySelector<HTMLElement>('.column[data-col="4"]')!.getBoundingClientRect().left), transition, end: Math.round(elA.getBoundingClientRect().left), col8: Math.round(col8), startB, flipSkip: r.board.flipSkip };
+      const col8 = Math.round(document.querySelector<HTMLElement>('.column[data-col="8"]')!.getBoundingClientRect().left);
+      // The glide has run once the card was given one and nothing moves it any more; a busy
+      // machine only makes that later.
+      const deadline = performance.now() + 10000;
+      while (performance.now() < deadline && !(given.some((t) => t.includes("0.2s")) && elA.getAnimations().length === 0 && elA.style.transform === "")) await frame();
+      return { start: Math.round(start), col4: Math.round(document.querySelector<HTMLElement>('.column[data-col="4"]')!.getBoundingClientRect().left), transition: given.find((t) => t.includes("0.2s")) ?? given.join(), end: Math.round(elA.getBoundingClientRect().left), col8, startB, flipSkip: r.board.flipSkip };
     }, { state: modulePath("table/state.ts"), render: modulePath("table/render.ts") });
     expect(got.start).toBe(got.col4);
     expect(got.transition).toContain("0.2s");

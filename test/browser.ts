@@ -117,3 +117,21 @@ export async function storedTexts(page: Page, keys: string[]): Promise<(string |
   await settleStorage(page);
   return page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
 }
+
+/**
+ * Gives the page `__tap(selector)`: a touch press and release on that element through the
+ * board's own pointer handlers, done within the caller's turn, so a test can be sure nothing
+ * (no timer, no idle work) ran between two taps or between a tap and what follows it.
+ */
+export async function addTapper(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __tap: (sel: string) => void }).__tap = (sel: string) => {
+      const el = document.querySelector<HTMLElement>(sel);
+      if (!el) throw new Error("nothing to tap at " + sel);
+      const box = el.getBoundingClientRect();
+      const at = { bubbles: true, cancelable: true, pointerId: 1, pointerType: "touch", isPrimary: true, clientX: box.left + box.width / 2, clientY: box.top + 6, button: 0 };
+      el.dispatchEvent(new PointerEvent("pointerdown", at));
+      window.dispatchEvent(new PointerEvent("pointerup", at));
+    };
+  });
+}
