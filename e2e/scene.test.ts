@@ -141,37 +141,47 @@ describe("regrowing the scene in Chromium", () => {
       const regions = scene.scene.regions as number[][];
       const layer = document.querySelector(".scene-grow-layer")!;
       const clips = Array.from(layer.querySelectorAll(".scene-obj-clip")) as HTMLElement[];
+      // When each clip is sent in, caught in the same turn as the timer that does it.
       const startedAt: number[] = [];
-      clips.forEach((c, i) => c.addEventListener("animationstart", () => { startedAt[i] = performance.now(); }));
-      // measure every clip at the moment the last one has come to rest
-      clips[clips.length - 1].addEventListener("animationend", () => {
-        const sr = el.getBoundingClientRect();
-        const cw = sr.width / 128, ch = sr.height / 60;
-        const atRest = clips.map((c, i) => {
-          const cr = c.getBoundingClientRect();
-          const ir = c.querySelector("img")!.getBoundingClientRect();
-          const [x0, y0, x1, y1] = regions[i];
-          return {
-            dx: Math.abs(cr.left - (sr.left + x0 * cw)), dy: Math.abs(cr.top - (sr.top + y0 * ch)),
-            dw: Math.abs(cr.width - (x1 - x0 + 1) * cw), dh: Math.abs(cr.height - (y1 - y0 + 1) * ch),
-            ix: Math.abs(ir.left - sr.left), iy: Math.abs(ir.top - sr.top), iw: Math.abs(ir.width - sr.width),
-            op: getComputedStyle(c).opacity,
-          };
-        });
-        // Once the pop-in has let go of its layer, however long a busy machine takes for that.
-        const done = () => {
-          if (document.querySelector(".scene-grow-layer")) return requestAnimationFrame(done);
-          (window as any).__pop = {
-            shownAtOnce, n: regions.length, clips: clips.length, atRest,
-            ordered: startedAt.every((t, i) => i === 0 || t >= startedAt[i - 1]),
-            // A timer may run late under load but never early: each pop starts no sooner than its turn.
-            early: Math.max(...startedAt.map((t, i) => i * scene.POP_STAGGER_MS - (t - t0))),
-            endSrc: el.src === full, layers: document.querySelectorAll(".scene-grow-layer").length,
-            scenes: document.querySelectorAll("#scene").length,
-          };
+      clips.forEach((c, i) => new MutationObserver((_r, obs) => {
+        if (!c.classList.contains("in")) return;
+        startedAt[i] = performance.now();
+        obs.disconnect();
+      }).observe(c, { attributes: true, attributeFilter: ["class"] }));
+      // Where each clip comes to rest: its own box, as the pop's last frame leaves no transform.
+      const sr = el.getBoundingClientRect();
+      const lr = layer.getBoundingClientRect();
+      const cw = sr.width / 128, ch = sr.height / 60;
+      const atRest = clips.map((c, i) => {
+        const img = c.querySelector("img")!;
+        const left = lr.left + c.offsetLeft, top = lr.top + c.offsetTop;
+        const [x0, y0, x1, y1] = regions[i];
+        return {
+          dx: Math.abs(left - (sr.left + x0 * cw)), dy: Math.abs(top - (sr.top + y0 * ch)),
+          dw: Math.abs(c.offsetWidth - (x1 - x0 + 1) * cw), dh: Math.abs(c.offsetHeight - (y1 - y0 + 1) * ch),
+          ix: Math.abs(left + img.offsetLeft - sr.left), iy: Math.abs(top + img.offsetTop - sr.top), iw: Math.abs(img.offsetWidth - sr.width),
         };
-        done();
-      }, { once: true });
+      });
+      // The first clip goes in on a 0 ms timer set before this one, so it has gone in by then.
+      const lastFrame = await new Promise<Keyframe | undefined>((res) => setTimeout(() => {
+        const anim = clips[0].getAnimations()[0] as CSSAnimation | undefined;
+        res((anim?.effect as KeyframeEffect | undefined)?.getKeyframes().at(-1));
+      }, 0));
+      // Once the pop-in has let go of its layer, however long a busy machine takes for that.
+      const done = () => {
+        if (document.querySelector(".scene-grow-layer")) return requestAnimationFrame(done);
+        (window as any).__pop = {
+          shownAtOnce, n: regions.length, clips: clips.length, atRest,
+          rest: { opacity: lastFrame?.opacity, transform: lastFrame?.transform },
+          sent: startedAt.filter((t) => t !== undefined).length,
+          ordered: startedAt.every((t, i) => i === 0 || t >= startedAt[i - 1]),
+          // A timer may run late under load but never early: each pop starts no sooner than its turn.
+          early: Math.max(...startedAt.map((t, i) => i * scene.POP_STAGGER_MS - (t - t0))),
+          endSrc: el.src === full, layers: document.querySelectorAll(".scene-grow-layer").length,
+          scenes: document.querySelectorAll("#scene").length,
+        };
+      };
+      done();
     }, mods());
     // halfway through, for a person to look at
     await page.waitForTimeout(450);
@@ -181,13 +191,11 @@ describe("regrowing the scene in Chromium", () => {
     const r = await page.evaluate(() => (window as any).__pop);
     expect(r.shownAtOnce).toBe(true);
     expect(r.n).toBeGreaterThan(3);
-    expect(r.clips).toBe(r.n);
+    expect([r.clips, r.sent]).toEqual([r.n, r.n]);
     expect(r.ordered).toBe(true);
     expect(r.early).toBeLessThan(30);
-    for (const c of r.atRest) {
-      expect(Math.max(c.dx, c.dy, c.dw, c.dh, c.ix, c.iy, c.iw)).toBeLessThan(0.6);
-      expect(c.op).toBe("1");
-    }
+    expect(r.rest).toEqual({ opacity: "1", transform: "none" });
+    for (const c of r.atRest) expect(Math.max(c.dx, c.dy, c.dw, c.dh, c.ix, c.iy, c.iw)).toBeLessThan(0.6);
     expect([r.endSrc, r.layers, r.scenes]).toEqual([true, 0, 1]);
     expect(errors).toEqual([]);
   });

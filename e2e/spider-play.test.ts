@@ -103,7 +103,9 @@ describe("the end of a Spider game", () => {
   });
 
   it("a move made while a set flies and undone after it leaves the column face up", async () => {
-    const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1", 2: "x 5", 3: "x 6" }) });
+    // A stock row keeps the game open after the sweep, so no game-over dialog comes over Undo.
+    const stock = [Array.from({ length: 10 }, (_, i) => ({ rank: 2, suit: "♠", up: false, id: 900 + i }))];
+    const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1", 2: "x 5", 3: "x 6" }, { stockDeals: stock, nextId: 910 }) });
     await page.waitForSelector("#board .card");
     await addTapper(page);
     // Both taps in one turn, so the second surely comes while the set flies and before the card
