@@ -7,23 +7,17 @@ const PAGES = 8;
 const LATER_TAPS = 8;
 const SAVE = "spider_save_v2";
 
-// Five backs under each column; columns 1 and 2 end in a 6, the others in a King, and a lone 5
-// ends column 0, so every tap moves the 5 on. One stock row keeps the game open.
+// Five backs ("x") under each column; columns 1 and 2 end in a 6, the others in a King, and a
+// lone 5 ends column 0, so every tap moves the 5 on. One stock row keeps the game open.
+const COLUMNS = ["5", "9 8 7 6", "9 8 7 6", "13", "13", "13", "13", "13", "13", "13"].map((end) => "x x x x x " + end);
+
 function board() {
   let id = 1;
-  const c = (rank, up) => ({ rank, suit: "♠", up, id: id++ });
-  const columns = [];
-  for (let k = 0; k < 10; k++) {
-    const col = [c(13, false), c(13, false), c(13, false), c(13, false), c(13, false)];
-    if (k === 1 || k === 2) col.push(c(9, true), c(8, true), c(7, true), c(6, true));
-    else if (k !== 0) col.push(c(13, true));
-    columns.push(col);
-  }
-  const five = c(5, true);
-  columns[0].push(five);
-  const stockDeals = [Array.from({ length: 10 }, () => c(2, false))];
+  const card = (t) => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: Number(t), suit: "♠", up: true, id: id++ });
+  const columns = COLUMNS.map((text) => text.split(" ").map(card));
+  const stockDeals = [Array.from({ length: 10 }, () => card("x"))];
   const rec = { columns, stockDeals, score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id };
-  return { text: JSON.stringify(rec), five: five.id };
+  return { text: JSON.stringify(rec), five: columns[0].at(-1).id };
 }
 
 /** Runs in the page: one press and release on the card, timed to the end of the handlers' work. */
