@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import { readFileSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import ts from "typescript";
+import { ART_SOURCE_FILE, artSourceText } from "./editor/art-source";
 
 const here = import.meta.dirname;
 
@@ -44,6 +45,24 @@ function classicScripts(): Plugin {
   };
 }
 
+// The asset editor lists the game's sprites from this text, so it ships beside the pages.
+function artSource(): Plugin {
+  return {
+    name: "art-source",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? "").split("?")[0] !== "/" + ART_SOURCE_FILE) return next();
+        res.setHeader("Content-Type", "text/plain; charset=utf-8");
+        res.setHeader("Cache-Control", "no-store");
+        res.end(artSourceText(here));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: ART_SOURCE_FILE, source: artSourceText(here) });
+    },
+  };
+}
+
 // DEV stays on unless the build is made with DEV=0 (store release).
 const dev = process.env.DEV !== "0";
 
@@ -52,11 +71,11 @@ export default defineConfig({
   publicDir: resolve(here, "public/static"),
   base: "./",
   define: { __DEV__: JSON.stringify(dev) },
-  plugins: [classicScripts()],
+  plugins: [classicScripts(), artSource()],
   server: { fs: { allow: [here] } },
   build: {
     outDir: resolve(here, "dist"),
     emptyOutDir: true,
-    rollupOptions: { input: { index: resolve(here, "public/index.html") } },
+    rollupOptions: { input: { index: resolve(here, "public/index.html"), editor: resolve(here, "public/editor.html") } },
   },
 });

@@ -186,7 +186,7 @@ describe("the end of a Spider game", () => {
 // markup and runs the start-up itself; modules imported by path are then the game's own.
 async function openStartedGame(storage: Record<string, string>) {
   const r = await openModulePage({ storage });
-  const paths = { startup: modulePath("shell/startup.ts"), state: modulePath("table/state.ts"), move: modulePath("table/move.ts") };
+  const paths = { startup: modulePath("shell/startup.ts"), state: modulePath("table/state.ts"), game: modulePath("table/game.ts"), move: modulePath("table/move.ts") };
   await r.page.evaluate(async (p) => {
     const html = await (await fetch("/index.html")).text();
     const doc = new DOMParser().parseFromString(html, "text/html");
@@ -204,16 +204,17 @@ describe("timers of a set's sweep", () => {
     const out = await page.evaluate(async (p) => {
       const imp = (window as unknown as { __import: (p: string) => Promise<any> }).__import;
       const st = await imp(p.state);
+      const game = await imp(p.game);
       const mv = await imp(p.move);
       const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
       const s = st.spider;
       mv.move(1, 1, 0, null, 0.26);
       const sweeping = { busy: s.busy, sets: s.completedSets, flying: document.querySelectorAll(".fly-complete").length };
       await wait(300);
-      st.undo();
+      game.undo();
       const restored = JSON.stringify(s.columns);
       await wait(100);
-      st.requestNewGame(1, false);
+      game.requestNewGame(1, false);
       const fresh = JSON.stringify(s.columns);
       const gen = s.gen;
       await wait(3500);

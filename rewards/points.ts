@@ -25,11 +25,16 @@ export function savePoints(): void {
   writeInt(POINTS_KEY, gold.points);
 }
 
-/** Adds a gain (or a negative cost) to the balance, stores it and refreshes the counters. */
-export function addPoints(n: number): void {
+/**
+ * The one way gold changes: adds a gain (or a negative cost) to the balance, stores it and
+ * refreshes the counters; `countersNextFrame` lets a caller that has just redrawn the board put
+ * the counters' pop into the next frame instead of forcing a layout now.
+ */
+export function addPoints(n: number, opts: { countersNextFrame?: boolean } = {}): void {
   gold.points = Math.max(0, Math.round(gold.points + n));
   savePoints();
-  updatePointsBox();
+  if (opts.countersNextFrame) requestAnimationFrame(() => updatePointsBox());
+  else updatePointsBox();
 }
 
 export function updatePointsBox(): void {

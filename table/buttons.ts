@@ -1,12 +1,14 @@
 // The board's buttons (stock, joker, Restart, Hint, Undo), the restart dialog, the window
 // resize redraw, and the one wiring of the board's input that start-up calls. Every button but
 // the stock's own check honours `busy`; dragging and tapping cards never do.
-import { spider, table, undo, requestNewGame } from "./state";
+import { spider, table } from "./state";
+import { undo, requestNewGame } from "./game";
 import { render } from "./render";
 import { dealStock } from "./endgame";
 import { resetIdle, showHint } from "./hints";
 import { flashHint } from "./toast";
 import { onJokerButton } from "./jokers";
+export { showMenu } from "./bars";
 import { onPress, onPointerMove, endDrag, onPointerCancel } from "./drag";
 import { settings, koEn } from "../shell/settings";
 import { positionVillage } from "../village/villagers";
@@ -16,11 +18,6 @@ let wired = false;
 /** Tests only: allow wiring again on a fresh page. */
 export function resetButtons(): void {
   wired = false;
-}
-
-/** Marks the bottom bar shown; it always is in this layout. */
-export function showMenu(): void {
-  document.getElementById("bottombar")?.classList.add("show");
 }
 
 export function onStock(): void {

@@ -10,7 +10,7 @@ vi.mock("./move", () => ({
   move: (from: number, index: number, to: number, rects: unknown, dur: number) => {
     calls.move.push([from, index, to, rects === null ? null : "rects", dur]);
     const head = spider.columns[from][index];
-    if (from === to || !head || !canPlaceOn(to, head.rank, !!head.joker)) return false;
+    if (from === to || !head || !canPlaceOn(spider.columns, to, head.rank, !!head.joker)) return false;
     spider.columns[to].push(...spider.columns[from].splice(index));
     return true;
   },

@@ -113,14 +113,14 @@ export function bestDropTarget(x: number, y: number, fromCol: number, mc: Card):
 
 function dropTarget(x: number, _y: number, fromCol: number, mc: Card, exact: number | null, g: Geometry): number | null {
   const joker = !!mc.joker;
-  if (exact !== null && exact !== fromCol && canPlaceOn(exact, mc.rank, joker)) return exact;
+  if (exact !== null && exact !== fromCol && canPlaceOn(spider.columns, exact, mc.rank, joker)) return exact;
   const cw = board.cardPx || 44;
   const rank = joker ? 0 : mc.rank;
   let best: number | null = null;
   let bestScore = Infinity;
   for (let c = 0; c < 10; c++) {
     const r = g.boxes[c];
-    if (c === fromCol || !r || !canPlaceOn(c, mc.rank, joker)) continue;
+    if (c === fromCol || !r || !canPlaceOn(spider.columns, c, mc.rank, joker)) continue;
     const col = spider.columns[c] ?? [];
     const last = col[col.length - 1];
     const joins = !!last && last.up && !last.joker && last.rank === rank + 1;
@@ -138,7 +138,7 @@ function dropTarget(x: number, _y: number, fromCol: number, mc: Card, exact: num
 function runHead(d: Drag): Card | null {
   if (d.index === null) return null;
   const card = spider.columns[d.col]?.[d.index];
-  if (!card || card.id !== d.cardId || !isMovableRun(d.col, d.index)) return null;
+  if (!card || card.id !== d.cardId || !isMovableRun(spider.columns, d.col, d.index)) return null;
   return card;
 }
 
@@ -200,7 +200,7 @@ export function moveGhost(x: number, y: number): void {
   const g = geometry();
   const t = mc ? dropTarget(x, y, d.col, mc, columnIn(g, x, y), g) : null;
   if (d.ghost) placeGhost(d.ghost, x - d.offsetX, y - d.offsetY);
-  markDrop(mc && t !== null && t !== d.col && canPlaceOn(t, mc.rank, !!mc.joker) ? t : null);
+  markDrop(mc && t !== null && t !== d.col && canPlaceOn(spider.columns, t, mc.rank, !!mc.joker) ? t : null);
 }
 
 function removeGhost(d: Drag): void {
@@ -262,7 +262,7 @@ export function onPress(e: PointerEvent): void {
     startX: e.clientX,
     startY: e.clientY,
     moved: "no",
-    movable: hit.index !== null && isMovableRun(hit.col, hit.index),
+    movable: hit.index !== null && isMovableRun(spider.columns, hit.col, hit.index),
     ghost: null,
     offsetX: 0,
     offsetY: 0,
@@ -332,17 +332,17 @@ type Candidate = { col: number; empty: boolean; sameSuit: boolean; connect: numb
 
 /** Tap-to-move: the run from the tapped card goes to the best accepting column, cycling on repeat taps. */
 export function autoMove(col: number, index: number | null): boolean {
-  if (index === null || !isMovableRun(col, index)) return false;
+  if (index === null || !isMovableRun(spider.columns, col, index)) return false;
   const cards = spider.columns[col];
   const card = cards[index];
   const moveLen = cards.length - index;
   const cands: Candidate[] = [];
   for (let t = 0; t < 10; t++) {
-    if (t === col || !canPlaceOn(t, card.rank, !!card.joker)) continue;
+    if (t === col || !canPlaceOn(spider.columns, t, card.rank, !!card.joker)) continue;
     const to = spider.columns[t] ?? [];
     const empty = to.length === 0;
     const sameSuit = !empty && to[to.length - 1].suit === card.suit;
-    cands.push({ col: t, empty, sameSuit, connect: sameSuit ? moveLen + tailSameSuitRun(t) : moveLen });
+    cands.push({ col: t, empty, sameSuit, connect: sameSuit ? moveLen + tailSameSuitRun(spider.columns, t) : moveLen });
   }
   if (cands.length === 0) {
     flashHint(tx("noMove"));

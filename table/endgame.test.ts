@@ -1,11 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { spider, reward, newGame, undo, SAVE_KEY } from "./state";
+import { spider, reward, SAVE_KEY } from "./state";
+import { newGame, undo } from "./game";
 import { render } from "./render";
-import { dealStock, hasAnyMove, checkGameOver, checkWin } from "./endgame";
+import { dealStock, checkGameOver, checkWin } from "./endgame";
+import { hasAnyMove } from "./rules";
 import { accumulateGameStats } from "./records";
-import { wireDialogs } from "./dialogs";
+import { wireDialogs } from "./dialog-buttons";
 import { setStorageFailing } from "../shell/storage";
 import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
@@ -51,7 +53,7 @@ describe("hasAnyMove", () => {
     spider.columns = columns;
     spider.stockDeals = Array.from({ length: stock }, () => ten("5♣?"));
     spider.jokersLeft = 2;
-    expect(hasAnyMove()).toBe(want);
+    expect(hasAnyMove(spider)).toBe(want);
   });
 });
 
@@ -143,7 +145,7 @@ describe("checkGameOver", () => {
   it("does not open when a new game came within the 350 ms", () => {
     deadBoard();
     checkGameOver();
-    newGame(1, true);
+    newGame(1, { skipDealAnim: true });
     vi.advanceTimersByTime(400);
     expect(shown()).toBe(false);
   });

@@ -1,6 +1,8 @@
 // Stock deals, the test for a move left, game over and the win with its records.
-import { spider, reward, snapshot, sameGame, stopTimer } from "./state";
-import { isMovableRun, canPlaceOn } from "./rules";
+import { type Card, hasAnyMove, WIN_SETS } from "./rules";
+import { dealRow } from "./actions";
+import { spider, reward, snapshot, sameGame } from "./state";
+import { stopTimer } from "./game-clock";
 import { render, board } from "./render";
 import { resolveCompletions } from "./sets";
 import { REC, recAdd, recGroup, recWrite } from "./records";
@@ -26,19 +28,23 @@ export function endChecks(): void {
   checkGameOver();
 }
 
+/** The deal as a step of the live game: an undo step and one face-up card onto every column. */
+export function applyDeal(): Card[] | null {
+  if (spider.stockDeals.length === 0) return null;
+  snapshot();
+  const row = dealRow(spider)!;
+  missionProgress("reveals", row.length);
+  return row;
+}
+
 /** Deals the next stock row, one card onto every column, unless `busy` or the stock is empty. */
 export function dealStock(): void {
   if (spider.busy || spider.stockDeals.length === 0) return;
   const from = document.getElementById("stock")?.getBoundingClientRect() ?? null;
-  snapshot();
-  const row = spider.stockDeals.shift()!;
-  row.forEach((card, i) => {
-    card.up = true;
-    spider.columns[i].push(card);
-  });
+  const row = applyDeal();
+  if (!row) return;
   const ids = row.map((c) => c.id);
   board.flipSkip = new Set(ids);
-  missionProgress("reveals", row.length);
   render();
   if (from) flipAnimate(ids, new Map(ids.map((id) => [id, from])), DEAL_STAGGER, 0.48);
   vibrate([18, 24, 18, 24, 28]);
@@ -59,29 +65,8 @@ export function dealStock(): void {
   tutOnMove("stock");
 }
 
-/**
- * True while the player has a deal or a move the board would take: a run that leaves cards
- * behind for an empty column, or a run onto a column end that `canPlaceOn` accepts (a joker at
- * a column's end takes any run). Jokers still in hand are no move on the board.
- */
-export function hasAnyMove(): boolean {
-  if (spider.stockDeals.length > 0) return true;
-  const cols = spider.columns;
-  for (let c = 0; c < cols.length; c++) {
-    for (let i = 0; i < cols[c].length; i++) {
-      if (!isMovableRun(c, i)) continue;
-      const moving = cols[c][i];
-      for (let d = 0; d < cols.length; d++) {
-        if (d === c) continue;
-        if (cols[d].length === 0 ? i > 0 : canPlaceOn(d, moving.rank, moving.joker === true)) return true;
-      }
-    }
-  }
-  return false;
-}
-
 function noMoveLeft(): boolean {
-  return !spider.busy && spider.completedSets < 8 && !hasAnyMove();
+  return !spider.busy && spider.completedSets < WIN_SETS && !hasAnyMove(spider);
 }
 
 /** With no move left: books the loss once per game and opens the game-over dialog. */
@@ -107,7 +92,7 @@ export function checkGameOver(): void {
 
 /** At eight sets: books the win once per game (if the set's step has not yet) and starts the win show. */
 export function checkWin(): void {
-  if (spider.completedSets < 8) return;
+  if (spider.completedSets < WIN_SETS) return;
   bookWinOnce();
   winShow();
 }

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { spider, resetSpider, undo, SAVE_KEY } from "./state";
+import { spider, resetSpider, SAVE_KEY } from "./state";
+import { undo } from "./game";
 import { resetBoard } from "./render";
 import { resetSettings, settings } from "../shell/settings";
 import { readText } from "../shell/storage";

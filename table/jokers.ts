@@ -1,10 +1,13 @@
 // Jokers: the button's badge and armed look, winning one by a rewarded video, placing one at a
 // column's end and booking it. The joker count is saved whenever it changes, so a reload can
 // neither lose a joker won nor hand back one already on the board.
-import { type Card, JOKER_SUIT } from "./rules";
+import { type Card } from "./rules";
+import { addJoker, canAddJoker } from "./actions";
 import { spider, snapshot, saveState } from "./state";
 import { render } from "./render";
 import { flashHint } from "./toast";
+import { updateJokerUI } from "./joker-badge";
+export { updateJokerUI };
 import { clearHintHighlight, resetIdle, maybeAutoComplete } from "./hints";
 import { resolveCompletions } from "./sets";
 import { checkWin, checkGameOver } from "./endgame";
@@ -16,15 +19,6 @@ import { tx } from "../shell/i18n";
 import { koEn } from "../shell/settings";
 
 const POP_CLASS = "joker-pop";
-
-export function updateJokerUI(): void {
-  const badge = document.getElementById("jokerCount");
-  if (badge) {
-    badge.textContent = spider.jokersLeft > 0 ? String(spider.jokersLeft) : "🎬";
-    badge.style.display = "";
-  }
-  document.getElementById("jokerBtn")?.classList.toggle("armed", spider.jokerMode);
-}
 
 function arm(): void {
   spider.jokerMode = true;
@@ -76,17 +70,20 @@ function popIn(id: number): void {
   burstAt(r.left + r.width / 2, r.top + r.height / 2, 0.5);
 }
 
+/** The placement as a step of the live game: an undo step and a joker at the column's end. */
+export function applyJoker(col: number): Card | null {
+  if (!canAddJoker(spider.columns, col)) return null;
+  snapshot();
+  return addJoker(spider, col);
+}
+
 /** A tap on the board while the joker is armed: a wild card at the end of that column. */
 export function placeJoker(col: number): void {
-  const cards = spider.columns[col];
-  if (!cards || cards.length === 0 || !cards[cards.length - 1].up) {
+  const joker = applyJoker(col);
+  if (!joker) {
     flashHint(tx("jokerPrompt"));
     return;
   }
-  snapshot();
-  const joker: Card = { rank: 0, suit: JOKER_SUIT, up: true, id: spider.nextId++, joker: true };
-  cards.push(joker);
-  spider.moves += 1;
   render();
   try {
     popIn(joker.id);

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { spider, reward, undo, SAVE_KEY } from "./state";
+import { spider, reward, SAVE_KEY } from "./state";
+import { undo } from "./game";
 import { move, revealPointCard } from "./move";
 import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";

@@ -1,37 +1,57 @@
 // The one way a run travels between Spider columns, and the unwrapping of a point card, with the
-// in-game gold they pay. The once-per-game memory of the bonuses lives in `reward`, outside undo.
-import { canPlaceOn, tailRunLen } from "./rules";
+// in-game gold they pay. Each is a step on the live game (the board's own transition plus the
+// once-per-game memory in `reward`, outside undo) and a presenter that draws, sounds and pays.
+import { type Card, tailRunLen, findCompletableCol } from "./rules";
+import { canMoveRun, moveRun, unwrapCard } from "./actions";
 import { spider, reward, snapshot, sameGame } from "./state";
 import { render, board } from "./render";
-import { findCompletableCol, resolveCompletions } from "./sets";
+import { resolveCompletions } from "./sets";
 import { endChecks } from "./endgame";
 import { resetIdle } from "./hints";
 import { tutOnMove } from "./tutorial";
-import { readInt, writeInt } from "../shell/storage";
-import { gold, pgMul, savePoints, updatePointsBox } from "../rewards/points";
+import { REC, recCount } from "./records";
+import { earn } from "./earnings";
+import { pgMul } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
+import { unlockForCount, POINT_CARD_ACHIEVEMENTS } from "../platform/achievements";
 import { burstAt, pointsBurst, screenFlash, launchConfetti } from "../effects/fx";
 import { playSnap } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
 import { cardRects, flipAnimate, popCard, cascadeRun, snapImpact, spawnRipple, type RectMap } from "../effects/motion";
 import { dogsFollow } from "../village/villagers";
 
-const POINT_CARDS_KEY = "spider.pointCardsTotal";
+/** What a move did: the run, where it went, the card it turned up and the bonus it earned. */
+export type MoveResult = { ids: number[]; fromCol: number; toCol: number; exposed: Card | null; bonus: number; completes: boolean };
 
-function pay(n: number): void {
-  gold.points += n;
-  reward.gameEarned += n;
-  savePoints();
-  updatePointsBox();
+/** The bonuses a move has earned, booked into the once-per-game memory as they are found. */
+function moveBonus(fromCol: number): number {
+  let b = 0;
+  if (spider.columns[fromCol].length === 0 && !reward.emptiedCols.has(fromCol)) {
+    reward.emptiedCols.add(fromCol);
+    b += 2;
+  }
+  let longest = 0;
+  for (let c = 0; c < 10; c++) longest = Math.max(longest, tailRunLen(spider.columns, c));
+  if (longest > reward.bestRunSeen) {
+    b += longest - reward.bestRunSeen;
+    reward.bestRunSeen = longest;
+  }
+  if (!reward.allRevealedRewarded && spider.columns.every((col) => col.every((c) => c.up))) {
+    reward.allRevealedRewarded = true;
+    b += 6;
+  }
+  return b;
 }
 
-// After a redraw the counters' bump restart would force a layout of the whole new board in the
-// middle of the move; one frame later it is the layout that frame does anyway.
-function payAfterRender(n: number): void {
-  gold.points += n;
-  reward.gameEarned += n;
-  savePoints();
-  requestAnimationFrame(() => updatePointsBox());
+/** The move as a step of the live game: undo step, the run moved, its reveal, count and bonus. */
+export function applyMove(fromCol: number, fromIndex: number, toCol: number): MoveResult | null {
+  if (!canMoveRun(spider.columns, fromCol, fromIndex, toCol)) return null;
+  snapshot();
+  const out = moveRun(spider, fromCol, fromIndex, toCol)!;
+  if (out.exposed) missionProgress("reveals", 1);
+  const bonus = moveBonus(fromCol);
+  missionProgress("moves", 1);
+  return { ids: out.run.map((c) => c.id), fromCol, toCol, exposed: out.exposed, bonus, completes: findCompletableCol(spider.columns) >= 0 };
 }
 
 function lastCardEl(col: number): HTMLElement | null {
@@ -44,86 +64,49 @@ function centre(el: Element): { x: number; y: number } {
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 }
 
-/** The bonuses a move has earned, booked into the once-per-game memory as they are found. */
-function moveBonus(fromCol: number): number {
-  let b = 0;
-  if (spider.columns[fromCol].length === 0 && !reward.emptiedCols.has(fromCol)) {
-    reward.emptiedCols.add(fromCol);
-    b += 2;
-  }
-  let longest = 0;
-  for (let c = 0; c < 10; c++) longest = Math.max(longest, tailRunLen(c));
-  if (longest > reward.bestRunSeen) {
-    b += longest - reward.bestRunSeen;
-    reward.bestRunSeen = longest;
-  }
-  if (!reward.allRevealedRewarded && spider.columns.every((col) => col.every((c) => c.up))) {
-    reward.allRevealedRewarded = true;
-    b += 6;
-  }
-  return b;
-}
-
 /**
- * Moves the run from card `fromIndex` of `fromCol` onto the end of `toCol`. The caller has checked
- * that the run is movable; only the placement is tested here. `oldRects` are where the cards
- * slide from (a drop passes its ghost's boxes), `dur` one card's slide in seconds.
+ * Moves the run from card `fromIndex` of `fromCol` onto the end of `toCol`, when the run is
+ * movable and the placement allows it. `oldRects` are where the cards slide from (a drop passes
+ * its ghost's boxes), `dur` one card's slide in seconds.
  */
 export function move(fromCol: number, fromIndex: number, toCol: number, oldRects?: DOMRect[] | RectMap | null, dur = 0.26): boolean {
-  if (fromCol === toCol) return false;
-  const from = spider.columns[fromCol];
-  const to = spider.columns[toCol];
-  if (!from || !to || fromIndex < 0 || fromIndex >= from.length) return false;
-  const head = from[fromIndex];
-  if (!canPlaceOn(toCol, head.rank, !!head.joker)) return false;
-
-  const run = from.slice(fromIndex);
-  const ids = run.map((c) => c.id);
+  const ids = spider.columns[fromCol]?.slice(fromIndex).map((c) => c.id) ?? [];
   let rects: RectMap;
   if (oldRects instanceof Map) rects = oldRects;
   else if (Array.isArray(oldRects) && oldRects.length === ids.length) rects = new Map(ids.map((id, i) => [id, oldRects[i]]));
   else rects = cardRects(ids);
+  const r = applyMove(fromCol, fromIndex, toCol);
+  if (!r) return false;
+  presentMove(r, rects, dur);
+  return true;
+}
 
-  snapshot();
-  from.splice(fromIndex);
-  to.push(...run);
-  const exposed = from[from.length - 1];
-  if (exposed && !exposed.up) {
-    exposed.up = true;
-    missionProgress("reveals", 1);
-  }
-  const bonus = moveBonus(fromCol);
-  spider.moves += 1;
-  missionProgress("moves", 1);
-  spider.score = Math.max(0, spider.score - 1);
+function presentMove(r: MoveResult, rects: RectMap, dur: number): void {
   vibrate(22);
-
-  board.flipSkip = new Set(ids);
+  board.flipSkip = new Set(r.ids);
   render();
 
   // Gold after the redraw, so the board a player sees is never late for the counter.
-  if (bonus > 0) {
-    const gain = pgMul(bonus);
-    payAfterRender(gain);
+  if (r.bonus > 0) {
+    const gain = pgMul(r.bonus);
+    earn(gain, { countersNextFrame: true });
     const gen = spider.gen;
     setTimeout(() => {
       if (!sameGame(gen)) return;
-      const el = lastCardEl(toCol);
+      const el = lastCardEl(r.toCol);
       if (!el) return;
       const p = centre(el);
-      burstAt(p.x, p.y, Math.min(1, bonus / 8));
+      burstAt(p.x, p.y, Math.min(1, r.bonus / 8));
       pointsBurst(p.x, p.y, gain);
       playSnap(0.5);
     }, 260);
   }
 
-  const completes = findCompletableCol() >= 0;
-  if (!completes) slideIn(ids, rects, toCol, dur);
+  if (!r.completes) slideIn(r.ids, rects, r.toCol, dur);
   resetIdle();
-  if (completes) resolveCompletions(endChecks);
+  if (r.completes) resolveCompletions(endChecks);
   else endChecks();
-  tutOnMove("move", fromCol, toCol);
-  return true;
+  tutOnMove("move", r.fromCol, r.toCol);
 }
 
 function slideIn(ids: number[], rects: RectMap, toCol: number, dur: number): void {
@@ -141,7 +124,7 @@ function slideIn(ids: number[], rects: RectMap, toCol: number, dur: number): voi
     return;
   }
   flipAnimate(ids, rects, 0, dur);
-  if (tailRunLen(toCol) >= 2) {
+  if (tailRunLen(spider.columns, toCol) >= 2) {
     later(dur * 1000 + 20, () => cascadeRun(toCol));
   } else {
     snapImpact(ids, dur);
@@ -149,39 +132,38 @@ function slideIn(ids: number[], rects: RectMap, toCol: number, dur: number): voi
   }
 }
 
+/** The unwrap as a step of the live game: the gold it earns, once per card per game. */
+export function applyPointCard(col: number, index: number): { card: Card; gain: number } | null {
+  const card = unwrapCard(spider, col, index);
+  if (!card) return null;
+  if (reward.pointCardsRewardedIds.has(card.id)) return { card, gain: 0 };
+  reward.pointCardsRewardedIds.add(card.id);
+  const total = recCount(REC.pointCardsTotal);
+  if (total !== null) unlockForCount(total, POINT_CARD_ACHIEVEMENTS);
+  missionProgress("pointCards", 1);
+  return { card, gain: pgMul(1) };
+}
+
 /** Unwraps a face-up point card and pays it once per card per game. Allowed while `busy`. */
 export function revealPointCard(col: number, index: number): void {
-  const card = spider.columns[col]?.[index];
-  if (!card || card.goldWrap !== true) return;
-  card.goldWrap = false;
-  let gain = 0;
-  if (!reward.pointCardsRewardedIds.has(card.id)) {
-    reward.pointCardsRewardedIds.add(card.id);
-    gain = pgMul(1);
-    pay(gain);
-    const total = readInt(POINT_CARDS_KEY, 0) + 1;
-    if (writeInt(POINT_CARDS_KEY, total) && total >= 10) {
-      const pgs = window.PGS;
-      if (pgs && typeof pgs.unlockAchievement === "function") pgs.unlockAchievement("pointCards10");
-    }
-    missionProgress("pointCards", 1);
-  }
-  board.flipSkip = new Set([card.id]);
+  const r = applyPointCard(col, index);
+  if (!r) return;
+  earn(r.gain);
+  board.flipSkip = new Set([r.card.id]);
   render();
 
   const el = document.querySelector<HTMLElement>(`#board .card[data-col="${col}"][data-index="${index}"]`);
-  if (el) {
-    el.classList.remove("land");
-    void el.offsetWidth;
-    el.classList.add("land");
-    el.addEventListener("animationend", () => el.classList.remove("land"), { once: true });
-    spawnRipple(el);
-    playSnap(1);
-    const p = centre(el);
-    burstAt(p.x, p.y, 1);
-    screenFlash();
-    launchConfetti(24);
-    if (gain > 0) pointsBurst(p.x, p.y, gain);
-    vibrate([0, 25, 30, 55]);
-  }
+  if (!el) return;
+  el.classList.remove("land");
+  void el.offsetWidth;
+  el.classList.add("land");
+  el.addEventListener("animationend", () => el.classList.remove("land"), { once: true });
+  spawnRipple(el);
+  playSnap(1);
+  const p = centre(el);
+  burstAt(p.x, p.y, 1);
+  screenFlash();
+  launchConfetti(24);
+  if (r.gain > 0) pointsBurst(p.x, p.y, r.gain);
+  vibrate([0, 25, 30, 55]);
 }

@@ -48,6 +48,15 @@ export function recGroup(fn: () => void): void {
   }
 }
 
+/** Counts one more into a lifetime total; the new total, or null when storage failed. */
+export function recCount(key: string): number | null {
+  try {
+    return recAdd(key, 1);
+  } catch {
+    return null;
+  }
+}
+
 /** Adds the current game to the four game counters. */
 export function accumulateGameStats(): void {
   recGroup(() => {

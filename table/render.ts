@@ -260,8 +260,8 @@ function classesOf(c: Card, col: number, i: number): string {
   if (!c.up) return "card down";
   if (c.goldWrap) return "card goldwrap";
   let cls = c.joker ? "card joker-card" : RED.has(c.suit) ? "card red" : "card black";
-  if (!movableNow(col, i)) cls += " dim";
-  if (isMovableRun(col, i)) cls += " movable";
+  if (!movableNow(spider.columns, col, i)) cls += " dim";
+  if (isMovableRun(spider.columns, col, i)) cls += " movable";
   if (!c.joker && c.rank >= 11) cls += c.rank === 11 ? " facecard c-j" : c.rank === 12 ? " facecard c-q" : " facecard c-k";
   return cls;
 }

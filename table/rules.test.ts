@@ -1,10 +1,14 @@
-import { describe, it, expect, beforeEach } from "vitest";
-import { makeDeck, shuffle, canPlaceOn, isMovableRun, movableNow, tailRunLen, tailSameSuitRun, completableStart, normSuits, SUITS, RANKS, RED } from "./rules";
-import { spider, resetSpider } from "./state";
+// @vitest-environment node
+// The rules need no page: this file runs in plain node.
+import { describe, it, expect } from "vitest";
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { type Card, makeDeck, shuffle, canPlaceOn, isMovableRun, movableNow, tailRunLen, tailSameSuitRun, completableStart, normSuits, SUITS, RANKS, RED } from "./rules";
 import { col, cols, run } from "../test/cards";
 import { setRandom } from "../shell/random";
 
-beforeEach(() => resetSpider());
+// The board a case judges.
+const spider = { columns: [] as Card[][] };
 
 describe("deck", () => {
   it.each([
@@ -12,8 +16,7 @@ describe("deck", () => {
     [2, { "♠": 52, "♥": 52 }],
     [4, { "♠": 26, "♥": 26, "♣": 26, "♦": 26 }],
   ])("makeDeck(%i) holds 104 face-down cards of the right suits, each rank evenly", (n, suits) => {
-    spider.nextId = 7;
-    const deck = makeDeck(n);
+    const deck = makeDeck(n, 7);
     expect(deck).toHaveLength(104);
     const bySuit: Record<string, number> = {};
     for (const c of deck) bySuit[c.suit] = (bySuit[c.suit] ?? 0) + 1;
@@ -21,13 +24,12 @@ describe("deck", () => {
     for (let r = 1; r <= 13; r++) expect(deck.filter((c) => c.rank === r)).toHaveLength(8);
     expect(deck.every((c) => !c.up)).toBe(true);
     expect(deck.map((c) => c.id)).toEqual(Array.from({ length: 104 }, (_, i) => 7 + i));
-    expect(spider.nextId).toBe(111);
   });
 
   it("treats a suit count other than 0, 1, 2 or 4 as one suit, so the deck always has 104 cards", () => {
     expect([0, 1, 2, 4, 3, 5, -1, "2", null].map(normSuits)).toEqual([0, 1, 2, 4, 1, 1, 1, 1, 1]);
-    expect(makeDeck(3)).toHaveLength(104);
-    expect(new Set(makeDeck(3).map((c) => c.suit))).toEqual(new Set(["♠"]));
+    expect(makeDeck(3, 1)).toHaveLength(104);
+    expect(new Set(makeDeck(3, 1).map((c) => c.suit))).toEqual(new Set(["♠"]));
   });
 
   it("shuffles in place from the back with j = floor(r * (i + 1))", () => {
@@ -58,7 +60,7 @@ describe("canPlaceOn", () => {
     ["a joker-headed run goes onto any face-up end", ["3♥"], 0, true, true],
   ])("%s", (_n, target, rank, joker, want) => {
     spider.columns = cols(col(...(target as string[])));
-    expect(canPlaceOn(0, rank as number, joker as boolean)).toBe(want);
+    expect(canPlaceOn(spider.columns, 0, rank as number, joker as boolean)).toBe(want);
   });
 });
 
@@ -75,12 +77,12 @@ describe("runs at a column's end", () => {
     [["7♠", "6♠?"], 0, false],
   ])("isMovableRun(%j from %i) is %s", (cards, i, want) => {
     spider.columns = cols(col(...cards));
-    expect(isMovableRun(0, i)).toBe(want);
+    expect(isMovableRun(spider.columns, 0, i)).toBe(want);
   });
 
   it("movableNow is true only inside the exposed run", () => {
     spider.columns = cols(col("x", "9♠", "7♠", "6♠"));
-    expect([0, 1, 2, 3, 4].map((i) => movableNow(0, i))).toEqual([false, false, true, true, false]);
+    expect([0, 1, 2, 3, 4].map((i) => movableNow(spider.columns, 0, i))).toEqual([false, false, true, true, false]);
   });
 
   it.each([
@@ -92,8 +94,8 @@ describe("runs at a column's end", () => {
     ["a suit run under a bigger rank", ["9♥", "8♥", "7♥"], 3, 3],
   ])("tailRunLen and tailSameSuitRun of %s", (_n, cards, runLen, sameSuit) => {
     spider.columns = cols(col(...(cards as string[])));
-    expect(tailRunLen(0)).toBe(runLen);
-    expect(tailSameSuitRun(0)).toBe(sameSuit);
+    expect(tailRunLen(spider.columns, 0)).toBe(runLen);
+    expect(tailSameSuitRun(spider.columns, 0)).toBe(sameSuit);
   });
 });
 
@@ -109,6 +111,22 @@ describe("completableStart", () => {
     ["a set with a face-down card inside", [...run("♠", 13, 3), "2♠?", "A♠"], -1],
   ])("%s", (_n, cards, want) => {
     spider.columns = cols(col(...(cards as string[])));
-    expect(completableStart(0)).toBe(want);
+    expect(completableStart(spider.columns, 0)).toBe(want);
+  });
+});
+
+describe("the rules module", () => {
+  // Static imports of a module's source, resolved to repository paths.
+  const importsOf = (rel: string): string[] => {
+    const src = readFileSync(resolve(__dirname, "..", rel), "utf8");
+    return [...src.matchAll(/^\s*(?:import|export)\b[^;]*?\bfrom\s+"([^"]+)"/gm)]
+      .map((m) => m[1])
+      .filter((p) => p.startsWith("."))
+      .map((p) => resolve(resolve(__dirname, "..", rel, ".."), p).slice(resolve(__dirname, "..").length + 1) + ".ts");
+  };
+
+  it("loads nothing of the game but the random source, which loads nothing", () => {
+    expect(importsOf("table/rules.ts")).toEqual(["shell/random.ts"]);
+    expect(importsOf("shell/random.ts")).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { spider, reward, snapshot, undo, newGame } from "./state";
+import { spider, reward, snapshot } from "./state";
+import { undo, newGame } from "./game";
 import { render } from "./render";
-import { findCompletableCol, resolveCompletions, removeSetData, bonusBucket, repeatBonus } from "./sets";
+import { findCompletableCol } from "./rules";
+import { resolveCompletions, removeSetData, bonusBucket, repeatBonus } from "./sets";
 import { seedRandom } from "../shell/random";
 import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
@@ -42,11 +44,11 @@ describe("bonusBucket and the repeat bonus", () => {
 describe("findCompletableCol", () => {
   it("finds the lowest column ending in a whole face-up run of one suit", () => {
     spider.columns = cols(col(...run("♠", 13, 2)), col("x", ...run("♥")), col(...run("♠")));
-    expect(findCompletableCol()).toBe(1);
+    expect(findCompletableCol(spider.columns)).toBe(1);
     spider.columns[1][1].up = false;
-    expect(findCompletableCol()).toBe(2);
+    expect(findCompletableCol(spider.columns)).toBe(2);
     spider.columns[2][12].suit = "♥";
-    expect(findCompletableCol()).toBe(-1);
+    expect(findCompletableCol(spider.columns)).toBe(-1);
   });
 });
 
@@ -197,7 +199,7 @@ describe("the completion chain", () => {
     const done = vi.fn();
     resolveCompletions(done);
     vi.advanceTimersByTime(700);
-    newGame(1, true);
+    newGame(1, { skipDealAnim: true });
     const fresh = JSON.stringify(spider.columns);
     vi.advanceTimersByTime(8000);
     expect(JSON.stringify(spider.columns)).toBe(fresh);

@@ -1,44 +1,40 @@
 // Completed sets: a King-to-Ace run of one suit leaves its column, is booked at once and flies
 // card by card into the next foundation slot; the card beneath turns up when the flight settles.
-import { type Card, completableStart } from "./rules";
-import { spider, reward, sameGame, type CharacterKind, type CompletedPile } from "./state";
+import { type Card, SET_LEN, WIN_SETS, completableStart, findCompletableCol } from "./rules";
+import { takeSet } from "./actions";
+import { spider, reward, sameGame, DANCES, type CharacterKind, type CompletedPile } from "./state";
 import { render, renderFoundations, setUndoEnabled } from "./render";
 import { bookWinOnce } from "./win";
-import { readInt, writeInt } from "../shell/storage";
+import { REC, recCount } from "./records";
+import { earn } from "./earnings";
 import { pick } from "../shell/random";
-import { gold, pgMul, savePoints, updatePointsBox } from "../rewards/points";
+import { pgMul } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
-import { DANCES, danceKing, danceAllKings, gachaReveal } from "../effects/dances";
+import { unlockForCount, SET_ACHIEVEMENTS } from "../platform/achievements";
+import { danceKing, danceAllKings, gachaReveal } from "../effects/dances";
 import { burstAt, pointsBurst, screenFlash, celebrateSet } from "../effects/fx";
 import { playSnap, playNote, playFinish } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
 import { setRevealKinds, spawnVillager } from "../village/villagers";
 
-export const SET_LEN = 13;
+export { SET_LEN };
 /** Gap between two cards of a set taking off, ms. */
 export const FLY_STAGGER = 70;
 /** From the last take-off to the settle, ms. */
 export const FLY_SETTLE = 560;
-const SETS_TOTAL_KEY = "spider.setsTotal";
-
-/** Lowest column whose end holds a complete set, else -1. */
-export function findCompletableCol(): number {
-  for (let c = 0; c < 10; c++) if (completableStart(c) >= 0) return c;
-  return -1;
-}
 
 /**
  * Sweeps every complete column in turn under `busy`, lowest first, then clears `busy` and runs
  * `done` once. With nothing to sweep `done` runs at once and `busy` is left alone.
  */
 export function resolveCompletions(done?: () => void): void {
-  const col = findCompletableCol();
+  const col = findCompletableCol(spider.columns);
   if (col < 0) {
     done?.();
     return;
   }
   spider.busy = true;
-  sweepComplete(col, completableStart(col), () =>
+  sweepComplete(col, completableStart(spider.columns, col), () =>
     resolveCompletions(() => {
       spider.busy = false;
       done?.();
@@ -64,84 +60,82 @@ export function repeatBonus(history: readonly number[]): number {
   return (count >= 2 ? count : 0) + (streak >= 2 ? 2 ** (streak - 1) : 0);
 }
 
-function addGold(n: number): void {
-  gold.points += n;
-  reward.gameEarned += n;
-  savePoints();
-  updatePointsBox();
-}
-
 function slotEl(idx: number): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#foundations .found-slot[data-idx="${idx}"]`);
 }
 
+/** What taking a set off did: its slot, the card now at the column's end, and the gold it paid. */
+export type SetResult = { slot: number; beneath: Card | null; setGold: number; bonus: number };
+
 /**
  * Takes the 13 cards from `start` out of the column and books the set: counters, score, the
  * lifetime total, its character and pile, its gold and repeat bonus. One physical set (its King)
- * is paid once per game, however often undo lets it be completed again.
- * Returns the face-down card now at the column's end, or null.
+ * is paid once per game, however often undo lets it be completed again. The eighth set ends the
+ * game: nothing can be taken back past it.
  */
-export function removeSetData(col: number, start: number): Card | null {
-  const cards = spider.columns[col];
-  const king = cards[start];
-  const suit = king.suit;
+export function applySet(col: number, start: number): SetResult {
+  const king = spider.columns[col][start];
   const already = reward.setsRewardedIds.has(king.id);
   if (!already) reward.setsRewardedIds.add(king.id);
-  cards.splice(start, SET_LEN);
-  spider.completedSets += 1;
-  spider.score += 100;
-  // The eighth set ends the game: nothing can be taken back past it.
-  if (spider.completedSets >= 8) {
-    spider.history = [];
-    setUndoEnabled(false);
-  }
+  takeSet(spider, col, start);
+  if (spider.completedSets >= WIN_SETS) spider.history = [];
   if (!already) {
     missionProgress("sets", 1);
-    const total = readInt(SETS_TOTAL_KEY, 0) + 1;
-    if (writeInt(SETS_TOTAL_KEY, total)) {
-      const pgs = window.PGS;
-      if (pgs && typeof pgs.unlockAchievement === "function") {
-        if (total >= 100) pgs.unlockAchievement("sets100");
-        if (total >= 500) pgs.unlockAchievement("sets500");
-      }
-    }
+    const total = recCount(REC.setsTotal);
+    if (total !== null) unlockForCount(total, SET_ACHIEVEMENTS);
   }
+  const cards = spider.columns[col];
   const last = cards[cards.length - 1];
   const beneath = last && !last.up ? last : null;
 
   const slot = spider.completedPiles.length;
   const kind = pick(setRevealKinds());
-  spider.completedPiles.push({ suit, kind, revealed: false, dance: DANCES[slot % DANCES.length] });
-  renderFoundations();
-  danceKing(slot);
+  spider.completedPiles.push({ suit: king.suit, kind, revealed: false, dance: DANCES[slot % DANCES.length] });
 
   const setGold = already ? 0 : pgMul(1);
-  addGold(setGold);
-  const el = slotEl(slot);
-  const top = () => {
-    const r = (slotEl(slot) ?? el)!.getBoundingClientRect();
-    return { x: r.left + r.width / 2, y: r.top };
-  };
-  if (el && setGold > 0) {
-    const p = top();
-    pointsBurst(p.x, p.y, setGold);
-  }
+  earn(setGold);
+  let bonus = 0;
   if (!already) {
     reward.setBonusHistory.push(bonusBucket(kind));
-    const bonus = pgMul(repeatBonus(reward.setBonusHistory));
-    if (bonus > 0) {
-      addGold(bonus);
-      if (el) {
-        const gen = spider.gen;
-        setTimeout(() => {
-          if (!sameGame(gen)) return;
-          const p = top();
-          pointsBurst(p.x, p.y - 22, bonus);
-        }, 220);
-      }
-    }
+    bonus = pgMul(repeatBonus(reward.setBonusHistory));
+    earn(bonus);
   }
-  return beneath;
+  return { slot, beneath, setGold, bonus };
+}
+
+/** Books the set (see `applySet`) and shows its slot: the pile, the king's dance, the gold tags. */
+export function removeSetData(col: number, start: number): Card | null {
+  const r = applySet(col, start);
+  if (spider.completedSets >= WIN_SETS) setUndoEnabled(false);
+  renderFoundations();
+  danceKing(r.slot);
+  const el = slotEl(r.slot);
+  if (!el) return r.beneath;
+  const top = () => {
+    const b = (slotEl(r.slot) ?? el).getBoundingClientRect();
+    return { x: b.left + b.width / 2, y: b.top };
+  };
+  if (r.setGold > 0) {
+    const p = top();
+    pointsBurst(p.x, p.y, r.setGold);
+  }
+  if (r.bonus > 0) {
+    const gen = spider.gen;
+    setTimeout(() => {
+      if (!sameGame(gen)) return;
+      const p = top();
+      pointsBurst(p.x, p.y - 22, r.bonus);
+    }, 220);
+  }
+  return r.beneath;
+}
+
+/** The flight has landed: the card left exposed beneath the set turns up. */
+export function settleSet(col: number, beneath: Card | null): void {
+  const cs = spider.columns[col];
+  const end = cs?.[cs.length - 1];
+  // Only the card that was left exposed: after an undo the column holds other cards.
+  if (beneath && end && end.id === beneath.id && !end.up) end.up = true;
 }
 
 type Captured = { order: number; rect: DOMRect; cls: string; kids: Node[] };
@@ -218,10 +212,7 @@ export function sweepComplete(col: number, start: number, after: () => void): vo
   const pileStands = () => sameGame(gen) && pile !== undefined && spider.completedPiles[slot] === pile;
   setTimeout(() => {
     if (!sameGame(gen)) return;
-    const cs = spider.columns[col];
-    const end = cs[cs.length - 1];
-    // Only the card that was left exposed: after an undo the column holds other cards.
-    if (beneath && end && end.id === beneath.id && !end.up) end.up = true;
+    settleSet(col, beneath);
     render();
   }, settle);
   setTimeout(() => {

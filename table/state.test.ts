@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { spider, reward, resetSpider, newGame, snapshot, undo, fmtTime, startTimer, stopTimer, saveState, loadState, tableStartUp, boot, SAVE_KEY, sameGame, requestNewGame } from "./state";
-import { resetBoard } from "./render";
+import { spider, reward, resetSpider, snapshot, saveState, loadState, boot, SAVE_KEY, sameGame } from "./state";
+import { newGame, undo, tableStartUp, requestNewGame } from "./game";
+import { fmtTime, startTimer, stopTimer } from "./game-clock";
+import { resetBoard, render } from "./render";
 import { resetSettings, settings } from "../shell/settings";
 import { setStorageFailing } from "../shell/storage";
 import { seedRandom } from "../shell/random";
@@ -27,7 +29,7 @@ afterEach(() => {
 
 describe("newGame", () => {
   it("deals 6,6,6,6,5,5,5,5,5,5 with one face-up card each, five stock rows of ten and six point cards", () => {
-    newGame(1, true, false);
+    newGame(1, { skipDealAnim: true });
     expect(spider.columns.map((c) => c.length)).toEqual([6, 6, 6, 6, 5, 5, 5, 5, 5, 5]);
     for (const c of spider.columns) {
       expect(c[c.length - 1].up).toBe(true);
@@ -46,7 +48,7 @@ describe("newGame", () => {
   });
 
   it("with suit count 0 deals every board card face up and hides all six point cards in the stock", () => {
-    newGame(0, true, false);
+    newGame(0, { skipDealAnim: true });
     expect(boardCards().every((c) => c.up)).toBe(true);
     expect(spider.stockDeals.flat().filter((c) => c.goldWrap)).toHaveLength(6);
     expect(spider.suitCount).toBe(0);
@@ -54,14 +56,14 @@ describe("newGame", () => {
 
   it("takes the settings' suit count when none is given, and plays one suit for an odd count", () => {
     settings.suits = 2;
-    newGame(undefined, true);
+    newGame(undefined, { skipDealAnim: true });
     expect(new Set(boardCards().map((c) => c.suit))).toEqual(new Set(["♠", "♥"]));
-    newGame(3, true);
+    newGame(3, { skipDealAnim: true });
     expect(spider.suitCount).toBe(1);
   });
 
   it("resets the per-game memory, raises the generation and never reuses a card id", () => {
-    newGame(1, true);
+    newGame(1, { skipDealAnim: true });
     const firstIds = new Set([...boardCards(), ...spider.stockDeals.flat()].map((c) => c.id));
     const gen = spider.gen;
     reward.usedUndoThisGame = true;
@@ -81,7 +83,7 @@ describe("newGame", () => {
 });
 
 describe("undo", () => {
-  beforeEach(() => newGame(1, true));
+  beforeEach(() => newGame(1, { skipDealAnim: true }));
 
   it("keeps at most 200 snapshots, dropping the oldest, and 200 undos empty it and disable the button", () => {
     for (let i = 0; i <= 200; i++) {
@@ -90,6 +92,8 @@ describe("undo", () => {
     }
     expect(spider.history).toHaveLength(200);
     expect(JSON.parse(spider.history[0]).moves).toBe(1);
+    // every action redraws after its snapshot, and the redraw turns the button on
+    render();
     const btn = document.getElementById("undoBtn") as HTMLButtonElement;
     expect(btn.disabled).toBe(false);
     for (let i = 0; i < 200; i++) undo();
@@ -162,7 +166,7 @@ describe("the saved game", () => {
   const stored = () => JSON.parse(localStorage.getItem(SAVE_KEY)!);
 
   it("is written by every render with its fields in order, and removed at eight sets", () => {
-    newGame(1, true);
+    newGame(1, { skipDealAnim: true });
     const rec = stored();
     expect(Object.keys(rec)).toEqual(["columns", "stockDeals", "score", "moves", "completedSets", "completedPiles", "jokersLeft", "elapsed", "suitCount", "nextId"]);
     expect(rec.columns.flat()).toHaveLength(54);
@@ -175,7 +179,7 @@ describe("the saved game", () => {
 
   it("resumes columns, stock, score, moves, piles and clock, with an empty undo history and fresh reward memory", () => {
     vi.useFakeTimers();
-    newGame(1, true);
+    newGame(1, { skipDealAnim: true });
     spider.score = 321;
     spider.moves = 17;
     spider.elapsed = 95;
@@ -256,7 +260,7 @@ describe("the saved game", () => {
   });
 
   it("keeps a joker and a point card's flag through a save and a load", () => {
-    newGame(1, true);
+    newGame(1, { skipDealAnim: true });
     const j = { rank: 0, suit: "★", up: true, id: spider.nextId++, joker: true };
     spider.columns[2].push(j);
     spider.columns[3][spider.columns[3].length - 1].goldWrap = false;

@@ -1,28 +1,18 @@
-// The one live Spider game: its state, the deal of a new game, undo, the clock and the saved game.
-// No DOM work here: drawing goes through the board module, so the logic stays testable.
-import { type Card, SUITS, JOKER_SUIT, makeDeck, normSuits, shuffle, turnUpEnds } from "./rules";
+// The one live Spider game: its state, the per-game reward memory, undo snapshots and the saved
+// game. A leaf: it draws nothing and calls no other part of the game, so everything may read it;
+// the controller (game.ts) deals and resumes, the actions change it through their own functions.
+import { type Card, SUITS, JOKER_SUIT, normSuits, turnUpEnds, dealBoard, WIN_SETS } from "./rules";
 import { readText, writeBehind, flushWrites } from "../shell/storage";
 import { settings } from "../shell/settings";
 import { SPECIES_KEYS } from "../art/asset-keys";
-import { updatePointsBox } from "../rewards/points";
-import { missionRun } from "../rewards/missions";
-import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers, showTime, setUndoEnabled, board } from "./render";
-import { accumulateGameStats } from "./records";
-import { dealNewGameAnim } from "./deal-show";
-import { resetIdle } from "./hints";
-import { updateJokerUI } from "./jokers";
-import { cancelDrag } from "./drag";
-import { stopWin, winState } from "../effects/win-show";
-import { DANCES } from "../effects/dances";
-import { resetDayNight } from "../village/sky";
-import { regenScene } from "../village/scene";
-import { resetVillage } from "../village/villagers";
 
 export type CharacterKind = number | string;
 export type CompletedPile = { suit: string; kind: CharacterKind; revealed: boolean; dance: string };
 
+/** The eight king dance classes of the foundation slots, in slot order. */
+export const DANCES: readonly string[] = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt", "d-flip"];
+
 export const FOUND_SLOTS = 8;
-export const JOKERS_PER_GAME = 0;
 export const SAVE_KEY = "spider_save_v2";
 export const UNDO_LIMIT = 200;
 
@@ -74,7 +64,8 @@ export function sameGame(gen: number): boolean {
   return gen === spider.gen;
 }
 
-function clearReward(): void {
+/** Forgets the per-game reward memory (not the flags a new game sets itself). */
+export function clearReward(): void {
   reward.gameEarned = 0;
   reward.setBonusHistory = [];
   reward.gameAppearedKinds.clear();
@@ -89,7 +80,7 @@ function clearReward(): void {
 export function resetSpider(): void {
   // A reset stands for a fresh page: what the last one queued lands first, as its pagehide would.
   flushWrites();
-  stopTimer();
+  if (spider.timerId !== null) clearInterval(spider.timerId);
   Object.assign(spider, {
     columns: [], stockDeals: [], suitCount: 1, score: 500, moves: 0, completedSets: 0, history: [],
     elapsed: 0, timerId: null, jokersLeft: 0, jokerMode: false, busy: false, completedPiles: [], nextId: 1, gen: 0,
@@ -101,94 +92,24 @@ export function resetSpider(): void {
   boot.pendingBootDeal = false;
 }
 
-/** The deal itself: ten columns (6, 6, 6, 6, then 5s), five stock rows, six point cards. */
+/** Puts a fresh deal on the live table, its ids from the running counter. */
 export function dealFresh(suits: number): void {
-  const deck = shuffle(makeDeck(suits === 0 ? 1 : suits));
-  const columns: Card[][] = [];
-  let k = 0;
-  for (let c = 0; c < 10; c++) {
-    const n = c < 4 ? 6 : 5;
-    columns.push(deck.slice(k, k + n));
-    k += n;
-  }
-  for (const col of columns) {
-    if (suits === 0) for (const card of col) card.up = true;
-    col[col.length - 1].up = true;
-  }
-  const stockDeals: Card[][] = [];
-  for (let r = 0; r < 5; r++) stockDeals.push(deck.slice(k + r * 10, k + r * 10 + 10));
-  const pool: Card[] = [];
-  for (const col of columns) for (const card of col) if (!card.up) pool.push(card);
-  for (const row of stockDeals) pool.push(...row);
-  shuffle(pool);
-  for (let i = 0; i < 6 && i < pool.length; i++) pool[i].goldWrap = true;
-  spider.columns = columns;
-  spider.stockDeals = stockDeals;
+  const b = dealBoard(suits, spider.nextId);
+  spider.nextId += 104;
+  spider.columns = b.columns;
+  spider.stockDeals = b.stockDeals;
 }
 
-export function newGame(suits?: number | null, skipDealAnim = false, growScene = false): void {
-  spider.gen++;
-  // A chain of the old game (a set sweep, auto-complete) stands down without clearing its lock.
-  spider.busy = false;
-  if (!reward.gameStatsRecorded && (spider.moves > 0 || spider.completedSets > 0)) {
-    try {
-      accumulateGameStats();
-    } catch {
-      /* a failed booking never blocks the next game */
-    }
-  }
-  reward.gameStatsRecorded = false;
-  reward.usedUndoThisGame = false;
-  reward.gameOverRecorded = false;
-  winState.winWatching = false;
-  missionRun.missionCompletedThisGame = false;
-
-  const count = normSuits(suits ?? settings.suits ?? 1);
-  spider.suitCount = count;
-  updateStatsVisibility();
-
-  dealFresh(count);
-
-  spider.score = 500;
-  spider.moves = 0;
-  spider.completedSets = 0;
-  clearReward();
-  updatePointsBox();
-  spider.history = [];
-  spider.jokersLeft = JOKERS_PER_GAME;
-  spider.jokerMode = false;
-  spider.completedPiles = [];
-
-  guarded(resetDayNight);
-  guarded(() => regenScene(growScene));
-  guarded(stopWin);
-  guarded(resetVillage);
-
-  guarded(cancelDrag);
-  clearTableLeftovers();
-
-  startTimer(false);
-
-  board.flipSkip = "all";
-  render();
-  renderFoundations();
-  guarded(updateJokerUI);
-  if (!skipDealAnim) guarded(dealNewGameAnim);
-  guarded(resetIdle);
+/** The slot reveal has shown its character. */
+export function markPileRevealed(idx: number): CompletedPile | undefined {
+  const pile = spider.completedPiles[idx];
+  if (pile) pile.revealed = true;
+  return pile;
 }
 
-// The world around the table may fail without costing the player the new deal.
-function guarded(fn: () => void): void {
-  try {
-    fn();
-  } catch (e) {
-    console.error("[table]", e);
-  }
-}
-
-export function requestNewGame(suits?: number | null, growScene = false): void {
-  guarded(stopWin);
-  newGame(suits, false, growScene);
+/** A character arrived in the village during this game (the win dialog shows them). */
+export function noteAppeared(kind: CharacterKind): void {
+  reward.gameAppearedKinds.add(kind);
 }
 
 // Cards as compact JSON, written by hand: this runs at every render and every snapshot.
@@ -223,18 +144,21 @@ function num0(n: number): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** Pushes an undo step of the five fields undo restores; a won game keeps no history. */
 export function snapshot(): void {
-  // A won game keeps no history (see the eighth set).
-  if (spider.completedSets >= 8) return;
+  if (spider.completedSets >= WIN_SETS) return;
   spider.history.push(snapText());
   if (spider.history.length > UNDO_LIMIT) spider.history.splice(0, spider.history.length - UNDO_LIMIT);
-  setUndoEnabled(true);
 }
 
-export function undo(): void {
-  if (spider.completedSets >= 8) return;
+/**
+ * Takes the last undo step back into the live game. Returns null when there is none (or the game
+ * is won), else whether completed piles were cut back with a set taken back.
+ */
+export function restoreSnapshot(): { cutPiles: boolean } | null {
+  if (spider.completedSets >= WIN_SETS) return null;
   const text = spider.history.pop();
-  if (text === undefined) return;
+  if (text === undefined) return null;
   reward.usedUndoThisGame = true;
   const s = JSON.parse(text);
   spider.columns = s.columns;
@@ -245,34 +169,9 @@ export function undo(): void {
   // A step taken while a set was in flight holds the card beneath it still face down.
   turnUpEnds(spider.columns);
   // A set taken back leaves the foundation too, so completing it again does not add a second pile.
-  const cut = spider.completedPiles.length > spider.completedSets;
-  if (cut) spider.completedPiles.length = spider.completedSets;
-  setUndoEnabled(spider.history.length > 0);
-  render();
-  if (cut) renderFoundations();
-}
-
-// ---- the clock ----
-
-export function fmtTime(s: number): string {
-  const t = Math.max(0, Math.floor(s));
-  const sec = t % 60;
-  return Math.floor(t / 60) + ":" + (sec < 10 ? "0" : "") + sec;
-}
-
-export function startTimer(keep = false): void {
-  if (spider.timerId !== null) clearInterval(spider.timerId);
-  if (!keep) spider.elapsed = 0;
-  showTime(fmtTime(spider.elapsed));
-  spider.timerId = setInterval(() => {
-    spider.elapsed++;
-    if (table.gameMode === "spider") showTime(fmtTime(spider.elapsed));
-  }, 1000);
-}
-
-export function stopTimer(): void {
-  if (spider.timerId !== null) clearInterval(spider.timerId);
-  spider.timerId = null;
+  const cutPiles = spider.completedPiles.length > spider.completedSets;
+  if (cutPiles) spider.completedPiles.length = spider.completedSets;
+  return { cutPiles };
 }
 
 // ---- the saved game ----
@@ -280,7 +179,7 @@ export function stopTimer(): void {
 export function saveState(): void {
   // Built when the queue writes, from the board as it stands then; a throw keeps the previous save.
   writeBehind(SAVE_KEY, () => {
-    if (spider.completedSets >= 8) {
+    if (spider.completedSets >= WIN_SETS) {
       return null;
     }
     const piles = JSON.stringify(spider.completedPiles.map((p) => ({ suit: p.suit, kind: p.kind, revealed: p.revealed, dance: p.dance })));
@@ -402,24 +301,3 @@ export function loadState(): boolean {
   }
 }
 
-/** The card table's share of start-up: resume the saved game, or deal one with its show held back. */
-export function tableStartUp(): void {
-  boot.pendingBootDeal = false;
-  if (loadState()) {
-    spider.gen++;
-    spider.jokerMode = false;
-    clearReward();
-    Object.assign(reward, { usedUndoThisGame: false, gameOverRecorded: false, gameStatsRecorded: false });
-    updateStatsVisibility();
-    updatePointsBox();
-    spider.history = [];
-    startTimer(true);
-    render();
-    renderFoundations();
-    guarded(updateJokerUI);
-    guarded(resetIdle);
-    return;
-  }
-  newGame(settings.suits, true, false);
-  boot.deferredDeal = true;
-}

@@ -1,15 +1,19 @@
 // The booking of a won Spider game. It runs in the same step that takes the eighth set off the
 // board (and so removes the saved game), so no reload can fall between the two.
-import { spider, reward, stopTimer } from "./state";
-import { REC, recAdd, recGroup, recRead, recWrite, accumulateGameStats } from "./records";
+import { spider, reward } from "./state";
+import { WIN_SETS } from "./rules";
+import { stopTimer } from "./game-clock";
+import { earn } from "./earnings";
+import { unlockForCount, WIN_ACHIEVEMENTS } from "../platform/achievements";
+import { REC, recAdd, recCount, recGroup, recRead, recWrite, accumulateGameStats } from "./records";
 import { stopIdle } from "./hints";
-import { gold, pgMul, savePoints, updatePointsBox } from "../rewards/points";
+import { pgMul } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
 import { winState } from "../effects/win-show";
 
 /** Books the win once per game: at eight sets, unless already booked or a show still runs. */
 export function bookWinOnce(): void {
-  if (spider.completedSets < 8) return;
+  if (spider.completedSets < WIN_SETS) return;
   // `gameStatsRecorded` keeps a second booking out even if the show was stopped in between.
   if (!winState.winActive && !reward.gameStatsRecorded) bookWin();
   stopTimer();
@@ -17,26 +21,15 @@ export function bookWinOnce(): void {
 }
 
 function bookWin(): void {
+  // The jokers left in hand count for the score of a won game.
   spider.score += 50 * spider.jokersLeft;
-  if (!reward.usedUndoThisGame) {
-    const clean = pgMul(6);
-    gold.points += clean;
-    reward.gameEarned += clean;
-    savePoints();
-    updatePointsBox();
-  }
+  if (!reward.usedUndoThisGame) earn(pgMul(6));
   reward.lastEarned = reward.gameEarned;
   missionProgress("wins", 1);
   const pgs = window.PGS;
   if (pgs && typeof pgs.submitScore === "function") pgs.submitScore(reward.lastEarned);
-  recGroup(() => {
-    const wins = recAdd(REC.wins, 1);
-    if (pgs && typeof pgs.unlockAchievement === "function") {
-      if (wins >= 10) pgs.unlockAchievement("win10");
-      if (wins >= 25) pgs.unlockAchievement("win25");
-      if (wins >= 100) pgs.unlockAchievement("win100");
-    }
-  });
+  const wins = recCount(REC.wins);
+  if (wins !== null) unlockForCount(wins, WIN_ACHIEVEMENTS);
   accumulateGameStats();
   reward.gameStatsRecorded = true;
   const score = spider.score;

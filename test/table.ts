@@ -1,7 +1,8 @@
 // A clean Spider table for unit tests: fresh state, settings, gold and storage, fake timers and
 // the bands' bare markup (plus whatever a test adds).
 import { vi } from "vitest";
-import { resetSpider, stopTimer } from "../table/state";
+import { resetSpider } from "../table/state";
+import { stopTimer } from "../table/game-clock";
 import { resetBoard } from "../table/render";
 import { resetSettings } from "../shell/settings";
 import { resetPoints } from "../rewards/points";

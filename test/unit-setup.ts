@@ -5,45 +5,50 @@ import { setStorageFailing, flushWrites, resetWriteQueue } from "../shell/storag
 import { resetClock } from "../shell/clock";
 import { resetRandom } from "../shell/random";
 
-const proto = HTMLCanvasElement.prototype as any;
-proto.getContext = function (this: any, kind: string) {
-  if (kind !== "2d") return null;
-  if (!this.__ctx) {
-    const ops: string[] = [];
-    this.__ops = ops;
-    this.__ctx = {
-      canvas: this,
-      fillStyle: "#000",
-      imageSmoothingEnabled: true,
-      fillRect(x: number, y: number, w: number, h: number) { ops.push(`${this.fillStyle}@${x},${y},${w},${h}`); },
-      clearRect() {},
-      drawImage() { ops.push("img"); },
-      getImageData: (_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4), width: w, height: h }),
-      putImageData() {},
-      save() {}, restore() {}, beginPath() {}, closePath() {}, fill() {}, stroke() {}, arc() {}, moveTo() {}, lineTo() {},
-      translate() {}, scale() {}, rotate() {}, setTransform() {},
-      createLinearGradient: () => ({ addColorStop() {} }),
-    };
-  }
-  return this.__ctx;
-};
-proto.toDataURL = function (this: any) {
-  const body = `${this.width}x${this.height};` + (this.__ops ?? []).join("|");
-  return "data:image/png;base64," + Buffer.from(body).toString("base64");
-};
+// Files that run in plain node (no page) skip the canvas stand-in.
+if (typeof HTMLCanvasElement !== "undefined") {
+  const proto = HTMLCanvasElement.prototype as any;
+  proto.getContext = function (this: any, kind: string) {
+    if (kind !== "2d") return null;
+    if (!this.__ctx) {
+      const ops: string[] = [];
+      this.__ops = ops;
+      this.__ctx = {
+        canvas: this,
+        fillStyle: "#000",
+        imageSmoothingEnabled: true,
+        fillRect(x: number, y: number, w: number, h: number) { ops.push(`${this.fillStyle}@${x},${y},${w},${h}`); },
+        clearRect() {},
+        drawImage() { ops.push("img"); },
+        getImageData: (_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4), width: w, height: h }),
+        putImageData() {},
+        save() {}, restore() {}, beginPath() {}, closePath() {}, fill() {}, stroke() {}, arc() {}, moveTo() {}, lineTo() {},
+        translate() {}, scale() {}, rotate() {}, setTransform() {},
+        createLinearGradient: () => ({ addColorStop() {} }),
+      };
+    }
+    return this.__ctx;
+  };
+  proto.toDataURL = function (this: any) {
+    const body = `${this.width}x${this.height};` + (this.__ops ?? []).join("|");
+    return "data:image/png;base64," + Buffer.from(body).toString("base64");
+  };
+}
 
 // Tests read and seed storage directly; let each such access first write what the game has
 // queued, as the game's own reads and writes do, so a test sees the store the game would.
-for (const name of ["getItem", "setItem", "removeItem", "clear", "key"] as const) {
-  const own = (localStorage[name] as (...a: unknown[]) => unknown).bind(localStorage);
-  Object.defineProperty(localStorage, name, {
-    configurable: true,
-    writable: true,
-    value: (...a: unknown[]) => {
-      flushWrites();
-      return own(...a);
-    },
-  });
+if (typeof localStorage !== "undefined") {
+  for (const name of ["getItem", "setItem", "removeItem", "clear", "key"] as const) {
+    const own = (localStorage[name] as (...a: unknown[]) => unknown).bind(localStorage);
+    Object.defineProperty(localStorage, name, {
+      configurable: true,
+      writable: true,
+      value: (...a: unknown[]) => {
+        flushWrites();
+        return own(...a);
+      },
+    });
+  }
 }
 
 beforeEach(() => {

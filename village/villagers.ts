@@ -2,7 +2,7 @@
 // until then there are no residents and these calls do nothing.
 import { ownedShown, setExcluded, type CollectibleKey } from "../rewards/collection";
 import { SPECIES_KEYS } from "../art/asset-keys";
-import { reward } from "../table/state";
+import { noteAppeared } from "../table/state";
 import { pick } from "../shell/random";
 
 /** The residents in arrival order. */
@@ -29,7 +29,7 @@ export function setRevealKinds(): CollectibleKey[] {
 /** A completed set's character arrives; the drop-in comes with the village's own work. */
 export function spawnVillager(_slot: number, kind?: CollectibleKey): void {
   const k = kind ?? pick(setRevealKinds());
-  reward.gameAppearedKinds.add(k);
+  noteAppeared(k);
 }
 
 export function dogsFollow(_col: number): void {}

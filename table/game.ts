@@ -1,0 +1,123 @@
+// The table's controller: a new game, a new-game request, undo and the table's share of start-up.
+// It resets the world around the table too (sky, scene, win show, village), each guarded so a
+// failure there never costs the player the deal.
+import { spider, reward, boot, dealFresh, clearReward, loadState, restoreSnapshot } from "./state";
+import { normSuits } from "./rules";
+import { settings } from "../shell/settings";
+import { updatePointsBox } from "../rewards/points";
+import { missionRun } from "../rewards/missions";
+import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers, board } from "./render";
+import { accumulateGameStats } from "./records";
+import { startTimer } from "./game-clock";
+import { dealNewGameAnim } from "./deal-show";
+import { resetIdle } from "./hints";
+import { updateJokerUI } from "./joker-badge";
+import { cancelDrag } from "./drag";
+import { stopWin, winState } from "../effects/win-show";
+import { resetDayNight } from "../village/sky";
+import { regenScene } from "../village/scene";
+import { resetVillage } from "../village/villagers";
+
+export const JOKERS_PER_GAME = 0;
+
+export type NewGameOptions = {
+  /** Deal without the deal show (start-up holds it back; the tutorial's end has none). */
+  skipDealAnim?: boolean;
+  /** Let the scene's objects pop in (entering Spider from home after a finished game). */
+  growScene?: boolean;
+};
+
+// The world around the table may fail without costing the player the new deal.
+function guarded(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error("[table]", e);
+  }
+}
+
+export function newGame(suits?: number | null, opts: NewGameOptions = {}): void {
+  spider.gen++;
+  // A chain of the old game (a set sweep, auto-complete) stands down without clearing its lock.
+  spider.busy = false;
+  if (!reward.gameStatsRecorded && (spider.moves > 0 || spider.completedSets > 0)) {
+    try {
+      accumulateGameStats();
+    } catch {
+      /* a failed booking never blocks the next game */
+    }
+  }
+  reward.gameStatsRecorded = false;
+  reward.usedUndoThisGame = false;
+  reward.gameOverRecorded = false;
+  winState.winWatching = false;
+  missionRun.missionCompletedThisGame = false;
+
+  const count = normSuits(suits ?? settings.suits ?? 1);
+  spider.suitCount = count;
+  updateStatsVisibility();
+
+  dealFresh(count);
+
+  spider.score = 500;
+  spider.moves = 0;
+  spider.completedSets = 0;
+  clearReward();
+  updatePointsBox();
+  spider.history = [];
+  spider.jokersLeft = JOKERS_PER_GAME;
+  spider.jokerMode = false;
+  spider.completedPiles = [];
+
+  guarded(resetDayNight);
+  guarded(() => regenScene(opts.growScene === true));
+  guarded(stopWin);
+  guarded(resetVillage);
+
+  guarded(cancelDrag);
+  clearTableLeftovers();
+
+  startTimer(false);
+
+  board.flipSkip = "all";
+  render();
+  renderFoundations();
+  guarded(updateJokerUI);
+  if (!opts.skipDealAnim) guarded(dealNewGameAnim);
+  guarded(resetIdle);
+}
+
+export function requestNewGame(suits?: number | null, growScene = false): void {
+  guarded(stopWin);
+  newGame(suits, { growScene });
+}
+
+/** Takes the last step back and redraws; nothing while the game is won or has no history. */
+export function undo(): void {
+  const r = restoreSnapshot();
+  if (!r) return;
+  render();
+  if (r.cutPiles) renderFoundations();
+}
+
+/** The card table's share of start-up: resume the saved game, or deal one with its show held back. */
+export function tableStartUp(): void {
+  boot.pendingBootDeal = false;
+  if (loadState()) {
+    spider.gen++;
+    spider.jokerMode = false;
+    clearReward();
+    Object.assign(reward, { usedUndoThisGame: false, gameOverRecorded: false, gameStatsRecorded: false });
+    updateStatsVisibility();
+    updatePointsBox();
+    spider.history = [];
+    startTimer(true);
+    render();
+    renderFoundations();
+    guarded(updateJokerUI);
+    guarded(resetIdle);
+    return;
+  }
+  newGame(settings.suits, { skipDealAnim: true });
+  boot.deferredDeal = true;
+}
