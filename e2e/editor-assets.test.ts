@@ -6,6 +6,8 @@ import { getBrowser, baseURL, SHOTS_DIR } from "../test/browser";
 import { drag, watchLabels, labels } from "../test/editor";
 
 const DESK = { width: 1100, height: 900 };
+// Polls wait for reads of the art source; a busy machine makes those slow, never different.
+const LOADED = { timeout: 20000 };
 
 /** One browser context holding both pages of one site, so they share the storage. */
 async function site(root: string, setup?: (c: BrowserContext) => Promise<void>) {
@@ -25,13 +27,14 @@ async function site(root: string, setup?: (c: BrowserContext) => Promise<void>) 
       dialogs.push(d.message());
       void (d.type() === "prompt" ? d.accept(answers.shift() ?? "") : d.accept());
     });
-    await page.goto(root + path);
+    // The dev server builds each module on first ask, slowly on a busy machine.
+    await page.goto(root + path, { timeout: 90000 });
     return page;
   };
   const answers: string[] = [];
   /** Waits until every list rebuild has happened, so a choice made next is not reset. */
   const settled = async (page: Page) => {
-    await expect.poll(() => reads).toBe(0);
+    await expect.poll(() => reads, LOADED).toBe(0);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
   };
   return { context, open, dialogs, answers, settled };
@@ -39,7 +42,7 @@ async function site(root: string, setup?: (c: BrowserContext) => Promise<void>) 
 
 async function openAssets(page: Page): Promise<void> {
   await page.waitForSelector("#grid .cell");
-  await expect.poll(() => page.locator("#assetSel option").count()).toBeGreaterThan(60);
+  await expect.poll(() => page.locator("#assetSel option").count(), LOADED).toBeGreaterThan(60);
 }
 
 async function load(page: Page, key: string): Promise<void> {
@@ -83,7 +86,7 @@ describe("asset editor and the game", () => {
     await ed.click("#applyGame");
     await ed.click("#applyGame");
     expect(await ed.textContent("#appliedNote")).toBe("🎁 선물상자 — 게임에 적용 중 ✓");
-    await expect.poll(() => ed.locator("#assetSel option[value=gift]").textContent()).toBe("🎁 선물상자 ✓적용중");
+    await expect.poll(() => ed.locator("#assetSel option[value=gift]").textContent(), LOADED).toBe("🎁 선물상자 ✓적용중");
     expect(await ed.inputValue("#assetSel")).toBe("");
     await expect.poll(() => ed.textContent("#applyGame"), { timeout: 8000 }).toBe("🎮 게임에 적용");
     expect((await labels(ed)).applyGame).toEqual(["✓ 적용됨", "✓ 적용됨", "🎮 게임에 적용"]);
@@ -104,7 +107,7 @@ describe("asset editor and the game", () => {
     expect(await stored(ed)).toEqual({});
     await game.reload();
     expect((await gameGift(game)).url).toBe(builtIn.url);
-  });
+  }, 240_000);
 
   it("stores a two-layer document flattened, and refuses what the game cannot take", async () => {
     const { open, dialogs, settled } = await site(baseURL());
@@ -139,7 +142,7 @@ describe("asset editor and the game", () => {
       await c.route("**/art-source.txt*", (r) => r.fulfill({ status: 404, body: "no" }));
     });
     const ed = await open("editor.html");
-    await expect.poll(() => ed.locator("#assetSel option").allTextContents()).toEqual(["(game 못 읽음)"]);
+    await expect.poll(() => ed.locator("#assetSel option").allTextContents(), LOADED).toEqual(["(game 못 읽음)"]);
   });
 
   it("works the palette and layers panels with the mouse, and looks finished", async () => {
