@@ -2,7 +2,7 @@ import { describe, it, expect } from "vitest";
 import { inject } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
-import { getBrowser, baseURL, SHOTS_DIR } from "../test/browser";
+import { getBrowser, baseURL, NAVIGATION_MS, SHOTS_DIR } from "../test/browser";
 import { drag, watchLabels, labels } from "../test/editor";
 
 const DESK = { width: 1100, height: 900 };
@@ -12,6 +12,7 @@ const LOADED = { timeout: 20000 };
 /** One browser context holding both pages of one site, so they share the storage. */
 async function site(root: string, setup?: (c: BrowserContext) => Promise<void>) {
   const context = await (await getBrowser()).newContext({ viewport: DESK, deviceScaleFactor: 1 });
+  context.setDefaultNavigationTimeout(NAVIGATION_MS);
   if (setup) await setup(context);
   const dialogs: string[] = [];
   // Art-source reads still on the way: an apply starts one that rebuilds the list when it lands.
@@ -27,8 +28,7 @@ async function site(root: string, setup?: (c: BrowserContext) => Promise<void>) 
       dialogs.push(d.message());
       void (d.type() === "prompt" ? d.accept(answers.shift() ?? "") : d.accept());
     });
-    // The dev server builds each module on first ask, slowly on a busy machine.
-    await page.goto(root + path, { timeout: 90000 });
+    await page.goto(root + path);
     return page;
   };
   const answers: string[] = [];
@@ -82,14 +82,15 @@ describe("asset editor and the game", () => {
     await ed.click('#pal .swatch[data-ch="P"]');
     await paintAt(ed, 0, 0);
     await watchLabels(ed, ["applyGame"]);
-    // Two presses within the flash still come back to the button's own label.
-    await ed.click("#applyGame");
-    await ed.click("#applyGame");
+    // Two presses within the flash still come back to the button's own label; both in one turn,
+    // so the flash cannot end between them however busy the machine.
+    await ed.locator("#applyGame").evaluate((b: HTMLElement) => { b.click(); b.click(); });
     expect(await ed.textContent("#appliedNote")).toBe("🎁 선물상자 — 게임에 적용 중 ✓");
     await expect.poll(() => ed.locator("#assetSel option[value=gift]").textContent(), LOADED).toBe("🎁 선물상자 ✓적용중");
     expect(await ed.inputValue("#assetSel")).toBe("");
     await expect.poll(() => ed.textContent("#applyGame"), { timeout: 8000 }).toBe("🎮 게임에 적용");
-    expect((await labels(ed)).applyGame).toEqual(["✓ 적용됨", "✓ 적용됨", "🎮 게임에 적용"]);
+    // One flash for the pair, then back: the second press did not leave the flash label standing.
+    expect((await labels(ed)).applyGame).toEqual(["✓ 적용됨", "🎮 게임에 적용"]);
 
     await game.reload();
     const applied = await gameGift(game);

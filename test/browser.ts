@@ -38,6 +38,9 @@ export type OpenOptions = {
   waitFor?: string;
 };
 
+/** Loading a page is only slower on a busy machine, never different: give it time. */
+export const NAVIGATION_MS = 90_000;
+
 export const PHONE = { width: 412, height: 915 };
 export const LANDSCAPE = { width: 915, height: 412 };
 
@@ -48,6 +51,7 @@ export function baseURL(): string {
 export async function openGame(opts: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, hasTouch: false });
+  context.setDefaultNavigationTimeout(NAVIGATION_MS);
   contexts.push(context);
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -83,6 +87,7 @@ export const SHOTS_DIR = "test-output";
 export async function openModulePage(opts: { viewport?: { width: number; height: number }; storage?: Record<string, string>; bridge?: FakeBridgeOptions } = {}): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1 });
+  context.setDefaultNavigationTimeout(NAVIGATION_MS);
   contexts.push(context);
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
