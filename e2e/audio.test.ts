@@ -5,7 +5,14 @@ import { fakeCalls, type FakeBridgeOptions } from "../test/fake-bridge";
 
 // Counts the voices the page makes on live (not offline) contexts and keeps those contexts.
 function instrument() {
-  const rec = ((window as any).__snd = { osc: 0, ctxs: [] as BaseAudioContext[] });
+  const rec = ((window as any).__snd = { osc: 0, ctxs: [] as BaseAudioContext[], made: [] as AudioContext[] });
+  const Own = window.AudioContext;
+  window.AudioContext = class extends Own {
+    constructor(opts?: AudioContextOptions) {
+      super(opts);
+      rec.made.push(this);
+    }
+  };
   const orig = BaseAudioContext.prototype.createOscillator;
   BaseAudioContext.prototype.createOscillator = function (this: BaseAudioContext) {
     if (!(this instanceof OfflineAudioContext)) {
@@ -122,6 +129,20 @@ describe("sound on the game page", () => {
     await page.waitForFunction(() => (window as any).__snd.osc >= 2);
     expect(await ctxState(page)).toBe("running");
     await page.waitForFunction(() => (window as any).__snd.osc >= 4, undefined, { timeout: 4000 });
+    expect(errors).toEqual([]);
+  });
+
+  it("makes the one context in idle time, asleep until the first touch wakes it", async () => {
+    const { page, errors } = await openInstrumented();
+    await page.waitForFunction(() => (window as any).__snd.made[0]?.state === "suspended", undefined, { timeout: 5000 });
+    expect(await voices(page)).toBe(0);
+    await firstTouch(page);
+    await page.waitForFunction(() => (window as any).__snd.osc >= 2);
+    const r = await page.evaluate(() => {
+      const s = (window as any).__snd;
+      return { made: s.made.length, same: s.ctxs[0] === s.made[0], state: s.made[0].state };
+    });
+    expect(r).toEqual({ made: 1, same: true, state: "running" });
     expect(errors).toEqual([]);
   });
 

@@ -2,14 +2,17 @@ import { describe, it, expect } from "vitest";
 import { inject } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
-import { getBrowser, baseURL, SHOTS_DIR } from "../test/browser";
+import { getBrowser, baseURL, NAVIGATION_MS, SHOTS_DIR } from "../test/browser";
 import { drag, watchLabels, labels } from "../test/editor";
 
 const DESK = { width: 1100, height: 900 };
+// Polls wait for reads of the art source; a busy machine makes those slow, never different.
+const LOADED = { timeout: 20000 };
 
 /** One browser context holding both pages of one site, so they share the storage. */
 async function site(root: string, setup?: (c: BrowserContext) => Promise<void>) {
   const context = await (await getBrowser()).newContext({ viewport: DESK, deviceScaleFactor: 1 });
+  context.setDefaultNavigationTimeout(NAVIGATION_MS);
   if (setup) await setup(context);
   const dialogs: string[] = [];
   // Art-source reads still on the way: an apply starts one that rebuilds the list when it lands.
@@ -31,7 +34,7 @@ async function site(root: string, setup?: (c: BrowserContext) => Promise<void>) 
   const answers: string[] = [];
   /** Waits until every list rebuild has happened, so a choice made next is not reset. */
   const settled = async (page: Page) => {
-    await expect.poll(() => reads).toBe(0);
+    await expect.poll(() => reads, LOADED).toBe(0);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
   };
   return { context, open, dialogs, answers, settled };
@@ -39,7 +42,7 @@ async function site(root: string, setup?: (c: BrowserContext) => Promise<void>) 
 
 async function openAssets(page: Page): Promise<void> {
   await page.waitForSelector("#grid .cell");
-  await expect.poll(() => page.locator("#assetSel option").count()).toBeGreaterThan(60);
+  await expect.poll(() => page.locator("#assetSel option").count(), LOADED).toBeGreaterThan(60);
 }
 
 async function load(page: Page, key: string): Promise<void> {
@@ -79,14 +82,15 @@ describe("asset editor and the game", () => {
     await ed.click('#pal .swatch[data-ch="P"]');
     await paintAt(ed, 0, 0);
     await watchLabels(ed, ["applyGame"]);
-    // Two presses within the flash still come back to the button's own label.
-    await ed.click("#applyGame");
-    await ed.click("#applyGame");
+    // Two presses within the flash still come back to the button's own label; both in one turn,
+    // so the flash cannot end between them however busy the machine.
+    await ed.locator("#applyGame").evaluate((b: HTMLElement) => { b.click(); b.click(); });
     expect(await ed.textContent("#appliedNote")).toBe("🎁 선물상자 — 게임에 적용 중 ✓");
-    await expect.poll(() => ed.locator("#assetSel option[value=gift]").textContent()).toBe("🎁 선물상자 ✓적용중");
+    await expect.poll(() => ed.locator("#assetSel option[value=gift]").textContent(), LOADED).toBe("🎁 선물상자 ✓적용중");
     expect(await ed.inputValue("#assetSel")).toBe("");
     await expect.poll(() => ed.textContent("#applyGame"), { timeout: 8000 }).toBe("🎮 게임에 적용");
-    expect((await labels(ed)).applyGame).toEqual(["✓ 적용됨", "✓ 적용됨", "🎮 게임에 적용"]);
+    // One flash for the pair, then back: the second press did not leave the flash label standing.
+    expect((await labels(ed)).applyGame).toEqual(["✓ 적용됨", "🎮 게임에 적용"]);
 
     await game.reload();
     const applied = await gameGift(game);
@@ -104,7 +108,7 @@ describe("asset editor and the game", () => {
     expect(await stored(ed)).toEqual({});
     await game.reload();
     expect((await gameGift(game)).url).toBe(builtIn.url);
-  });
+  }, 240_000);
 
   it("stores a two-layer document flattened, and refuses what the game cannot take", async () => {
     const { open, dialogs, settled } = await site(baseURL());
@@ -139,7 +143,7 @@ describe("asset editor and the game", () => {
       await c.route("**/art-source.txt*", (r) => r.fulfill({ status: 404, body: "no" }));
     });
     const ed = await open("editor.html");
-    await expect.poll(() => ed.locator("#assetSel option").allTextContents()).toEqual(["(game 못 읽음)"]);
+    await expect.poll(() => ed.locator("#assetSel option").allTextContents(), LOADED).toEqual(["(game 못 읽음)"]);
   });
 
   it("works the palette and layers panels with the mouse, and looks finished", async () => {

@@ -98,7 +98,7 @@ describe("game service on the shipped page", () => {
 });
 
 describe("sponsor toast in Chromium", () => {
-  it("sits centred above the bottom, over every screen, never takes taps, and fades out by 1600 ms", async () => {
+  it("sits centred above the bottom, over every screen, never takes taps, and fades out after 1300 ms", async () => {
     const { page } = await openModulePage();
     await page.evaluate(async (css) => { await (window as any).__import(css); }, modulePath("shell/style.css"));
     const look = await page.evaluate(async (mod) => {
@@ -106,14 +106,30 @@ describe("sponsor toast in Chromium", () => {
       const t0 = performance.now();
       sponsorMessage();
       const el = document.querySelector(".sponsor-toast") as HTMLElement;
-      await new Promise((r) => setTimeout(r, 600));
+      // Every step waits for its own sign, so a slow machine only makes the test slower.
+      const until = (test: () => boolean) => new Promise<void>((res) => {
+        const step = () => (test() ? res() : requestAnimationFrame(step));
+        step();
+      });
+      // The fade's start, caught in the same turn the class goes.
+      const fade = new Promise<{ at: number; to: unknown; ms: unknown }>((res) => {
+        new MutationObserver((_r, obs) => {
+          if (el.classList.contains("show") || !el.isConnected) return;
+          obs.disconnect();
+          const at = performance.now() - t0;
+          void getComputedStyle(el).opacity;
+          const tr = el.getAnimations().find((a) => (a as CSSTransition).transitionProperty === "opacity") as CSSTransition | undefined;
+          const effect = tr?.effect as KeyframeEffect | undefined;
+          res({ at, to: effect?.getKeyframes().at(-1)?.opacity, ms: effect?.getComputedTiming().duration });
+        }).observe(el, { attributes: true, attributeFilter: ["class"] });
+      });
+      await until(() => el.classList.contains("show") && el.getAnimations().length === 0);
       const cs = getComputedStyle(el);
       const box = el.getBoundingClientRect();
       const shown = { opacity: cs.opacity, z: cs.zIndex, pe: cs.pointerEvents, pos: cs.position, font: cs.fontSize, weight: cs.fontWeight, center: box.left + box.width / 2, bottom: innerHeight - box.bottom, width: box.width, height: box.height };
-      await new Promise((r) => setTimeout(r, 1300 + 150 - (performance.now() - t0)));
-      const fading = Number(getComputedStyle(el).opacity);
-      await new Promise((r) => setTimeout(r, 1700 - (performance.now() - t0)));
-      return { shown, fading, gone: !el.isConnected, width: innerWidth, height: innerHeight };
+      const faded = await fade;
+      await until(() => !el.isConnected);
+      return { shown, faded, goneAfter: performance.now() - t0 - faded.at, width: innerWidth, height: innerHeight };
     }, modulePath("shell/ads.ts"));
     expect(look.shown).toMatchObject({ opacity: "1", z: "300", pe: "none", pos: "fixed", font: "13px", weight: "700" });
     expect(Math.abs(look.shown.center - look.width / 2)).toBeLessThan(1);
@@ -122,8 +138,9 @@ describe("sponsor toast in Chromium", () => {
     expect(look.shown.width).toBeGreaterThan(look.width / 2);
     expect(look.shown.width).toBeLessThanOrEqual(look.width * 0.86 + 0.5);
     expect(look.shown.height).toBeLessThan(2 * 13 * 1.35);
-    expect(look.fading).toBeGreaterThan(0);
-    expect(look.fading).toBeLessThan(1);
-    expect(look.gone).toBe(true);
+    // Never early: shown for 1300 ms, then a 0.25 s fade to nothing, removed once it is over.
+    expect(look.faded.at).toBeGreaterThanOrEqual(1299);
+    expect(look.faded).toMatchObject({ to: "0", ms: 250 });
+    expect(look.goneAfter).toBeGreaterThanOrEqual(299);
   });
 });

@@ -134,54 +134,68 @@ describe("regrowing the scene in Chromium", () => {
       const scene = await (window as any).__import(m.scene);
       const el = document.getElementById("scene") as HTMLImageElement;
       scene.regenScene(true);
+      // The pops are timed from about now (the call ends just after it sets their timers).
+      const t0 = performance.now();
       const shownAtOnce = el.src === scene.scene.baseCache;
       const full = scene.scene.cache as string;
       const regions = scene.scene.regions as number[][];
       const layer = document.querySelector(".scene-grow-layer")!;
       const clips = Array.from(layer.querySelectorAll(".scene-obj-clip")) as HTMLElement[];
+      // When each clip is sent in, caught in the same turn as the timer that does it.
       const startedAt: number[] = [];
-      clips.forEach((c, i) => c.addEventListener("animationstart", () => { startedAt[i] = performance.now(); }));
-      // measure every clip at the moment the last one has come to rest
-      clips[clips.length - 1].addEventListener("animationend", () => {
-        const sr = el.getBoundingClientRect();
-        const cw = sr.width / 128, ch = sr.height / 60;
-        const atRest = clips.map((c, i) => {
-          const cr = c.getBoundingClientRect();
-          const ir = c.querySelector("img")!.getBoundingClientRect();
-          const [x0, y0, x1, y1] = regions[i];
-          return {
-            dx: Math.abs(cr.left - (sr.left + x0 * cw)), dy: Math.abs(cr.top - (sr.top + y0 * ch)),
-            dw: Math.abs(cr.width - (x1 - x0 + 1) * cw), dh: Math.abs(cr.height - (y1 - y0 + 1) * ch),
-            ix: Math.abs(ir.left - sr.left), iy: Math.abs(ir.top - sr.top), iw: Math.abs(ir.width - sr.width),
-            op: getComputedStyle(c).opacity,
-          };
-        });
-        setTimeout(() => {
-          (window as any).__pop = {
-            shownAtOnce, n: regions.length, clips: clips.length, atRest,
-            ordered: startedAt.every((t, i) => i === 0 || t >= startedAt[i - 1]),
-            spread: startedAt[startedAt.length - 1] - startedAt[0],
-            endSrc: el.src === full, layers: document.querySelectorAll(".scene-grow-layer").length,
-            scenes: document.querySelectorAll("#scene").length,
-          };
-        }, 300);
-      }, { once: true });
+      clips.forEach((c, i) => new MutationObserver((_r, obs) => {
+        if (!c.classList.contains("in")) return;
+        startedAt[i] = performance.now();
+        obs.disconnect();
+      }).observe(c, { attributes: true, attributeFilter: ["class"] }));
+      // Where each clip comes to rest: its own box, as the pop's last frame leaves no transform.
+      const sr = el.getBoundingClientRect();
+      const lr = layer.getBoundingClientRect();
+      const cw = sr.width / 128, ch = sr.height / 60;
+      const atRest = clips.map((c, i) => {
+        const img = c.querySelector("img")!;
+        const left = lr.left + c.offsetLeft, top = lr.top + c.offsetTop;
+        const [x0, y0, x1, y1] = regions[i];
+        return {
+          dx: Math.abs(left - (sr.left + x0 * cw)), dy: Math.abs(top - (sr.top + y0 * ch)),
+          dw: Math.abs(c.offsetWidth - (x1 - x0 + 1) * cw), dh: Math.abs(c.offsetHeight - (y1 - y0 + 1) * ch),
+          ix: Math.abs(left + img.offsetLeft - sr.left), iy: Math.abs(top + img.offsetTop - sr.top), iw: Math.abs(img.offsetWidth - sr.width),
+        };
+      });
+      // The first clip goes in on a 0 ms timer set before this one, so it has gone in by then.
+      const lastFrame = await new Promise<Keyframe | undefined>((res) => setTimeout(() => {
+        const anim = clips[0].getAnimations()[0] as CSSAnimation | undefined;
+        res((anim?.effect as KeyframeEffect | undefined)?.getKeyframes().at(-1));
+      }, 0));
+      // Once the pop-in has let go of its layer, however long a busy machine takes for that.
+      const done = () => {
+        if (document.querySelector(".scene-grow-layer")) return requestAnimationFrame(done);
+        (window as any).__pop = {
+          shownAtOnce, n: regions.length, clips: clips.length, atRest,
+          rest: { opacity: lastFrame?.opacity, transform: lastFrame?.transform },
+          sent: startedAt.filter((t) => t !== undefined).length,
+          ordered: startedAt.every((t, i) => i === 0 || t >= startedAt[i - 1]),
+          // A timer may run late under load but never early: each pop starts no sooner than its turn.
+          early: Math.max(...startedAt.map((t, i) => i * scene.POP_STAGGER_MS - (t - t0))),
+          endSrc: el.src === full, layers: document.querySelectorAll(".scene-grow-layer").length,
+          scenes: document.querySelectorAll("#scene").length,
+        };
+      };
+      done();
     }, mods());
     // halfway through, for a person to look at
     await page.waitForTimeout(450);
     mkdirSync(SHOTS_DIR, { recursive: true });
     await page.screenshot({ path: `${SHOTS_DIR}/scene-popin-phone.png`, clip: { x: 0, y: 560, width: 412, height: 260 } });
-    await page.waitForFunction(() => (window as any).__pop, undefined, { timeout: 10000 });
+    await page.waitForFunction(() => (window as any).__pop, undefined, { timeout: 20000 });
     const r = await page.evaluate(() => (window as any).__pop);
     expect(r.shownAtOnce).toBe(true);
     expect(r.n).toBeGreaterThan(3);
-    expect(r.clips).toBe(r.n);
+    expect([r.clips, r.sent]).toEqual([r.n, r.n]);
     expect(r.ordered).toBe(true);
-    expect(r.spread).toBeGreaterThan(100 * (r.n - 2));
-    for (const c of r.atRest) {
-      expect(Math.max(c.dx, c.dy, c.dw, c.dh, c.ix, c.iy, c.iw)).toBeLessThan(0.6);
-      expect(c.op).toBe("1");
-    }
+    expect(r.early).toBeLessThan(30);
+    expect(r.rest).toEqual({ opacity: "1", transform: "none" });
+    for (const c of r.atRest) expect(Math.max(c.dx, c.dy, c.dw, c.dh, c.ix, c.iy, c.iw)).toBeLessThan(0.6);
     expect([r.endSrc, r.layers, r.scenes]).toEqual([true, 0, 1]);
     expect(errors).toEqual([]);
   });
@@ -194,26 +208,35 @@ describe("the sky in Chromium", () => {
       const imp = (window as any).__import;
       await imp(m.css);
       const [sky, clock] = await Promise.all([imp(m.sky), imp(m.modClock)]);
-      let offset = 0;
-      clock.setClock({ mono: () => performance.now() + offset });
+      // The day clock stands still at each moment looked at, so however late the 200 ms repaint
+      // comes it sees exactly that moment.
+      let at0 = 0;
+      clock.setClock({ mono: () => at0 });
       sky.startDayClock();
       sky.setupSky();
       sky.setupCelestial();
       const body = document.getElementById("sun") as HTMLImageElement;
       const orbit = document.getElementById("sunOrbit")!;
-      const wait = (ms: number) => new Promise((res) => setTimeout(res, ms));
-      const samples: { at: number; night: boolean; moon: boolean; bg: string; orbitT: number; clockT: number }[] = [];
+      type Sample = { at: number; night: boolean; moon: boolean; bg: string; orbitT: number; clockT: number };
+      const samples: Sample[] = [];
       for (const at of [0.1, 0.3, 0.499, 0.55, 0.8, 0.999, 1.05]) {
-        // jump the day clock, then let the 200 ms repaint see it
-        offset = at * 120000 - (performance.now() - sky.sky.celStart);
-        await wait(260);
-        const anim = orbit.getAnimations()[0];
-        samples.push({
-          at, night: sky.sky.celNight, moon: body.src === sky.moonArt("smile"),
-          bg: getComputedStyle(document.body).backgroundImage,
-          orbitT: Number(anim.effect!.getComputedTiming().progress) * 60000,
-          clockT: (clock.mono() - sky.sky.celStart) % 60000,
-        });
+        at0 = sky.sky.celStart + at * 120000;
+        // The repaint writes the gradient over this mark; look in the same turn it does.
+        document.body.style.backgroundImage = "none";
+        samples.push(await new Promise<Sample>((res) => {
+          new MutationObserver((_r, obs) => {
+            const bg = document.body.style.backgroundImage;
+            if (bg === "none") return;
+            obs.disconnect();
+            const anim = orbit.getAnimations()[0];
+            res({
+              at, night: sky.sky.celNight, moon: body.src === sky.moonArt("smile"),
+              bg: getComputedStyle(document.body).backgroundImage,
+              orbitT: Number(anim.effect!.getComputedTiming().progress) * 60000,
+              clockT: (clock.mono() - sky.sky.celStart) % 60000,
+            });
+          }).observe(document.body, { attributes: true, attributeFilter: ["style"] });
+        }));
       }
       return samples;
     }, { ...mods(), modClock: modulePath("shell/clock.ts") } as any);

@@ -1,12 +1,13 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
-import { openGame, openModulePage, modulePath, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { openGame, openModulePage, modulePath, settleStorage, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
 import type { Page } from "playwright-core";
 
 const SAVE = "spider_save_v2";
 mkdirSync(SHOTS_DIR, { recursive: true });
 
 async function boardInfo(page: Page) {
+  await settleStorage(page);
   return page.evaluate(() => {
     const cards = [...document.querySelectorAll<HTMLElement>("#board .card")];
     const boardRect = document.getElementById("board")!.getBoundingClientRect();
@@ -61,6 +62,7 @@ describe("a fresh Spider table", () => {
     const { page, errors } = await openGame({ viewport: PHONE });
     await page.waitForSelector("#board .card");
     // Change the stored game as a move would have, then reload: the page must come back to it.
+    await settleStorage(page);
     const saved = await page.evaluate(() => {
       const rec = JSON.parse(localStorage.getItem("spider_save_v2")!);
       rec.columns[7].push(rec.columns[4].pop());
@@ -193,6 +195,7 @@ describe("the board fits the screen", () => {
     // A heavy board: column 0 holds 9 backs under a 13-card run plus extras, the rest a fresh deal.
     const { page, errors } = await openGame({ viewport });
     await page.waitForSelector("#board .card");
+    await settleStorage(page);
     await page.evaluate(() => {
       const rec = JSON.parse(localStorage.getItem("spider_save_v2")!);
       const all = [...rec.columns.flat(), ...rec.stockDeals.flat()];

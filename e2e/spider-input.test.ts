@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { openGame, storedTexts, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
 
 const SAVE = "spider_save_v2";
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -30,7 +30,7 @@ async function open(cols: Record<number, string>, opts: Parameters<typeof openGa
   return r;
 }
 
-const saved = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k)!), SAVE);
+const saved = async (page: Page) => JSON.parse((await storedTexts(page, [SAVE]))[0]!);
 /** Column contents from the saved game, as "rank" texts ("J" for a joker), face-down as "x". */
 async function cols(page: Page): Promise<string[]> {
   const rec = await saved(page);

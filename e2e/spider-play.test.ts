@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, openModulePage, modulePath, SHOTS_DIR } from "../test/browser";
+import { openGame, openModulePage, modulePath, storedTexts, addTapper, SHOTS_DIR } from "../test/browser";
 
 const SAVE = "spider_save_v2";
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -29,16 +29,19 @@ async function tapLastCard(page: Page, col: number): Promise<void> {
   await page.mouse.up();
 }
 
-const store = (page: Page, keys: string[]) => page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
+const store = storedTexts;
 
 describe("the end of a Spider game", () => {
   it("wins by the move that completes the eighth set: the set flies, the win is booked once, play again deals anew", async () => {
     const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles, elapsed: 200 }) });
     await page.waitForSelector("#board .card");
-    await tapLastCard(page, 1);
+    await addTapper(page);
     // the 13 cards take off as copies while the board no longer holds them
-    await page.waitForFunction(() => document.querySelectorAll(".fly-complete").length === 13, null, { timeout: 1000 });
-    expect(await page.locator('#board .column[data-col="0"] > .card').count()).toBe(1);
+    const off = await page.evaluate(() => {
+      (window as unknown as { __tap: (sel: string) => void }).__tap('#board .column[data-col="1"] > .card:last-child');
+      return [document.querySelectorAll(".fly-complete").length, document.querySelectorAll('#board .column[data-col="0"] > .card').length];
+    });
+    expect(off).toEqual([13, 1]);
     await page.waitForTimeout(450);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-set-flight-412x915.png` });
     // the win show raises the dialog 5.2 s after the eighth set is in, then counts the gold up
@@ -101,19 +104,27 @@ describe("the end of a Spider game", () => {
   });
 
   it("a move made while a set flies and undone after it leaves the column face up", async () => {
-    const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1", 2: "x 5", 3: "x 6" }) });
+    // A stock row keeps the game open after the sweep, so no game-over dialog comes over Undo.
+    const stock = [Array.from({ length: 10 }, (_, i) => ({ rank: 2, suit: "♠", up: false, id: 900 + i }))];
+    const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1", 2: "x 5", 3: "x 6" }, { stockDeals: stock, nextId: 910 }) });
     await page.waitForSelector("#board .card");
-    await tapLastCard(page, 1);
-    await page.waitForFunction(() => document.querySelectorAll(".fly-complete").length === 13);
-    expect(await page.locator('#board .column[data-col="0"] > .card.down').count()).toBe(1);
-    await tapLastCard(page, 2);
-    await page.waitForFunction(() => document.querySelectorAll('#board .column[data-col="3"] > .card').length === 3);
-    await page.waitForFunction(() => document.querySelectorAll(".fly-complete").length === 0);
+    await addTapper(page);
+    // Both taps in one turn, so the second surely comes while the set flies and before the card
+    // beneath it turns up, however slow the machine.
+    const mid = await page.evaluate(() => {
+      const tap = (window as unknown as { __tap: (sel: string) => void }).__tap;
+      tap('#board .column[data-col="1"] > .card:last-child');
+      const beneathDown = document.querySelectorAll('#board .column[data-col="0"] > .card.down').length;
+      tap('#board .column[data-col="2"] > .card:last-child');
+      return { beneathDown, col0: document.querySelectorAll('#board .column[data-col="0"] > .card').length, col3: document.querySelectorAll('#board .column[data-col="3"] > .card').length };
+    });
+    expect(mid).toEqual({ beneathDown: 1, col0: 1, col3: 3 });
+    await page.waitForFunction(() => document.querySelectorAll(".fly-complete").length === 0, null, { timeout: 20000 });
     // Undo answers once the sweep has let go of the buttons
     await expect.poll(async () => {
       await page.locator("#undoBtn").click();
       return page.locator('#board .column[data-col="2"] > .card').count();
-    }).toBe(2);
+    }, { timeout: 20000 }).toBe(2);
     const ends = await page.$$eval("#board .column", (cs) => cs.map((c) => c.lastElementChild?.classList.contains("down") ?? false));
     expect(ends).toEqual(Array(10).fill(false));
     expect(errors).toEqual([]);
@@ -121,24 +132,42 @@ describe("the end of a Spider game", () => {
 
   it("opens the game-over dialog 350 ms after the last move, books one loss, and deals a new game from it", async () => {
     // 5 onto 6 turns up a King in column 0; then nothing fits anywhere and the stock is empty
-    const { page, errors } = await openGame({ storage: { ...seed({ 0: "x 5", 1: "x 6" }), "spider.currentStreak": "3" } });
+    const { page, context, errors } = await openGame({ storage: { ...seed({ 0: "x 5", 1: "x 6" }), "spider.currentStreak": "3" } });
+    // Which timer opens the dialog, and what was being handled when it was set: a busy machine may
+    // run it late, but never early, and it must be the move's own.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __shownBy?: { ms?: number; during: string | null }; __upAt?: number; event?: Event };
+      const own = window.setTimeout;
+      (window as unknown as { setTimeout: unknown }).setTimeout = function (fn: unknown, ms?: number, ...args: unknown[]) {
+        const rec = { ms, during: w.event?.type ?? null };
+        return own.call(window, function (this: unknown) {
+          const el = document.getElementById("overOverlay");
+          const was = el?.classList.contains("show");
+          try {
+            if (typeof fn === "function") fn.apply(this, args);
+          } finally {
+            if (el && !was && el.classList.contains("show")) w.__shownBy ??= rec;
+          }
+        }, ms);
+      };
+      window.addEventListener("pointerup", () => { w.__upAt = performance.now(); }, { capture: true });
+      document.addEventListener("DOMContentLoaded", () => {
+        const el = document.getElementById("overOverlay")!;
+        new MutationObserver(() => {
+          if (el.classList.contains("show")) (w as { __shownAt?: number }).__shownAt ??= performance.now();
+        }).observe(el, { attributes: true });
+      });
+    });
+    await page.reload();
     await page.waitForSelector("#board .card");
-    await page.evaluate(() => {
-      const w = window as unknown as { __shownAt?: number; __upAt?: number };
-      const el = document.getElementById("overOverlay")!;
-      new MutationObserver(() => {
-        if (el.classList.contains("show") && w.__shownAt === undefined) w.__shownAt = performance.now();
-      }).observe(el, { attributes: true });
-      document.addEventListener("pointerup", () => { w.__upAt = performance.now(); }, { capture: true });
-    });
     await tapLastCard(page, 0);
-    await page.waitForSelector("#overOverlay.show", { timeout: 2000 });
-    const delay = await page.evaluate(() => {
-      const w = window as unknown as { __shownAt: number; __upAt: number };
-      return w.__shownAt - w.__upAt;
+    await page.waitForSelector("#overOverlay.show", { timeout: 10000 });
+    const shown = await page.evaluate(() => {
+      const w = window as unknown as { __shownBy: unknown; __shownAt: number; __upAt: number };
+      return { by: w.__shownBy, after: w.__shownAt - w.__upAt };
     });
-    expect(delay).toBeGreaterThanOrEqual(345);
-    expect(delay).toBeLessThan(700);
+    expect(shown.by).toEqual({ ms: 350, during: "pointerup" });
+    expect(shown.after).toBeGreaterThanOrEqual(345);
     expect(await page.locator("#overText").textContent()).toBe("Aw, no more moves! Let's try again 🐾");
     expect(await page.locator("#overTroupe .troupe-char").count()).toBe(3);
     await expect.poll(() => page.locator("#overContinue").isVisible()).toBe(true);

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import {
-  ac, audio, musicGain, pollRinger, recomputeAppBackgrounded, resetAudio, routed, setAudioMaker, setupAudio, sfxGain,
+  ac, audio, musicGain, pollRinger, prepareAudio, recomputeAppBackgrounded, resetAudio, routed, setAudioMaker, setupAudio, sfxGain,
   syncAudioGains, uiGain,
 } from "./audio";
 import { playSnap } from "./sounds";
@@ -119,6 +119,56 @@ describe("the context and its channels", () => {
   it("syncAudioGains makes no bus and no context", () => {
     syncAudioGains();
     expect([audio.audioCtx, audio.sfxBus, audio.uiBus, audio.musicBus]).toEqual([null, null, null, null]);
+  });
+});
+
+describe("the context made ahead of need", () => {
+  it("is made once, put to sleep at once, and woken by the first need without a second one", () => {
+    let made = 0;
+    setAudioMaker(() => (made++, fa.ctx));
+    prepareAudio();
+    expect([made, fa.ctx.state, fa.log]).toEqual([1, "suspended", ["suspend"]]);
+    prepareAudio();
+    expect(ac()).toBe(fa.ctx);
+    expect([made, fa.ctx.state, fa.log]).toEqual([1, "running", ["suspend", "resume"]]);
+  });
+
+  it("a platform that already holds it asleep is left asleep; a context made on need is kept", () => {
+    fa.setState("suspended");
+    prepareAudio();
+    expect(fa.log).toEqual([]);
+    resetAudio();
+    const other = fakeAudio();
+    setAudioMaker(() => other.ctx);
+    ac();
+    setAudioMaker(() => fa.ctx);
+    prepareAudio();
+    expect(audio.audioCtx).toBe(other.ctx);
+  });
+
+  it("coming back from the background before the first touch does not wake it; after it, it does", () => {
+    prepareAudio();
+    for (const bg of [true, false]) {
+      audio.bgFromVisibility = bg;
+      recomputeAppBackgrounded();
+    }
+    expect([fa.ctx.state, fa.log]).toEqual(["suspended", ["suspend", "suspend"]]);
+    ac();
+    for (const bg of [true, false]) {
+      audio.bgFromVisibility = bg;
+      recomputeAppBackgrounded();
+    }
+    expect(fa.log).toEqual(["suspend", "suspend", "resume", "suspend", "resume"]);
+  });
+
+  it("is not made while the app is in the background, nor where the platform has no audio", () => {
+    audio.appBackgrounded = true;
+    prepareAudio();
+    expect(audio.audioCtx).toBeNull();
+    audio.appBackgrounded = false;
+    setAudioMaker(() => null);
+    prepareAudio();
+    expect(audio.audioCtx).toBeNull();
   });
 });
 

@@ -81,6 +81,10 @@ function suspendCtx(ctx: BaseAudioContext): void {
   }
 }
 
+// A context made ahead of need sleeps until the first need wakes it; only then may coming back
+// from the background wake it too.
+const ahead = { asleep: false };
+
 /** The audio context, or null while the phone or the background says no sound. */
 export function ac(): BaseAudioContext | null {
   if (audio._muteByPhone || audio.appBackgrounded) return null;
@@ -88,8 +92,23 @@ export function ac(): BaseAudioContext | null {
     audio.audioCtx = makeContext();
     if (!audio.audioCtx) return null;
   }
+  ahead.asleep = false;
   if (audio.audioCtx.state === "suspended") resumeCtx(audio.audioCtx);
   return audio.audioCtx;
+}
+
+/**
+ * Start-up, in idle time: makes the context before any need, so the first touch of a session
+ * only wakes it (making one costs a frame or more on a phone). It sleeps until then: no sound
+ * before the player's first touch.
+ */
+export function prepareAudio(): void {
+  if (audio.audioCtx || audio.appBackgrounded) return;
+  const ctx = makeContext();
+  if (!ctx) return;
+  audio.audioCtx = ctx;
+  ahead.asleep = true;
+  if (ctx.state !== "suspended") suspendCtx(ctx);
 }
 
 function level(vol: unknown): number {
@@ -178,7 +197,7 @@ export function recomputeAppBackgrounded(): void {
   const ctx = audio.audioCtx;
   if (!ctx) return;
   if (bg) suspendCtx(ctx);
-  else if (!settings.muteAll) resumeCtx(ctx);
+  else if (!settings.muteAll && !ahead.asleep) resumeCtx(ctx);
 }
 
 export function ensureMusicStarted(): void {
@@ -320,5 +339,6 @@ export function resetAudio(): void {
     musicStarted: false,
   });
   Object.assign(router, { installed: false, ringer: undefined, platformVibrate: null });
+  ahead.asleep = false;
   makeContext = defaultMaker;
 }

@@ -17,8 +17,12 @@ import { ensureScene } from "../village/scene";
 import { setupCelestial, setupSky, startDayClock } from "../village/sky";
 import { ensureVillage, populateVillageOnLoad } from "../village/villagers";
 import { scheduleRain } from "../village/weather";
-import { setupAudio } from "../effects/audio";
+import { setupAudio, prepareAudio } from "../effects/audio";
+import { whenIdle } from "./idle";
 import { wrapRewarded, startAds } from "./ads";
+
+/** The audio context is made at idle time after start-up, at the latest this long after. */
+export const AUDIO_IDLE_MS = 1000;
 
 export function startUp(): void {
   // Each step is guarded so one failing subsystem never keeps the table from coming up.
@@ -55,6 +59,8 @@ export function startUp(): void {
     ["bottom bar", showMenu],
     // The ad layer starts last, once the table is up (there is no loading screen to wait for yet).
     ["ad layer", startAds],
+    // Not needed for the first screen, but the first touch should not pay for it.
+    ["audio context in idle time", () => void whenIdle(prepareAudio, AUDIO_IDLE_MS)],
   ];
   for (const [name, step] of steps) {
     try {

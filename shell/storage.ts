@@ -1,5 +1,8 @@
 // The one guarded door to the key-value text storage. Every access is wrapped: a failure is
 // ignored and a read falls back to its default, so a full or blocked storage never stops the game.
+// Writes that can follow the frame go through a write-behind queue; every other access flushes it
+// first, so reads see the newest value and writes land in the order they were asked for.
+import { whenIdle } from "./idle";
 
 let failing = false;
 
@@ -13,7 +16,98 @@ function backend(): Storage {
   return window.localStorage;
 }
 
+function put(key: string, value: string): boolean {
+  try {
+    backend().setItem(key, value);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function drop(key: string): void {
+  try {
+    backend().removeItem(key);
+  } catch {
+    /* ignored: the next read falls back to its default */
+  }
+}
+
+/** Makes the text to store when the queue writes; null removes the key instead. */
+export type TextBuilder = () => string | null;
+
+/** A queued write lands at idle time, at the latest this long after it was asked for. */
+export const WRITE_BEHIND_MS = 500;
+
+const queue = {
+  pending: new Map<string, TextBuilder>(),
+  cancelIdle: null as (() => void) | null,
+  unbind: [] as (() => void)[],
+};
+
+// The app may be closed or frozen without another chance to run: write everything then.
+function bindLifecycle(): void {
+  if (queue.unbind.length || typeof document === "undefined") return;
+  const onHidden = () => {
+    if (document.hidden) flushWrites();
+  };
+  const flush = () => flushWrites();
+  document.addEventListener("visibilitychange", onHidden, true);
+  document.addEventListener("freeze", flush, true);
+  window.addEventListener("pagehide", flush, true);
+  queue.unbind.push(
+    () => document.removeEventListener("visibilitychange", onHidden, true),
+    () => document.removeEventListener("freeze", flush, true),
+    () => window.removeEventListener("pagehide", flush, true),
+  );
+}
+
+/**
+ * Queues a write of `key`. The text is built only when the queue flushes, so several writes of
+ * one key before then cost one build and one write, of the newest builder.
+ */
+export function writeBehind(key: string, build: TextBuilder): void {
+  bindLifecycle();
+  queue.pending.delete(key);
+  queue.pending.set(key, build);
+  if (!queue.cancelIdle) {
+    queue.cancelIdle = whenIdle(() => {
+      queue.cancelIdle = null;
+      flushWrites();
+    }, WRITE_BEHIND_MS);
+  }
+}
+
+/** Writes every queued key now, in the order last asked. A builder that throws leaves its key as it was. */
+export function flushWrites(): void {
+  queue.cancelIdle?.();
+  queue.cancelIdle = null;
+  if (!queue.pending.size) return;
+  // Taken out first: a builder or a write that touches storage again must not see them twice.
+  const batch = [...queue.pending];
+  queue.pending.clear();
+  for (const [key, build] of batch) {
+    let text: string | null;
+    try {
+      text = build();
+    } catch {
+      continue;
+    }
+    if (text === null) drop(key);
+    else put(key, text);
+  }
+}
+
+/** Tests only: forget queued writes and the page listeners, as a fresh page would have none. */
+export function resetWriteQueue(): void {
+  queue.cancelIdle?.();
+  queue.cancelIdle = null;
+  queue.pending.clear();
+  for (const off of queue.unbind.splice(0)) off();
+}
+
 export function readText(key: string): string | null {
+  flushWrites();
   try {
     return backend().getItem(key);
   } catch {
@@ -23,20 +117,13 @@ export function readText(key: string): string | null {
 
 /** Writes a value; reports whether it was stored. */
 export function writeText(key: string, value: string): boolean {
-  try {
-    backend().setItem(key, value);
-    return true;
-  } catch {
-    return false;
-  }
+  flushWrites();
+  return put(key, value);
 }
 
 export function removeKey(key: string): void {
-  try {
-    backend().removeItem(key);
-  } catch {
-    /* ignored: the next read falls back to its default */
-  }
+  flushWrites();
+  drop(key);
 }
 
 /** A whole, non-negative decimal counter; anything else reads as `def`. */

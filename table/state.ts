@@ -2,7 +2,7 @@
 // game. A leaf: it draws nothing and calls no other part of the game, so everything may read it;
 // the controller (game.ts) deals and resumes, the actions change it through their own functions.
 import { type Card, SUITS, JOKER_SUIT, normSuits, turnUpEnds, dealBoard, WIN_SETS } from "./rules";
-import { readText, writeText, removeKey } from "../shell/storage";
+import { readText, writeBehind, flushWrites } from "../shell/storage";
 import { settings } from "../shell/settings";
 import { SPECIES_KEYS } from "../art/asset-keys";
 
@@ -78,6 +78,8 @@ export function clearReward(): void {
 
 /** Tests only: back to the values before start-up. */
 export function resetSpider(): void {
+  // A reset stands for a fresh page: what the last one queued lands first, as its pagehide would.
+  flushWrites();
   if (spider.timerId !== null) clearInterval(spider.timerId);
   Object.assign(spider, {
     columns: [], stockDeals: [], suitCount: 1, score: 500, moves: 0, completedSets: 0, history: [],
@@ -175,17 +177,15 @@ export function restoreSnapshot(): { cutPiles: boolean } | null {
 // ---- the saved game ----
 
 export function saveState(): void {
-  try {
+  // Built when the queue writes, from the board as it stands then; a throw keeps the previous save.
+  writeBehind(SAVE_KEY, () => {
     if (spider.completedSets >= WIN_SETS) {
-      removeKey(SAVE_KEY);
-      return;
+      return null;
     }
     const piles = JSON.stringify(spider.completedPiles.map((p) => ({ suit: p.suit, kind: p.kind, revealed: p.revealed, dance: p.dance })));
     const text = `{"columns":${rowsJSON(spider.columns)},"stockDeals":${rowsJSON(spider.stockDeals)},"score":${num0(spider.score)},"moves":${num0(spider.moves)},"completedSets":${num0(spider.completedSets)},"completedPiles":${piles},"jokersLeft":${num0(spider.jokersLeft)},"elapsed":${num0(spider.elapsed)},"suitCount":${num0(spider.suitCount)},"nextId":${num0(spider.nextId)}}`;
-    writeText(SAVE_KEY, text);
-  } catch {
-    /* the previous save stays; play goes on */
-  }
+    return text;
+  });
 }
 
 const KNOWN_KINDS: ReadonlySet<CharacterKind> = new Set<CharacterKind>([

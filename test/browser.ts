@@ -38,6 +38,9 @@ export type OpenOptions = {
   waitFor?: string;
 };
 
+/** Loading a page is only slower on a busy machine, never different: give it time. */
+export const NAVIGATION_MS = 90_000;
+
 export const PHONE = { width: 412, height: 915 };
 export const LANDSCAPE = { width: 915, height: 412 };
 
@@ -48,6 +51,7 @@ export function baseURL(): string {
 export async function openGame(opts: OpenOptions = {}): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1, hasTouch: false });
+  context.setDefaultNavigationTimeout(NAVIGATION_MS);
   contexts.push(context);
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -83,6 +87,7 @@ export const SHOTS_DIR = "test-output";
 export async function openModulePage(opts: { viewport?: { width: number; height: number }; storage?: Record<string, string>; bridge?: FakeBridgeOptions } = {}): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: opts.viewport ?? PHONE, deviceScaleFactor: 1 });
+  context.setDefaultNavigationTimeout(NAVIGATION_MS);
   contexts.push(context);
   if (opts.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -102,4 +107,36 @@ export async function openModulePage(opts: { viewport?: { width: number; height:
 /** The dev-server URL of a source module, for dynamic import inside the page. */
 export function modulePath(rel: string): string {
   return inject("devURL") + "@fs" + inject("repoRoot") + "/" + rel;
+}
+
+/**
+ * Waits until the game's queued storage writes have landed. They go at idle time (500 ms at the
+ * latest), and idle callbacks run in the order asked, so one asked now runs after them.
+ */
+export async function settleStorage(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 5000 })));
+}
+
+/** The stored texts of these keys, once the game's queued writes have landed. */
+export async function storedTexts(page: Page, keys: string[]): Promise<(string | null)[]> {
+  await settleStorage(page);
+  return page.evaluate((ks) => ks.map((k) => localStorage.getItem(k)), keys);
+}
+
+/**
+ * Gives the page `__tap(selector)`: a touch press and release on that element through the
+ * board's own pointer handlers, done within the caller's turn, so a test can be sure nothing
+ * (no timer, no idle work) ran between two taps or between a tap and what follows it.
+ */
+export async function addTapper(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as unknown as { __tap: (sel: string) => void }).__tap = (sel: string) => {
+      const el = document.querySelector<HTMLElement>(sel);
+      if (!el) throw new Error("nothing to tap at " + sel);
+      const box = el.getBoundingClientRect();
+      const at = { bubbles: true, cancelable: true, pointerId: 1, pointerType: "touch", isPrimary: true, clientX: box.left + box.width / 2, clientY: box.top + 6, button: 0 };
+      el.dispatchEvent(new PointerEvent("pointerdown", at));
+      window.dispatchEvent(new PointerEvent("pointerup", at));
+    };
+  });
 }

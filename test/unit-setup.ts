@@ -1,7 +1,7 @@
 // happy-dom has no 2D canvas. This stand-in records the fills of a bake so a data URL
 // reflects exactly what was drawn: same drawing, same URL. Pixel truth is checked in Chromium.
 import { beforeEach } from "vitest";
-import { setStorageFailing } from "../shell/storage";
+import { setStorageFailing, flushWrites, resetWriteQueue } from "../shell/storage";
 import { resetClock } from "../shell/clock";
 import { resetRandom } from "../shell/random";
 
@@ -35,7 +35,25 @@ if (typeof HTMLCanvasElement !== "undefined") {
   };
 }
 
+// Tests read and seed storage directly; let each such access first write what the game has
+// queued, as the game's own reads and writes do, so a test sees the store the game would.
+if (typeof localStorage !== "undefined") {
+  for (const name of ["getItem", "setItem", "removeItem", "clear", "key"] as const) {
+    const own = (localStorage[name] as (...a: unknown[]) => unknown).bind(localStorage);
+    Object.defineProperty(localStorage, name, {
+      configurable: true,
+      writable: true,
+      value: (...a: unknown[]) => {
+        flushWrites();
+        return own(...a);
+      },
+    });
+  }
+}
+
 beforeEach(() => {
+  // A write queued by the last test must not land in this one's storage.
+  resetWriteQueue();
   setStorageFailing(false);
   resetClock();
   resetRandom();
