@@ -1,6 +1,76 @@
-// The opening deal show. Until it is built the dealt board simply stands in place.
-import { render } from "./render";
+// The deal show: the cards of a new board rise one after another from a point below the screen
+// and bounce into their places row by row, each with a note and every other with a sparkle. The
+// board is already drawn in its final state; the show only animates the views there.
+import { spider, sameGame } from "./state";
+import { recordedRects } from "./render";
+import { dealSparkle } from "../effects/fx";
+import { playDeal } from "../effects/sounds";
+import { vibrate } from "../effects/vibrate";
 
+export const DEAL_STAGGER = 20;
+export const DEAL_DUR = 0.4;
+export const DEAL_EASE = "cubic-bezier(.2,.85,.3,1.5)";
+// One rolling rattle for the whole deal: pulses 20 ms apart would run into each other.
+export const DEAL_RATTLE = [0, 16, 45, 16, 45, 16, 45, 16, 45, 16, 60, 30];
+
+/** The order a dealer lays the cards: index 0 of every column, then index 1, and so on. */
+export function dealOrder(columns: readonly (readonly { id: number }[])[]): number[] {
+  const order: number[] = [];
+  const deepest = Math.max(0, ...columns.map((c) => c.length));
+  for (let i = 0; i < deepest; i++) for (const col of columns) if (i < col.length) order.push(col[i].id);
+  return order;
+}
+
+const cardView = (id: number) => document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`);
+
+/** Plays the show for the cards now on the board, `busy` for its length. */
 export function dealNewGameAnim(): void {
-  render();
+  const order = dealOrder(spider.columns);
+  const board = document.getElementById("board")?.getBoundingClientRect();
+  const launchX = board ? board.left + board.width / 2 : window.innerWidth / 2;
+  const launchY = window.innerHeight + 80;
+  const starts = new Map<number, DOMRect>();
+  for (const id of order) {
+    const w = cardView(id)?.offsetWidth ?? 0;
+    starts.set(id, new DOMRect(launchX - w / 2, launchY, w, 0));
+  }
+  spider.busy = true;
+  // The release is planned first, so nothing in the show can leave the table locked.
+  const gen = spider.gen;
+  setTimeout(() => {
+    if (sameGame(gen)) spider.busy = false;
+  }, order.length * DEAL_STAGGER + 540);
+  vibrate([...DEAL_RATTLE]);
+  dealCards(order, starts, DEAL_STAGGER, DEAL_DUR);
+}
+
+/** Flies the views of `order` from `oldRects` to their places: card i leaves `stagger` x i ms after the first. */
+export function dealCards(order: readonly number[], oldRects: Map<number, DOMRect>, stagger: number, dur: number): void {
+  const at = recordedRects(order);
+  const gen = spider.gen;
+  order.forEach((id, i) => {
+    const el = cardView(id);
+    const from = oldRects.get(id);
+    if (!el || !from) return;
+    const to = at.get(id) ?? el.getBoundingClientRect();
+    const dx = from.left - to.left;
+    const dy = from.top - to.top;
+    el.style.zIndex = "60";
+    const anim = el.animate(
+      [{ transform: `translate(${dx}px, ${dy}px) scale(0.66) rotate(-8deg)` }, { transform: "none" }],
+      { duration: dur * 1000, delay: i * stagger, easing: DEAL_EASE, fill: "backwards" },
+    );
+    anim.oncancel = () => {
+      el.style.zIndex = "";
+    };
+    anim.onfinish = () => {
+      el.style.zIndex = "";
+      if (!sameGame(gen) || !el.isConnected) return;
+      if (i % 2 === 0) {
+        const r = recordedRects([id]).get(id) ?? el.getBoundingClientRect();
+        dealSparkle(r.left + r.width / 2, r.top + 0.32 * r.height);
+      }
+      playDeal(i);
+    };
+  });
 }

@@ -1,0 +1,87 @@
+import { describe, it, expect } from "vitest";
+import { mkdirSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { openGame, SHOTS_DIR } from "../test/browser";
+
+mkdirSync(SHOTS_DIR, { recursive: true });
+const SAVE = "spider_save_v2";
+
+// One column per text: "x" a face-down King, a number a face-up spade ("5h" a heart); other
+// columns a face-down King under a face-up King.
+function seed(cols: Record<number, string>): Record<string, string> {
+  let id = 1;
+  const card = (t: string) => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: parseInt(t, 10), suit: t.endsWith("h") ? "♥" : "♠", up: true, id: id++ });
+  const columns = Array.from({ length: 10 }, (_, c) => (cols[c] ?? "x 13").split(" ").map(card));
+  return { [SAVE]: JSON.stringify({ columns, stockDeals: [Array.from({ length: 10 }, () => ({ rank: 3, suit: "♠", up: false, id: id++ }))], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id }) };
+}
+
+async function pressAt(page: Page, sel: string): Promise<void> {
+  const box = (await page.locator(sel).last().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(10, box.height / 2));
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+const inFlight = (page: Page) => page.evaluate(() => [...document.querySelectorAll("#board .card")].filter((c) => c.getAnimations().some((a) => a.playState === "running" || a.playState === "pending")).length);
+
+describe("card motion in Chromium", () => {
+  it("deals a new game from below the screen into place, holding the stock still meanwhile", async () => {
+    const { page, errors } = await openGame({ waitFor: "#board .card" });
+    await page.locator("#playBtn").click();
+    await page.locator("#restartYes").click();
+    await expect.poll(() => inFlight(page)).toBeGreaterThan(0);
+    // a card still waiting its turn stands below the screen
+    const low = await page.evaluate(() => Math.max(...[...document.querySelectorAll("#board .card")].map((c) => c.getBoundingClientRect().top)));
+    expect(low).toBeGreaterThan(915);
+    const stockBefore = await page.locator("#stock > *").count();
+    await pressAt(page, "#stock");
+    await page.screenshot({ path: `${SHOTS_DIR}/deal-show-in-flight-412x915.png` });
+    await expect.poll(() => inFlight(page), { timeout: 20_000 }).toBe(0);
+    expect(await page.locator("#stock > *").count()).toBe(stockBefore);
+    // every card ends inside its own column
+    const off = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>("#board .card")].filter((c) => {
+      const r = c.getBoundingClientRect();
+      const col = c.closest(".column")!.getBoundingClientRect();
+      return Math.abs(r.left - col.left) > 1 || r.top < col.top - 1;
+    }).length);
+    expect(off).toBe(0);
+    expect(await page.locator("#board .card").count()).toBe(54);
+    expect(errors).toEqual([]);
+  });
+
+  it("a one-card move that joins no run glides, lands with a squash and a ring, and leaves nothing behind", async () => {
+    const { page, errors } = await openGame({ storage: seed({ 0: "x 5h", 1: "x 6" }), waitFor: "#board .card" });
+    await page.evaluate(() => {
+      const w = window as unknown as { __seen: Set<string> };
+      w.__seen = new Set();
+      new MutationObserver((list) => {
+        for (const m of list) {
+          for (const n of m.addedNodes) if (n instanceof HTMLElement && n.classList.contains("impact-ripple")) w.__seen.add("ripple");
+          if (m.target instanceof HTMLElement && m.target.classList.contains("land")) w.__seen.add("land");
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
+    });
+    await pressAt(page, '#board .column[data-col="0"] > .card');
+    await expect.poll(() => page.locator('#board .column[data-col="1"] > .card').count()).toBe(3);
+    await expect.poll(() => page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen].sort())).toEqual(["land", "ripple"]);
+    await expect.poll(() => page.locator(".impact-ripple, #board .card.land").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a joined run", () => {
+  it("pops card by card once a move joins it", async () => {
+    const { page, errors } = await openGame({ storage: seed({ 0: "x 5", 1: "x 7 6" }), waitFor: "#board .card" });
+    await page.evaluate(() => {
+      const w = window as unknown as { __pops: number };
+      w.__pops = 0;
+      new MutationObserver((list) => {
+        for (const m of list) if (m.target instanceof HTMLElement && m.target.classList.contains("pop")) w.__pops++;
+      }).observe(document.getElementById("board")!, { subtree: true, attributes: true, attributeFilter: ["class"] });
+    });
+    await pressAt(page, '#board .column[data-col="0"] > .card');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pops: number }).__pops)).toBeGreaterThanOrEqual(3);
+    await expect.poll(() => page.locator("#board .card.pop").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
