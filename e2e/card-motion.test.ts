@@ -22,7 +22,7 @@ async function pressAt(page: Page, sel: string): Promise<void> {
   await page.mouse.up();
 }
 
-const inFlight = (page: Page) => page.evaluate(() => [...document.querySelectorAll("#board .card")].filter((c) => c.getAnimations().some((a) => a.playState === "running" || a.playState === "pending")).length);
+const inFlight = (page: Page) => page.evaluate(() => [...document.querySelectorAll("#board .card")].filter((c) => c.getAnimations().some((a) => a.playState === "running" || a.pending)).length);
 
 describe("card motion in Chromium", () => {
   it("deals a new game from below the screen into place, holding the stock still meanwhile", async () => {

@@ -77,7 +77,7 @@ describe("cascadeRun", () => {
 describe("popCard and shakeRun", () => {
   it("a pop whose view is gone still snaps, plays its note and vibrates", () => {
     popCard(424242, 0.5, 1, 4);
-    expect(vi.mocked(playSnap).mock.calls[0][0]).toBeCloseTo(0.65);
+    expect(vi.mocked(playSnap).mock.calls[0][0] ?? 0).toBeCloseTo(0.65);
     expect([vi.mocked(playNote).mock.calls, vi.mocked(vibrate).mock.calls]).toEqual([[[1, 4]], [[15]]]);
   });
 
