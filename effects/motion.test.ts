@@ -61,7 +61,7 @@ describe("cascadeRun", () => {
     expect(vi.mocked(playNote).mock.calls).toEqual([[0, 3], [1, 3], [2, 3]]);
     // runScale 2/9: pop sizes 1.08 + pos x (0.25 + 1.5 x 0.222)
     expect(ids(0).slice(1).map((id) => view(id).style.getPropertyValue("--pop-s"))).toEqual(["1.274", "1.469", "1.663"]);
-    const snaps = vi.mocked(playSnap).mock.calls.map(([s]) => s);
+    const snaps = vi.mocked(playSnap).mock.calls.map(([s]) => s ?? 0);
     expect(snaps[0]).toBeLessThan(snaps[1]);
     expect(snaps[1]).toBeLessThan(snaps[2]);
   });
