@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import { readFileSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import ts from "typescript";
+import { appPictures } from "./scripts/app-icons.mjs";
 
 const here = import.meta.dirname;
 
@@ -44,6 +45,42 @@ function classicScripts(): Plugin {
   };
 }
 
+// The mascot and the app icons, baked from the game's spider sprite (scripts/app-icons.mjs).
+function appIcons(): Plugin {
+  return {
+    name: "app-icons",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = /^\/([a-z0-9-]+\.(?:svg|png))(\?.*)?$/.exec(req.url ?? "")?.[1];
+        const pic = name ? appPictures()[name as keyof ReturnType<typeof appPictures>] : undefined;
+        if (!pic) return next();
+        res.setHeader("Content-Type", pic.type);
+        res.end(pic.body);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, pic] of Object.entries(appPictures())) this.emitFile({ type: "asset", fileName, source: pic.body });
+    },
+  };
+}
+
+// The page's style sheet goes after the loading screen's markup, so that screen paints before
+// the sheet and its font rules have loaded (a sheet in the head would hold the first paint).
+function loadingScreenFirst(): Plugin {
+  return {
+    name: "loading-screen-first",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const links = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        if (!links.length || !html.includes('<div id="loadingScreen">')) return html;
+        for (const l of links) html = html.replace(l, "");
+        return html.replace(/(<div id="loadingScreen">.*?<\/div>)/, (m) => `${m}\n  ${links.join("\n  ")}`);
+      },
+    },
+  };
+}
+
 // DEV stays on unless the build is made with DEV=0 (store release).
 const dev = process.env.DEV !== "0";
 
@@ -52,11 +89,13 @@ export default defineConfig({
   publicDir: resolve(here, "public/static"),
   base: "./",
   define: { __DEV__: JSON.stringify(dev) },
-  plugins: [classicScripts()],
+  plugins: [classicScripts(), appIcons(), loadingScreenFirst()],
   server: { fs: { allow: [here] } },
   build: {
     outDir: resolve(here, "dist"),
     emptyOutDir: true,
+    // Font files stay files, so the browser fetches only the subsets a page's text needs.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rollupOptions: { input: { index: resolve(here, "public/index.html") } },
   },
 });

@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
-import { openGame, openModulePage, modulePath, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { openGame, enterSpider, openModulePage, modulePath, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
 import type { Page } from "playwright-core";
 
 const SAVE = "spider_save_v2";
@@ -73,6 +73,7 @@ describe("a fresh Spider table", () => {
     });
     const rec = JSON.parse(saved!);
     await page.reload();
+    await enterSpider(page);
     await page.waitForSelector("#board .card");
     const b = await boardInfo(page);
     const now = JSON.parse(b.save!);
@@ -174,6 +175,7 @@ describe("the board fits the screen", () => {
       localStorage.setItem("spider_save_v2", JSON.stringify(rec));
     });
     await page.reload();
+    await enterSpider(page);
     await page.waitForSelector("#board .card");
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-board-long-${name}.png` });

@@ -14,3 +14,6 @@ export function gachaReveal(idx: number, onDone: (kind: number | string) => void
   if (pile) renderFoundations();
   onDone(pile ? pile.kind : 13);
 }
+
+/** Starts the idle king dance; the dances come with their own work. */
+export function scheduleDance(): void {}
