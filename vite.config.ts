@@ -64,18 +64,24 @@ function appIcons(): Plugin {
   };
 }
 
-// The page's style sheet goes after the loading screen's markup, so that screen paints before
-// the sheet and its font rules have loaded (a sheet in the head would hold the first paint).
+// The loading screen paints before anything else: the page's style sheet goes after its markup
+// (a sheet in the head would hold the first paint), and the game script after the platform
+// scripts, which are deferred so the parser never waits on them (deferred scripts still run in
+// page order, each to its end before the next).
 function loadingScreenFirst(): Plugin {
   return {
     name: "loading-screen-first",
     transformIndexHtml: {
       order: "post",
       handler(html) {
+        if (!html.includes('<div id="loadingScreen">')) return html;
         const links = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
-        if (!links.length || !html.includes('<div id="loadingScreen">')) return html;
-        for (const l of links) html = html.replace(l, "");
-        return html.replace(/(<div id="loadingScreen">.*?<\/div>)/, (m) => `${m}\n  ${links.join("\n  ")}`);
+        const game = html.match(/<script type="module"[^>]*><\/script>/g) ?? [];
+        for (const tag of [...links, ...game]) html = html.replace(tag, "");
+        html = html.replace(/(<div id="loadingScreen">.*?<\/div>)/, (m) => [m, ...links].join("\n  "));
+        const classic = html.match(/<script defer src="[^"]*"><\/script>/g) ?? [];
+        const last = classic[classic.length - 1];
+        return last ? html.replace(last, [last, ...game].join("\n  ")) : html;
       },
     },
   };

@@ -1,4 +1,5 @@
 // Performance figures in headless Chromium at a phone viewport with the CPU slowed 4x.
+// The load figures (bench/load.mjs) come from a build of the site, not the dev server.
 // Each bench/cases/*.ts module runs inside the page (the game page when it exports
 // `page = "game"`, else a blank page) and its default export returns named lists of samples
 // in ms. This prints figures; it never fails a build on them.
@@ -7,6 +8,7 @@ import { chromium } from "playwright-core";
 import { readdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { findChromium } from "../scripts/find-chromium.mjs";
+import { loadFigures } from "./load.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const only = process.argv[2];
@@ -50,6 +52,16 @@ for (const file of cases) {
     rows.push([file.replace(/\.ts$/, ""), "FAILED: " + String(e).split("\n")[0], 0, NaN, NaN, NaN]);
   }
   await context.close();
+}
+// Load figures come from the built site.
+if (!only || "load".includes(only)) {
+  try {
+    for (const [name, samples] of Object.entries(await loadFigures(browser))) {
+      rows.push(["load", name, samples.length, q(samples, 0.5), q(samples, 0.95), Math.max(...samples)]);
+    }
+  } catch (e) {
+    rows.push(["load", "FAILED: " + String(e).split("\n")[0], 0, NaN, NaN, NaN]);
+  }
 }
 await browser.close();
 await server.close();

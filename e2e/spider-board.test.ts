@@ -81,7 +81,10 @@ describe("a fresh Spider table", () => {
     expect(now.stockDeals).toEqual(rec.stockDeals);
     expect([b.score, b.moves]).toEqual(["499", "1"]);
     expect(now.elapsed).toBeGreaterThanOrEqual(125);
-    expect(b.time!.startsWith("2:0")).toBe(true);
+    // the clock runs on behind home until Play: at least the saved 2:05, well under a minute more
+    const [m, sec] = b.time!.split(":").map(Number);
+    expect(m * 60 + sec).toBeGreaterThanOrEqual(125);
+    expect(m * 60 + sec).toBeLessThan(185);
     expect(b.n).toBe(54);
     expect(errors).toEqual([]);
   });

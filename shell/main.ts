@@ -22,7 +22,9 @@ let started = false;
 function go(): void {
   if (started) return;
   started = true;
+  performance.mark("startup-begin");
   startUp();
+  performance.mark("startup-end");
 }
 if (document.visibilityState === "hidden") setTimeout(go, 0);
 else {
