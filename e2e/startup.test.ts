@@ -58,7 +58,7 @@ async function openTimed(storage?: Record<string, string>): Promise<{ page: Page
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(baseURL());
+  await page.goto(baseURL(), { waitUntil: "domcontentloaded" });
   return { page, errors };
 }
 
@@ -114,6 +114,13 @@ describe("start-up in Chromium", () => {
 
     await page.click("#navPlay");
     await page.waitForSelector(".fly-spider");
+    // For the picture only: hold the flier halfway along its path.
+    await page.evaluate(() => {
+      for (const a of document.querySelector(".fly-spider")?.getAnimations() ?? []) {
+        a.pause();
+        a.currentTime = 120;
+      }
+    });
     await page.screenshot({ path: `${SHOTS_DIR}/home-flight.png` });
     await page.waitForFunction(() => (window as any).__tl.flierGone.length === 1);
     // The stock's own spiders hide from the tap until the flier lands, 600 ms into its flight;
