@@ -10,6 +10,7 @@ import { dealNewGameAnim } from "../table/deal-show";
 import { tutorial, tutEnd } from "../table/tutorial";
 import { spiderArt } from "../art/cards";
 import { settings } from "./settings";
+import { wireClick } from "./wire";
 import { gold } from "../rewards/points";
 import { markMissionBadgeIfUnclaimed, updateMissionBadge } from "../rewards/missions";
 import { closeGachaPage } from "../rewards/arrivals";
@@ -178,21 +179,8 @@ export function onPlayTab(): void {
   playFromHomeSpider();
 }
 
-function on(id: string, fn: () => void): void {
-  const el = byId(id);
-  if (!el || el.dataset.wired) return;
-  el.dataset.wired = "1";
-  el.addEventListener("click", () => {
-    try {
-      fn();
-    } catch (e) {
-      console.error("[home] " + id, e);
-    }
-  });
-}
-
 /** Wires the tabs and the table's back button once; a missing element is skipped. */
 export function wireHome(): void {
-  for (const [tab, screen] of HOME_TABS) on(tab, screen ? () => openTabScreen(screen) : onPlayTab);
-  on("gachaBtn", showHome);
+  for (const [tab, screen] of HOME_TABS) wireClick(tab, screen ? () => openTabScreen(screen) : onPlayTab, "home");
+  wireClick("gachaBtn", showHome, "home");
 }
