@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from "vite";
 import { readFileSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import ts from "typescript";
+import { ART_SOURCE_FILE, artSourceText } from "./editor/art-source";
 import { appPictures } from "./scripts/app-icons.mjs";
 
 const here = import.meta.dirname;
@@ -41,6 +42,24 @@ function classicScripts(): Plugin {
       for (const name of CLASSIC_SCRIPTS) {
         this.emitFile({ type: "asset", fileName: `platform/${name}.js`, source: classicSource(name) });
       }
+    },
+  };
+}
+
+// The asset editor lists the game's sprites from this text, so it ships beside the pages.
+function artSource(): Plugin {
+  return {
+    name: "art-source",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? "").split("?")[0] !== "/" + ART_SOURCE_FILE) return next();
+        res.setHeader("Content-Type", "text/plain; charset=utf-8");
+        res.setHeader("Cache-Control", "no-store");
+        res.end(artSourceText(here));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: ART_SOURCE_FILE, source: artSourceText(here) });
     },
   };
 }
@@ -95,13 +114,13 @@ export default defineConfig({
   publicDir: resolve(here, "public/static"),
   base: "./",
   define: { __DEV__: JSON.stringify(dev) },
-  plugins: [classicScripts(), appIcons(), loadingScreenFirst()],
+  plugins: [classicScripts(), artSource(), appIcons(), loadingScreenFirst()],
   server: { fs: { allow: [here] } },
   build: {
     outDir: resolve(here, "dist"),
     emptyOutDir: true,
     // Font files stay files, so the browser fetches only the subsets a page's text needs.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
-    rollupOptions: { input: { index: resolve(here, "public/index.html") } },
+    rollupOptions: { input: { index: resolve(here, "public/index.html"), editor: resolve(here, "public/editor.html") } },
   },
 });

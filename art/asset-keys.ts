@@ -19,3 +19,14 @@ export const ASSET_KEYS: readonly string[] = [
   "g:heart", "g:crown", "g:cat", "g:z", "g:chute", "g:dizzy", "g:lampglow", "g:smoke", "g:flame",
   "g:ball", "g:telescope", "g:pebble", "g:wishcoin",
 ];
+
+/**
+ * Art declarations (`NAME_ROWS`) whose asset key is not "g:" plus the name in lower case, so the
+ * asset editor lists them under the key the game reads.
+ */
+export const DECL_KEYS: Readonly<Record<string, string>> = {
+  FROG_DRY: "animal:frog_dry",
+  FROG_RAFT: "animal:frog_raft",
+  TAEKWONDO_KICK: "kick:taekwondo",
+  GENTLEMAN_HATTIP: "hattip:gentleman",
+};

@@ -26,6 +26,7 @@ export const HEART_ROWS = [
   "..HHH..",
   "...H...",
 ];
+export const HEART_PAL = { H: "#ff5d8f", h: "#ff9ec0" } satisfies Palette;
 
 export const CROWN_ROWS = [
   "Y.....Y.....Y",
@@ -36,6 +37,7 @@ export const CROWN_ROWS = [
   "YYJYYYJYYYJYY",
   "YYYYYYYYYYYYY",
 ];
+export const CROWN_PAL = { Y: "#ffd64a", J: "#ff5050" } satisfies Palette;
 
 export const FW_ROWS = [
   "W.....W.....W",
@@ -107,8 +109,6 @@ export const FW_WILLOW = [
 export const FW_VARIANTS: readonly PixelGrid[] = [FW_ROWS, FW_RING, FW_STAR, FW_WILLOW];
 
 // Fixed colours of the sprites that carry no palette of their own.
-const HEART_COLORS: Palette = { H: "#ff5d8f", h: "#ff9ec0" };
-const CROWN_COLORS: Palette = { Y: "#ffd64a", J: "#ff5050" };
 const STAR_COLOR = "#ffd64a";
 
 type Cells = string[][];
@@ -218,9 +218,9 @@ export const starArt = once(() => {
   return gridPNG(STAR_ROWS, (ch) => (ch === "Y" ? STAR_COLOR : null));
 });
 
-export const heartArt = once(() => ovGrid("g:heart", HEART_ROWS, palFn(HEART_COLORS)));
+export const heartArt = once(() => ovGrid("g:heart", HEART_ROWS, palFn(HEART_PAL)));
 
-export const crownArt = once(() => ovGrid("g:crown", CROWN_ROWS, palFn(CROWN_COLORS)));
+export const crownArt = once(() => ovGrid("g:crown", CROWN_ROWS, palFn(CROWN_PAL)));
 
 export const emojiFxArt = cacheBy((key: string): SpriteImage => {
   const s = shape(key);
