@@ -3,6 +3,7 @@ import { readFileSync, existsSync } from "node:fs";
 import { resolve } from "node:path";
 import ts from "typescript";
 import { ART_SOURCE_FILE, artSourceText } from "./editor/art-source";
+import { appPictures } from "./scripts/app-icons.mjs";
 
 const here = import.meta.dirname;
 
@@ -63,6 +64,48 @@ function artSource(): Plugin {
   };
 }
 
+// The mascot and the app icons, baked from the game's spider sprite (scripts/app-icons.mjs).
+function appIcons(): Plugin {
+  return {
+    name: "app-icons",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = /^\/([a-z0-9-]+\.(?:svg|png))(\?.*)?$/.exec(req.url ?? "")?.[1];
+        const pic = name ? appPictures()[name as keyof ReturnType<typeof appPictures>] : undefined;
+        if (!pic) return next();
+        res.setHeader("Content-Type", pic.type);
+        res.end(pic.body);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, pic] of Object.entries(appPictures())) this.emitFile({ type: "asset", fileName, source: pic.body });
+    },
+  };
+}
+
+// The loading screen paints before anything else: the page's style sheet goes after its markup
+// (a sheet in the head would hold the first paint), and the game script after the platform
+// scripts, which are deferred so the parser never waits on them (deferred scripts still run in
+// page order, each to its end before the next).
+function loadingScreenFirst(): Plugin {
+  return {
+    name: "loading-screen-first",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        if (!html.includes('<div id="loadingScreen">')) return html;
+        const links = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        const game = html.match(/<script type="module"[^>]*><\/script>/g) ?? [];
+        for (const tag of [...links, ...game]) html = html.replace(tag, "");
+        html = html.replace(/(<div id="loadingScreen">.*?<\/div>)/, (m) => [m, ...links].join("\n  "));
+        const classic = html.match(/<script defer src="[^"]*"><\/script>/g) ?? [];
+        const last = classic[classic.length - 1];
+        return last ? html.replace(last, [last, ...game].join("\n  ")) : html;
+      },
+    },
+  };
+}
+
 // DEV stays on unless the build is made with DEV=0 (store release).
 const dev = process.env.DEV !== "0";
 
@@ -71,11 +114,13 @@ export default defineConfig({
   publicDir: resolve(here, "public/static"),
   base: "./",
   define: { __DEV__: JSON.stringify(dev) },
-  plugins: [classicScripts(), artSource()],
+  plugins: [classicScripts(), artSource(), appIcons(), loadingScreenFirst()],
   server: { fs: { allow: [here] } },
   build: {
     outDir: resolve(here, "dist"),
     emptyOutDir: true,
+    // Font files stay files, so the browser fetches only the subsets a page's text needs.
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     rollupOptions: { input: { index: resolve(here, "public/index.html"), editor: resolve(here, "public/editor.html") } },
   },
 });

@@ -145,6 +145,16 @@ describe("baking", () => {
     for (const s of ANIMAL_SPECS) expect(bakedSize(animalImages[s.key])).toEqual({ w: s.rows[0].length * 4, h: 48 });
   });
 
+  it("bakes a species at its first use alone, once, and nothing for a key that is no species", () => {
+    const pic = A.speciesArt("fox");
+    expect(Object.keys(animalImages)).toEqual(["fox"]);
+    expect(pic).toBe(gridPNG(fox.rows, palFn(fox.pal)));
+    localStorage.setItem("spider.sprites", JSON.stringify({ "animal:fox": ov }));
+    expect(A.speciesArt("fox")).toBe(pic);
+    expect(A.speciesArt("unicorn")).toBeUndefined();
+    expect(Object.keys(animalImages)).toEqual(["fox"]);
+  });
+
   it("honours a live species override and keeps the picture for the rest of the run", () => {
     localStorage.setItem("spider.sprites", JSON.stringify({ "animal:fox": ov }));
     bakeSpecies();

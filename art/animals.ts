@@ -668,7 +668,7 @@ export const DKL_PAL = { B: "#fff7ec", E: "#2a2a2a", O: "#f2a81e" };
 /** The species keys in collection order. */
 export const ANIMAL_KEYS: readonly string[] = ANIMAL_SPECS.map((s) => s.key);
 
-/** Species key to its picture: filled once at start-up, never changed during the run. */
+/** Species key to its picture: each filled at its first use, never changed during the run. */
 export const animalImages: Record<string, SpriteImage> = {};
 
 // A broken or unusable override falls back to the built-in grid; the bake itself never fails.
@@ -689,8 +689,10 @@ export function bakeSpecies(): void {
   }
 }
 
-function speciesArt(key: string): SpriteImage {
-  if (!animalImages[key]) bakeSpecies();
+/** One species' picture, baked at its first use (a key that is no species finds none). */
+export function speciesArt(key: string): SpriteImage {
+  const s = animalImages[key] ? null : ANIMAL_SPECS.find((a) => a.key === key);
+  if (s) animalImages[key] = bakeWith("animal:" + s.key, s.rows, s.pal);
   return animalImages[key];
 }
 

@@ -12,8 +12,11 @@ vi.mock("./animals", () => {
   const animalImages: Record<string, string> = { rabbit: "img:rabbit", frog: "img:frog-species" };
   return {
     animalImages,
-    // The start-up bake; this one knows the bear only.
-    bakeSpecies: () => { animalImages.bear = "img:bear"; },
+    // The bake at first use; this one knows the bear only.
+    speciesArt: (k: string) => {
+      if (k === "bear") animalImages.bear = "img:bear";
+      return animalImages[k];
+    },
     duckArt: () => "img:duck",
     ducklingArt: () => "img:duckling",
     frogArt: () => "img:frog",

@@ -1,7 +1,7 @@
 // The card faces, pips and backs, and the base characters: jack, queen, king, spider, joker and
 // dog, their closed-eye frames, the Klondike icon, and kindArt, the one way from a kind to a picture.
 import { cacheBy, gridPNG, ovGrid, palFn, type ColorFn, type Palette, type PixelGrid, type SpriteImage } from "./sprite";
-import { animalImages, bakeSpecies, duckArt, ducklingArt, frogArt } from "./animals";
+import { speciesArt, duckArt, ducklingArt, frogArt } from "./animals";
 import { SPECIES_KEYS } from "./asset-keys";
 import { catArt } from "../village/cat-art";
 
@@ -331,9 +331,7 @@ export function kindArt(kind: CharacterKind): SpriteImage {
       case "frog": return frogArt();
     }
     if (typeof kind === "string" && SPECIES.has(kind)) {
-      // Start-up bakes the species; asked before that, bake them now.
-      if (!animalImages[kind]) bakeSpecies();
-      const img = animalImages[kind];
+      const img = speciesArt(kind);
       if (img) return img;
     }
   } catch {

@@ -1,4 +1,5 @@
 // Performance figures in headless Chromium at a phone viewport with the CPU slowed 4x.
+// The load figures (bench/load.mjs) come from a build of the site, not the dev server.
 // Each bench/cases/*.ts module runs inside the page (the game page when it exports
 // `page = "game"`, else a blank page) on the dev server, and its default export returns named
 // lists of samples in ms. The first-tap figures run on the built site (bench/first-tap.mjs).
@@ -15,6 +16,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { findChromium } from "../scripts/find-chromium.mjs";
 import { firstTap } from "./first-tap.mjs";
+import { loadFigures } from "./load.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const only = process.argv[2];
@@ -113,8 +115,18 @@ const q = (xs, p) => {
 };
 const stats = (samples) => (samples.length ? [samples.length, q(samples, 0.5), q(samples, 0.95), Math.max(...samples)] : [0, NaN, NaN, NaN]);
 
+/** The load figures of this tree's built site (first paint, the loading screen, start-up). */
+async function loadCases(tree) {
+  if (tree !== root || (only && !"load".includes(only))) return [];
+  try {
+    return Object.entries(await loadFigures(browser)).map(([figure, samples]) => ["load", figure, samples]);
+  } catch (e) {
+    return [["load", "FAILED: " + String(e).split("\n")[0], []]];
+  }
+}
+
 async function measure(tree) {
-  return [...(await devCases(tree)), ...(await builtCases(tree))];
+  return [...(await devCases(tree)), ...(await builtCases(tree)), ...(await loadCases(tree))];
 }
 
 const mine = await measure(root);
@@ -131,6 +143,16 @@ if (process.env.BENCH_BASE) {
     console.log(`base build ${process.env.BENCH_BASE} could not be measured: ${String(e).split("\n")[0]}`);
   } finally {
     tree?.done();
+  }
+}
+// Load figures come from the built site.
+if (!only || "load".includes(only)) {
+  try {
+    for (const [name, samples] of Object.entries(await loadFigures(browser))) {
+      rows.push(["load", name, samples.length, q(samples, 0.5), q(samples, 0.95), Math.max(...samples)]);
+    }
+  } catch (e) {
+    rows.push(["load", "FAILED: " + String(e).split("\n")[0], 0, NaN, NaN, NaN]);
   }
 }
 await browser.close();

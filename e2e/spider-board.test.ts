@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
-import { openGame, openModulePage, modulePath, settleStorage, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { openGame, enterSpider, openModulePage, modulePath, settleStorage, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
 import type { Page } from "playwright-core";
 
 const SAVE = "spider_save_v2";
@@ -75,6 +75,7 @@ describe("a fresh Spider table", () => {
     });
     const rec = JSON.parse(saved!);
     await page.reload();
+    await enterSpider(page);
     await page.waitForSelector("#board .card");
     const b = await boardInfo(page);
     const now = JSON.parse(b.save!);
@@ -82,7 +83,10 @@ describe("a fresh Spider table", () => {
     expect(now.stockDeals).toEqual(rec.stockDeals);
     expect([b.score, b.moves]).toEqual(["499", "1"]);
     expect(now.elapsed).toBeGreaterThanOrEqual(125);
-    expect(b.time!.startsWith("2:0")).toBe(true);
+    // the clock runs on behind home until Play: at least the saved 2:05, well under a minute more
+    const [m, sec] = b.time!.split(":").map(Number);
+    expect(m * 60 + sec).toBeGreaterThanOrEqual(125);
+    expect(m * 60 + sec).toBeLessThan(185);
     expect(b.n).toBe(54);
     expect(errors).toEqual([]);
   });
@@ -212,6 +216,7 @@ describe("the board fits the screen", () => {
       localStorage.setItem("spider_save_v2", JSON.stringify(rec));
     });
     await page.reload();
+    await enterSpider(page);
     await page.waitForSelector("#board .card");
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-board-long-${name}.png` });

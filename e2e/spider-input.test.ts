@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, storedTexts, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { openGame, enterSpider, storedTexts, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
 
 const SAVE = "spider_save_v2";
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -223,6 +223,7 @@ describe("the joker button", () => {
     expect(await page.locator("#jokerBtn").getAttribute("class")).toContain("armed");
     expect((await saved(page)).jokersLeft).toBe(1);
     await page.reload();
+    await enterSpider(page);
     await page.waitForSelector("#board .card");
     expect(await page.locator("#jokerCount").textContent()).toBe("1");
 
@@ -244,6 +245,7 @@ describe("the joker button", () => {
     await page.screenshot({ path: `${SHOTS_DIR}/spider-joker-placed-412x915.png` });
 
     await page.reload();
+    await enterSpider(page);
     await page.waitForSelector("#board .card");
     expect(await page.locator("#jokerCount").textContent()).toBe("🎬");
     expect((await cols(page))[0]).toBe("x 5 J");

@@ -1,6 +1,6 @@
 // The day's three missions and their stored progress. The Rewards list and the result banners
 // draw from this state; the counting lives here.
-import { readText, writeText } from "../shell/storage";
+import { readText, writeText, readFlag } from "../shell/storage";
 import { now } from "../shell/clock";
 
 export type Mission = { key: string; goal: number; reward: number; ko: (g: number) => string; en: (g: number) => string };
@@ -138,4 +138,23 @@ export function renderMissionBar(): void {}
 export function renderMissionBanner(id: string): void {
   const el = document.getElementById(id);
   if (el) el.style.display = "none";
+}
+
+const BADGE_KEY = "spider.missionBadge";
+
+/** Marks the Rewards tab's badge when one of today's missions is done and not claimed. */
+export function markMissionBadgeIfUnclaimed(): void {
+  try {
+    if (todaysMissions().some((m) => {
+      const st = missionStateFor(m.key);
+      return st !== null && st.done && !st.claimed;
+    })) writeText(BADGE_KEY, "1");
+  } catch {
+    /* the badge waits for the next visit */
+  }
+}
+
+/** The Rewards tab shows its dot exactly while the stored badge flag is on. */
+export function updateMissionBadge(): void {
+  document.getElementById("navMissions")?.classList.toggle("has-badge", readFlag(BADGE_KEY));
 }

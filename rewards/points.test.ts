@@ -47,6 +47,17 @@ describe("gold", () => {
     expect(box.classList.contains("on")).toBe(false);
   });
 
+  it("starts a first pop without a forced style pass, and restarts a running one with one pass", () => {
+    const reads = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get");
+    updatePointsBox();
+    expect(reads).not.toHaveBeenCalled();
+    expect(document.getElementById("homePoints")!.classList.contains("combo-bump")).toBe(true);
+    addPoints(3);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(document.getElementById("combo")!.classList.contains("combo-bump")).toBe(true);
+    reads.mockRestore();
+  });
+
   it("keeps the balance in memory when the storage fails, and a refresh without a change does not glow", () => {
     setStorageFailing(true);
     addPoints(8);

@@ -61,12 +61,14 @@ export function updatePointsBox(): void {
     }
     restart.push([el, "combo-bump"]);
   }
-  // Every pop and glow restarts on one forced style pass, not one pass each.
-  if (restart.length) {
-    for (const [el, cls] of restart) el.classList.remove(cls);
-    void (restart[0][0] as HTMLElement).offsetWidth;
-    for (const [el, cls] of restart) el.classList.add(cls);
+  // A pop or glow already on must be taken off and style flushed to start again: all of them on
+  // one forced pass, not one each, and none at all when every one is new (as at start-up).
+  const again = restart.filter(([el, cls]) => el.classList.contains(cls));
+  if (again.length) {
+    for (const [el, cls] of again) el.classList.remove(cls);
+    void (again[0][0] as HTMLElement).offsetWidth;
   }
+  for (const [el, cls] of restart) el.classList.add(cls);
   for (const id of ["gachaPoints", "storePoints", "missionsPoints"]) {
     const el = document.getElementById(id);
     if (el && el.textContent !== text) el.textContent = text;

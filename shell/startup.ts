@@ -1,6 +1,5 @@
 // Start-up: the one place that brings the app to life, step by step in a fixed order.
 // Modules do nothing at import time, so every step is called from here.
-import { bakeSpecies } from "../art/animals";
 import { initSettings } from "./settings";
 import { initI18n, applyI18n } from "./i18n";
 import { now } from "./clock";
@@ -19,7 +18,19 @@ import { ensureVillage, populateVillageOnLoad } from "../village/villagers";
 import { scheduleRain } from "../village/weather";
 import { setupAudio, prepareAudio } from "../effects/audio";
 import { whenIdle } from "./idle";
+import { scheduleDance } from "../effects/dances";
+import { setupTapFireworks } from "../effects/win-show";
 import { wrapRewarded, startAds } from "./ads";
+import { showHome, syncHomeNavH, wireHome } from "./home";
+import { startSettleWait, releaseLoadingScreen } from "./loading";
+import { installTapFallback } from "./tap-fallback";
+import { clearOrRegisterWorkers } from "./workers";
+
+/** After the loading screen is gone: the held-back deal show waits for Spider, then the ad layer starts. */
+export function loadingScreenGone(): void {
+  if (boot.deferredDeal) boot.pendingBootDeal = true;
+  startAds();
+}
 
 /** The audio context is made at idle time after start-up, at the latest this long after. */
 export const AUDIO_IDLE_MS = 1000;
@@ -31,10 +42,21 @@ export function startUp(): void {
     ["translations", () => initI18n(new Date(now()).getFullYear())],
     ["gold", loadPoints],
     ["collection", loadCollection],
-    ["species bake", bakeSpecies],
+    // The species are baked when first drawn, not here.
     ["effect shapes", buildFxShapes],
     ["rewarded-ad wrapper", wrapRewarded],
     ["audio", setupAudio],
+    ["board input and buttons", wireTable],
+    ["result dialogs", wireDialogs],
+    ["home tabs", wireHome],
+    // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.
+    ["resize", () => {
+      window.addEventListener("resize", () => syncHomeNavH());
+      syncHomeNavH();
+    }],
+    ["service workers", () => clearOrRegisterWorkers(__DEV__)],
+    ["king dance", scheduleDance],
+    ["tap fireworks", setupTapFireworks],
     // One block: a failure inside skips the rest of the village world, never the table.
     ["village world", () => {
       startDayClock();
@@ -49,16 +71,13 @@ export function startUp(): void {
     ["pixel icons", setupPixelIcons],
     ["language", applyI18n],
     ["joker badge", updateJokerUI],
-    ["board input and buttons", wireTable],
-    ["result dialogs", wireDialogs],
-    // Resume the saved game or deal a new one; with no loading screen the held-back show is due at once.
-    ["card table", () => {
-      tableStartUp();
-      if (boot.deferredDeal) boot.pendingBootDeal = true;
-    }],
+    // Resume the saved game or deal a new one whose show waits for the first entry into Spider.
+    ["card table", tableStartUp],
     ["bottom bar", showMenu],
-    // The ad layer starts last, once the table is up (there is no loading screen to wait for yet).
-    ["ad layer", startAds],
+    ["home", showHome],
+    // Frames run only once this script is done, so the release always follows the whole tail.
+    ["loading screen", () => void startSettleWait().then(() => releaseLoadingScreen(loadingScreenGone))],
+    ["tap fallback", installTapFallback],
     // Not needed for the first screen, but the first touch should not pay for it.
     ["audio context in idle time", () => void whenIdle(prepareAudio, AUDIO_IDLE_MS)],
   ];

@@ -8,9 +8,8 @@ import { flashHint } from "./toast";
 import { showMenu } from "./bars";
 import { settings, koEn } from "../shell/settings";
 import { rewardedAd } from "../shell/ads";
+import { wireClick } from "../shell/wire";
 import { hideWinDialog, winState } from "../effects/win-show";
-
-const byId = (id: string) => document.getElementById(id);
 
 /** Keep watching: the win dialog closes, the show and the won board stay. */
 export function dismissWinKeepWatching(): void {
@@ -51,16 +50,5 @@ const HANDLERS: readonly [string, () => void][] = [
 
 /** Wires the dialogs' buttons once at start-up; a missing button is skipped. */
 export function wireDialogs(): void {
-  for (const [id, fn] of HANDLERS) {
-    const el = byId(id);
-    if (!el || el.dataset.wired) continue;
-    el.dataset.wired = "1";
-    el.addEventListener("click", () => {
-      try {
-        fn();
-      } catch (e) {
-        console.error("[dialogs]", e);
-      }
-    });
-  }
+  for (const [id, fn] of HANDLERS) wireClick(id, fn, "dialogs");
 }

@@ -25,6 +25,8 @@ export type NewGameOptions = {
   skipDealAnim?: boolean;
   /** Let the scene's objects pop in (entering Spider from home after a finished game). */
   growScene?: boolean;
+  /** The scene was just built (start-up): keep it rather than bake it a second time. */
+  keepScene?: boolean;
 };
 
 // The world around the table may fail without costing the player the new deal.
@@ -70,7 +72,7 @@ export function newGame(suits?: number | null, opts: NewGameOptions = {}): void 
   spider.completedPiles = [];
 
   guarded(resetDayNight);
-  guarded(() => regenScene(opts.growScene === true));
+  if (!opts.keepScene) guarded(() => regenScene(opts.growScene === true));
   guarded(stopWin);
   guarded(resetVillage);
 
@@ -122,6 +124,6 @@ export function tableStartUp(): void {
     guarded(maybeAutoComplete);
     return;
   }
-  newGame(settings.suits, { skipDealAnim: true });
+  newGame(settings.suits, { skipDealAnim: true, keepScene: true });
   boot.deferredDeal = true;
 }

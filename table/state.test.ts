@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { spider, reward, resetSpider, snapshot, saveState, loadState, boot, SAVE_KEY, sameGame } from "./state";
 import { newGame, undo, tableStartUp, requestNewGame } from "./game";
+import { scene } from "../village/scene";
 import { fmtTime, startTimer, stopTimer } from "./game-clock";
 import { resetBoard, render } from "./render";
 import { resetSettings, settings } from "../shell/settings";
@@ -269,6 +270,14 @@ describe("the saved game", () => {
     expect(loadState()).toBe(true);
     expect(spider.columns[2].at(-1)).toEqual(j);
     expect(spider.columns[3].at(-1)!.goldWrap).toBe(false);
+  });
+
+  it("a first start deals over the scene start-up has just built, without building it again; a later game does", () => {
+    const gen = scene.gen;
+    tableStartUp();
+    expect([boot.deferredDeal, scene.gen]).toEqual([true, gen]);
+    newGame(1, { skipDealAnim: true });
+    expect(scene.gen).toBe(gen + 1);
   });
 
   it("with storage that throws, still deals and plays", () => {

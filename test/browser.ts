@@ -36,6 +36,8 @@ export type OpenOptions = {
   path?: string;
   /** Wait for this selector after load. */
   waitFor?: string;
+  /** Stay on home; otherwise the page enters Spider through the Play tab once taps reach home. */
+  home?: boolean;
 };
 
 /** Loading a page is only slower on a busy machine, never different: give it time. */
@@ -72,8 +74,19 @@ export async function openGame(opts: OpenOptions = {}): Promise<{ page: Page; co
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
   await page.goto(baseURL() + (opts.path ?? ""));
+  if (!opts.home && !opts.path) await enterSpider(page);
   if (opts.waitFor) await page.waitForSelector(opts.waitFor, { state: "attached" });
   return { page, context, errors };
+}
+
+/** Waits until the loading screen lets taps through to home, then taps Play and waits for the table. */
+export async function enterSpider(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const ls = document.getElementById("loadingScreen");
+    return (!ls || ls.classList.contains("hide")) && document.getElementById("navPlay")?.dataset.wired === "1";
+  });
+  await page.click("#navPlay");
+  await page.waitForFunction(() => !document.body.classList.contains("home-active"));
 }
 
 /** Where browser tests write pictures for people to look at. */

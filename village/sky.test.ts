@@ -98,9 +98,12 @@ describe("the day cycle", () => {
     expect(wake.glow).toBe(2);
   });
 
-  it("starts the orbit's arc where the day clock stands", () => {
+  it("starts the orbit's arc where the day clock stands, without reading layout", () => {
     sky.celStart = t - 75000;
+    const reads = vi.spyOn(HTMLElement.prototype, "offsetWidth", "get");
     setupCelestial();
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
     expect(sky.celOrbit!.style.animationDelay).toBe("-15000ms");
     expect(sky.celNight).toBe(true);
     expect(document.querySelectorAll("#sunOrbit > img#sun")).toHaveLength(1);

@@ -246,12 +246,17 @@ function showFace(expr: string): void {
 export function syncOrbit(): void {
   if (!sky.celOrbit) return;
   const o = sky.celOrbit;
-  const m = (((mono() - sky.celStart) % ORBIT_MS) + ORBIT_MS) % ORBIT_MS;
   // Restart the arc with a negative delay: it then stands m ms into its pass from this moment.
   o.style.animationName = "none";
   void o.offsetWidth;
   o.style.animationName = "";
-  o.style.animationDelay = -Math.round(m) + "ms";
+  o.style.animationDelay = orbitDelay();
+}
+
+// How far into its pass the arc stands now, as the negative delay that puts it there.
+function orbitDelay(): string {
+  const m = (((mono() - sky.celStart) % ORBIT_MS) + ORBIT_MS) % ORBIT_MS;
+  return -Math.round(m) + "ms";
 }
 
 function flipNight(night: boolean): void {
@@ -316,11 +321,12 @@ export function setupCelestial(): void {
     body.alt = "";
     body.draggable = false;
     orbit.appendChild(body);
+    // A new arc starts where the day clock says; only a running one needs the restart.
+    orbit.style.animationDelay = orbitDelay();
     document.body.appendChild(orbit);
     sky.celOrbit = orbit;
     sky.celBody = body;
     sky.celNight = skyPhase() >= 0.5;
-    syncOrbit();
   }
   showFace("smile");
   if (sky.faceTimer === null) scheduleFace();

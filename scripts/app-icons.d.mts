@@ -1,0 +1,10 @@
+type Picture = { type: string; body: string | Buffer };
+export function appPictures(): Record<"loading-spider.svg" | "icon.svg" | "icon-192.png" | "icon-512.png", Picture>;
+export function spiderArt(text?: string): { rows: string[]; pal: Record<string, string> };
+export function outlinedSpider(art?: { rows: string[]; pal: Record<string, string> }): (string | null)[][];
+export function loadingSpiderSvg(cells?: (string | null)[][]): string;
+export function iconSvg(cells?: (string | null)[][]): string;
+export function iconPixels(n: number, cells?: (string | null)[][]): Uint8Array;
+export function encodePNG(n: number, px: Uint8Array): Buffer;
+export const STRIPES: string[];
+export const OUTLINE: string;

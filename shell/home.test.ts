@@ -1,0 +1,161 @@
+import { describe, it, expect, beforeEach, vi } from "vitest";
+import { setBody } from "../test/dom";
+import { col, cols } from "../test/cards";
+
+const calls = vi.hoisted(() => ({ regen: [] as boolean[], newGames: [] as [unknown, unknown][], deals: 0, gachaCloses: 0, renders: 0 }));
+vi.mock("../village/scene", async (orig) => ({
+  ...(await orig<typeof import("../village/scene")>()),
+  regenScene: (grow = false) => void calls.regen.push(grow),
+}));
+vi.mock("../table/game", () => ({ requestNewGame: (s: unknown, g: unknown) => void calls.newGames.push([s, g]) }));
+vi.mock("../table/deal-show", () => ({ dealNewGameAnim: () => void calls.deals++ }));
+vi.mock("../table/render", () => ({ render: () => void calls.renders++, showTime: (t: string) => { document.getElementById("time")!.textContent = t; } }));
+vi.mock("../rewards/arrivals", () => ({
+  closeGachaPage: () => {
+    calls.gachaCloses++;
+    document.getElementById("gachaOverlay")?.classList.remove("show");
+  },
+}));
+
+import { closeHomeSections, anyOtherSectionOpen, playFromHomeSpider, showHome, onPlayTab, openTabScreen, STRAY_OVERLAY_IDS, TAB_SCREEN_IDS } from "./home";
+import { loadingScreenGone } from "./startup";
+import { spider, boot, reward, resetSpider } from "../table/state";
+import { sceneState } from "../village/scene";
+import { gold, resetPoints } from "../rewards/points";
+
+const SCREENS = [...TAB_SCREEN_IDS, "gameSelectOverlay", ...STRAY_OVERLAY_IDS];
+
+function page(): void {
+  setBody(
+    `<div id="homeOverlay" class="overlay home-overlay"><span id="homePoints">0</span></div>` +
+      SCREENS.map((id) => `<div id="${id}" class="overlay"></div>`).join("") +
+      `<nav class="home-nav"><button id="navMissions"></button><img id="icoPlay"></nav><span id="time"></span>`,
+  );
+}
+
+const showing = () => SCREENS.filter((id) => document.getElementById(id)!.classList.contains("show"));
+const open = (...ids: string[]) => ids.forEach((id) => document.getElementById(id)!.classList.add("show"));
+
+// A live game with moves left, stock dealt out.
+function midGame(): void {
+  spider.columns = cols(col("5♥", "4♥"), col("6♥"));
+  spider.stockDeals = [];
+}
+
+beforeEach(() => {
+  Object.assign(calls, { regen: [], newGames: [], deals: 0, gachaCloses: 0, renders: 0 });
+  localStorage.clear();
+  resetSpider();
+  resetPoints();
+  sceneState.mode = "preview";
+  page();
+});
+
+describe("closing home's screens", () => {
+  it("closes every tab screen, the game select and every stray sub-screen but the one kept", () => {
+    open(...SCREENS);
+    const keep = document.getElementById("statsOverlay");
+    closeHomeSections(keep);
+    expect(showing()).toEqual(["statsOverlay"]);
+    closeHomeSections();
+    expect(showing()).toEqual([]);
+  });
+
+  it("closes a shown collection through its own close, and only a shown one", () => {
+    closeHomeSections();
+    expect(calls.gachaCloses).toBe(0);
+    open("gachaOverlay");
+    closeHomeSections();
+    expect(calls.gachaCloses).toBe(1);
+  });
+
+  it("passes over screens that are not in the page", () => {
+    setBody(`<div id="storeOverlay" class="overlay show"></div>`);
+    expect(anyOtherSectionOpen()).toBe(true);
+    closeHomeSections();
+    expect(anyOtherSectionOpen()).toBe(false);
+  });
+
+  it.each([
+    ["a tab screen", "missionsOverlay", true],
+    ["a stray sub-screen", "rankOverlay", true],
+    ["the game select alone", "gameSelectOverlay", false],
+  ])("counts %s as another section: %s", (_n, id, want) => {
+    open(id);
+    expect(anyOtherSectionOpen()).toBe(want);
+  });
+
+  it("a tab opens its screen and closes the others; Play with a screen open only closes it", () => {
+    open("statsOverlay", "creditsOverlay");
+    openTabScreen("storeOverlay");
+    expect(showing()).toEqual(["storeOverlay"]);
+    midGame();
+    onPlayTab();
+    expect(showing()).toEqual([]);
+    expect(document.body.classList.contains("home-active")).toBe(false);
+    expect(calls.renders).toBe(0);
+    onPlayTab();
+    expect(calls.renders).toBe(1);
+  });
+});
+
+describe("showHome", () => {
+  it("shows home over the preview scene, writes the gold and the waiting badge", () => {
+    sceneState.mode = "real";
+    gold.points = 321;
+    localStorage.setItem("spider.missionBadge", "1");
+    showHome();
+    expect(document.getElementById("homeOverlay")!.classList.contains("show")).toBe(true);
+    expect(document.body.classList.contains("home-active")).toBe(true);
+    expect(document.getElementById("homePoints")!.textContent).toBe("321");
+    expect(document.getElementById("navMissions")!.classList.contains("has-badge")).toBe(true);
+    expect([sceneState.mode, calls.regen]).toEqual(["preview", [false]]);
+    showHome();
+    expect(calls.regen).toEqual([false]);
+  });
+});
+
+describe("entering Spider from home", () => {
+  it("plays the held-back deal show on the first entry only, and switches the scene once with its grow-in", () => {
+    midGame();
+    boot.deferredDeal = true;
+    boot.pendingBootDeal = true;
+    spider.elapsed = 75;
+    showHome();
+    playFromHomeSpider();
+    expect(calls.deals).toBe(1);
+    expect([boot.deferredDeal, boot.pendingBootDeal]).toEqual([false, false]);
+    expect([sceneState.mode, calls.regen]).toEqual(["real", [true]]);
+    expect(document.body.classList.contains("home-active")).toBe(false);
+    expect(document.getElementById("time")!.textContent).toBe("1:15");
+    showHome();
+    playFromHomeSpider();
+    expect(calls.deals).toBe(1);
+    expect(calls.regen).toEqual([true, false, true]);
+    expect(calls.newGames).toEqual([]);
+  });
+
+  it("never plays the show later when the first entry came before the loading screen was gone", () => {
+    midGame();
+    boot.deferredDeal = true;
+    playFromHomeSpider();
+    loadingScreenGone();
+    expect(boot.pendingBootDeal).toBe(false);
+    showHome();
+    playFromHomeSpider();
+    expect(calls.deals).toBe(0);
+  });
+
+  it.each([
+    ["won at 8 sets", () => { midGame(); spider.completedSets = 8; }, true],
+    ["without a move or a deal left", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = []; }, true],
+    ["rewound after its loss was booked, moves left", () => { midGame(); reward.gameOverRecorded = true; }, false],
+    ["stuck on the board but with a deal left", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = [col("A♥", "2♥", "3♥", "4♥", "5♥", "6♥", "7♥", "8♥", "9♥", "A♠")]; }, false],
+  ])("a game %s: new game with its show = %s", (_n, arrange, fresh) => {
+    arrange();
+    playFromHomeSpider();
+    expect(calls.newGames).toEqual(fresh ? [[1, true]] : []);
+    expect(calls.renders).toBe(fresh ? 0 : 1);
+    expect(document.body.classList.contains("home-active")).toBe(false);
+  });
+});

@@ -1,0 +1,186 @@
+// The screen model and home: every screen is an `overlay` shown by `show`; home is the first
+// screen, a clear title page over the living backdrop with five tabs. Going into Spider from
+// home flies the mascot onto the stock; the table's back button comes home again.
+import { spider, boot, table } from "../table/state";
+import { hasAnyMove, WIN_SETS } from "../table/rules";
+import { requestNewGame } from "../table/game";
+import { render, showTime } from "../table/render";
+import { fmtTime } from "../table/game-clock";
+import { dealNewGameAnim } from "../table/deal-show";
+import { tutorial, tutEnd } from "../table/tutorial";
+import { spiderArt } from "../art/cards";
+import { settings } from "./settings";
+import { wireClick } from "./wire";
+import { gold } from "../rewards/points";
+import { markMissionBadgeIfUnclaimed, updateMissionBadge } from "../rewards/missions";
+import { closeGachaPage } from "../rewards/arrivals";
+import { regenScene, sceneState } from "../village/scene";
+import { populateVillageOnLoad } from "../village/villagers";
+
+/** The sub-screens every tab switch closes and whose showing hides the navigation bar. */
+export const STRAY_OVERLAY_IDS: readonly string[] = [
+  "settingsOverlay", "communitySubOverlay", "langSubOverlay", "orientSubOverlay", "audioSubOverlay",
+  "creditsOverlay", "howOverlay", "charDetailOverlay", "charBuyOverlay", "gachaRevealOverlay", "rankOverlay",
+];
+/** The four tab screens, in tab order. */
+export const TAB_SCREEN_IDS: readonly string[] = ["gachaOverlay", "missionsOverlay", "statsOverlay", "storeOverlay"];
+const GAME_SELECT_ID = "gameSelectOverlay";
+
+/** The tabs: button, and the screen it opens (none for Play). */
+export const HOME_TABS: readonly [string, string | null][] = [
+  ["navCollection", "gachaOverlay"], ["navMissions", "missionsOverlay"], ["navPlay", null],
+  ["navStats", "statsOverlay"], ["navStore", "storeOverlay"],
+];
+
+/** The flight's length and how long the flier stays once the stock's own spiders show. */
+export const FLY_MS = 600;
+export const FLY_LINGER_MS = 220;
+const FLY_SCALE = 0.62;
+const FLY_EASE = "cubic-bezier(.25,.65,.3,1.05)";
+
+const byId = (id: string) => document.getElementById(id);
+const shown = (el: Element | null) => el !== null && el.classList.contains("show");
+
+/** Hides every tab screen, the game select and every stray sub-screen, but `except`. */
+export function closeHomeSections(except?: Element | null): void {
+  for (const id of [...TAB_SCREEN_IDS, GAME_SELECT_ID, ...STRAY_OVERLAY_IDS]) {
+    const el = byId(id);
+    if (!el || el === except) continue;
+    // The collection closes through its own close, so its prizes arrive.
+    if (id === "gachaOverlay" && shown(el)) closeGachaPage();
+    else el.classList.remove("show");
+  }
+}
+
+/** A tab screen or a stray sub-screen shows (the game select does not count). */
+export function anyOtherSectionOpen(): boolean {
+  return [...TAB_SCREEN_IDS, ...STRAY_OVERLAY_IDS].some((id) => shown(byId(id)));
+}
+
+export function refreshHomeUI(): void {
+  const pts = byId("homePoints");
+  if (pts) {
+    const text = String(gold.points);
+    if (pts.textContent !== text) pts.textContent = text;
+  }
+  markMissionBadgeIfUnclaimed();
+  updateMissionBadge();
+}
+
+/** Publishes the navigation bar's height; a hidden bar leaves the figure as it was. */
+export function syncHomeNavH(): void {
+  // The bar only shows on home: anywhere else it measures 0, and reading it would cost a layout.
+  if (!document.body.classList.contains("home-active")) return;
+  const nav = document.querySelector(".home-nav");
+  const h = nav ? nav.getBoundingClientRect().height : 0;
+  if (h > 0) document.documentElement.style.setProperty("--home-nav-h", h + "px");
+}
+
+function setSceneMode(mode: "preview" | "real", grow: boolean): void {
+  if (sceneState.mode === mode) return;
+  sceneState.mode = mode;
+  regenScene(grow);
+}
+
+export function showHome(): void {
+  if (tutorial.state) tutEnd();
+  refreshHomeUI();
+  setSceneMode("preview", false);
+  byId("homeOverlay")?.classList.add("show");
+  document.body.classList.add("home-active");
+  setTimeout(syncHomeNavH, 0);
+  // A new game empties the village; home fills it again.
+  populateVillageOnLoad();
+}
+
+export function hideHome(): void {
+  byId("homeOverlay")?.classList.remove("show");
+  document.body.classList.remove("home-active");
+}
+
+/** Over when won, or when no move and no deal is left; a rewound game keeps its booked loss but plays on. */
+function spiderGameOver(): boolean {
+  return spider.completedSets >= WIN_SETS || !hasAnyMove(spider);
+}
+
+/** Enters Spider from home: a finished game makes way for a new one with its deal show. */
+export function playFromHomeSpider(): void {
+  closeHomeSections();
+  setSceneMode("real", true);
+  const ico = byId("icoPlay");
+  const rect = ico ? ico.getBoundingClientRect() : null;
+  table.gameMode = "spider";
+  // The held-back show is for the first entry only, also when that entry beats its release.
+  const showDeal = boot.pendingBootDeal;
+  boot.pendingBootDeal = false;
+  boot.deferredDeal = false;
+  if (spiderGameOver()) {
+    hideHome();
+    requestNewGame(settings.suits, true);
+    flySpiderToStock(rect);
+    return;
+  }
+  hideHome();
+  flySpiderToStock(rect);
+  // The bar's numbers and Undo may still show another game's.
+  render();
+  showTime(fmtTime(spider.elapsed));
+  if (showDeal) dealNewGameAnim();
+}
+
+/** The mascot flies from the Play tab onto the stock's top card back. */
+export function flySpiderToStock(startRect: DOMRect | null): void {
+  const stock = byId("stock");
+  if (!startRect || !(startRect.width > 0) || !stock) return;
+  stock.classList.add("spider-pending");
+  requestAnimationFrame(() => {
+    const to = stock.getBoundingClientRect();
+    if (!(to.width > 0)) {
+      stock.classList.remove("spider-pending");
+      return;
+    }
+    const s = startRect.width;
+    const left = startRect.left + startRect.width / 2 - s / 2;
+    const top = startRect.top + startRect.height / 2 - s / 2;
+    const img = document.createElement("img");
+    img.className = "fly-spider";
+    img.alt = "";
+    img.draggable = false;
+    img.src = spiderArt();
+    img.style.cssText = `left:${left}px;top:${top}px;width:${s}px;height:${s}px`;
+    document.body.appendChild(img);
+    // The start must be laid out before the transition, or the flier would appear at its end.
+    void img.offsetWidth;
+    const dx = to.right - FLY_SCALE * s - left;
+    const dy = to.top + to.height / 2 - s / 2 - top;
+    img.style.transition = `transform ${FLY_MS / 1000}s ${FLY_EASE}`;
+    img.style.transform = `translate(${dx}px,${dy}px) scale(${FLY_SCALE}) rotate(-320deg)`;
+    setTimeout(() => {
+      stock.classList.remove("spider-pending");
+      setTimeout(() => img.remove(), FLY_LINGER_MS);
+    }, FLY_MS);
+  });
+}
+
+/** Opens a tab's screen over home and closes every other one. */
+export function openTabScreen(id: string): void {
+  const el = byId(id);
+  if (!el) return;
+  closeHomeSections(el);
+  el.classList.add("show");
+}
+
+/** With another screen open the first tap on Play only clears home; else it enters Spider. */
+export function onPlayTab(): void {
+  if (anyOtherSectionOpen()) {
+    closeHomeSections();
+    return;
+  }
+  playFromHomeSpider();
+}
+
+/** Wires the tabs and the table's back button once; a missing element is skipped. */
+export function wireHome(): void {
+  for (const [tab, screen] of HOME_TABS) wireClick(tab, screen ? () => openTabScreen(screen) : onPlayTab, "home");
+  wireClick("gachaBtn", showHome, "home");
+}
