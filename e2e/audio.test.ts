@@ -164,11 +164,13 @@ describe("sound on the game page", () => {
     await firstTouch(page);
     await wait(page, STEP);
     expect(await voices(page)).toBe(0);
+    // The first touch may itself buzz (a tap on empty space on home fires a firework): count from here.
+    const before = (await fakeCalls(page, "Ringer")).length;
     await page.evaluate(() => {
       navigator.vibrate(50);
       navigator.vibrate([10, 20, 30]);
     });
-    const vib = (await fakeCalls(page, "Ringer")).filter((c) => c.method !== "getMode");
+    const vib = (await fakeCalls(page, "Ringer")).slice(before).filter((c) => c.method !== "getMode");
     expect(vib).toEqual([
       { plugin: "Ringer", method: "vibrate", arg: { duration: 50 } },
       { plugin: "Ringer", method: "vibratePattern", arg: { pattern: [10, 20, 30] } },

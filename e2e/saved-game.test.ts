@@ -2,7 +2,7 @@
 // last move.
 import { describe, it, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { openGame, addTapper, settleStorage } from "../test/browser";
+import { openGame, addTapper, settleStorage, enterSpider } from "../test/browser";
 
 const SAVE = "spider_save_v2";
 
@@ -79,6 +79,7 @@ describe("the saved game behind the frame", () => {
     await page.mouse.down();
     await page.mouse.up();
     await page.reload();
+    await enterSpider(page);
     await page.waitForSelector(`#board .card[data-id="${FIVE}"]`);
     const col = await page.locator(`#board .card[data-id="${FIVE}"]`).getAttribute("data-col");
     expect([col, await page.locator("#moves").textContent()]).toEqual(["1", "1"]);

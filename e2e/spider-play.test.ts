@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, openModulePage, modulePath, storedTexts, addTapper, SHOTS_DIR } from "../test/browser";
+import { openGame, openModulePage, modulePath, storedTexts, addTapper, SHOTS_DIR, enterSpider } from "../test/browser";
 
 const SAVE = "spider_save_v2";
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -159,6 +159,7 @@ describe("the end of a Spider game", () => {
       });
     });
     await page.reload();
+    await enterSpider(page);
     await page.waitForSelector("#board .card");
     await tapLastCard(page, 0);
     await page.waitForSelector("#overOverlay.show", { timeout: 10000 });
