@@ -7,6 +7,7 @@ import "../table/input.css";
 import "../table/dialogs.css";
 import "../village/village.css";
 import "../effects/effects.css";
+import "./settings.css";
 import { startUp } from "./startup";
 
 startUp();

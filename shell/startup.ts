@@ -19,6 +19,7 @@ import { ensureVillage, populateVillageOnLoad } from "../village/villagers";
 import { scheduleRain } from "../village/weather";
 import { setupAudio } from "../effects/audio";
 import { wrapRewarded, startAds } from "./ads";
+import { wireSettings } from "./settings-screen";
 
 export function startUp(): void {
   // Each step is guarded so one failing subsystem never keeps the table from coming up.
@@ -47,6 +48,7 @@ export function startUp(): void {
     ["joker badge", updateJokerUI],
     ["board input and buttons", wireTable],
     ["result dialogs", wireDialogs],
+    ["settings screens", wireSettings],
     // Resume the saved game or deal a new one; with no loading screen the held-back show is due at once.
     ["card table", () => {
       tableStartUp();

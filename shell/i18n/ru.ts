@@ -33,7 +33,7 @@ export const RU = {
   vibration: "Вибрация", detailItems: "Очки/время/ходы", orientation: "Ориентация", reminders: "Напоминания",
   setSecBasic: "Язык и звук", language: "Язык", audio: "Звук",
   setSecAccount: "Аккаунт и рекорды", leaderboards: "Таблицы лидеров", achievements: "Достижения", cloudSave: "Облако Google",
-  setSecInfo: "Инфо и поддержка", howToPlay: "Как играть", community: "Сообщество", credits: "Авторы", privacyTerms: "Конфиденциальность",
+  setSecInfo: "Инфо и поддержка", howToPlay: "Как играть", community: "Сообщество", credits: "Авторы", privacyTerms: "Приватность и условия",
   portrait: "Портрет", landscape: "Альбом", muteAll: "Без звука", music: "Музыка", sfx: "Эффекты", uiSound: "Кнопки",
   how: [
     { e: "🎯", t: "Цель", b: "Соберите в одном столбце целую масть от короля до туза. Соберите все восемь мастей, чтобы победить." },
