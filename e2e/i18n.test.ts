@@ -80,7 +80,7 @@ describe("long labels at 412 x 915", () => {
     });
   }
 
-  it.each(["de", "ru", "hi"])("in %s no label overflows", async (lang) => {
+  it.each(LANGUAGES.map(([code]) => code))("in %s no label overflows", async (lang) => {
     const { page } = await openGame({ storage: { "spider.settings": JSON.stringify({ lang, sv: 6 }) } });
     await page.waitForLoadState("load");
     await page.click("#settingsBtn");

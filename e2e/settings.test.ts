@@ -4,6 +4,15 @@ import type { BrowserContext, Page } from "playwright-core";
 import { openGame, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
 
 const KEY = "spider.settings";
+// Each tile that leads away from the page, the screen it opens and the button that returns.
+const SUBS = [
+  ["setLanguageBtn", "langSubOverlay", "langSubBack"],
+  ["setOrientationBtn", "orientSubOverlay", "orientSubBack"],
+  ["setAudioBtn", "audioSubOverlay", "audioSubBack"],
+  ["communityBtn", "communitySubOverlay", "communitySubBack"],
+  ["howBtn", "howOverlay", "howClose"],
+  ["creditsBtn", "creditsOverlay", "creditsClose"],
+] as const;
 const shown = (page: Page, id: string) => page.locator(`#${id}.show`).waitFor({ state: "visible" });
 const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), KEY);
 const withLang = (lang: string) => ({ storage: { [KEY]: JSON.stringify({ lang, sv: 6 }) } });
@@ -40,14 +49,7 @@ describe("the settings page", () => {
   it("opens from the table's button, swaps with each sub-screen and closes back to the table", async () => {
     const { page, errors } = await openGame();
     await openSettingsPage(page);
-    for (const [tile, sub, backBtn] of [
-      ["setLanguageBtn", "langSubOverlay", "langSubBack"],
-      ["setOrientationBtn", "orientSubOverlay", "orientSubBack"],
-      ["setAudioBtn", "audioSubOverlay", "audioSubBack"],
-      ["communityBtn", "communitySubOverlay", "communitySubBack"],
-      ["howBtn", "howOverlay", "howClose"],
-      ["creditsBtn", "creditsOverlay", "creditsClose"],
-    ]) {
+    for (const [tile, sub, backBtn] of SUBS) {
       await openSub(page, tile, sub);
       expect(await page.locator(".overlay.show").evaluateAll((els) => els.map((e) => e.id))).toEqual([sub]);
       await back(page, backBtn);
@@ -198,13 +200,7 @@ describe("settings screenshots", () => {
       if (tag === "landscape") await shot(page, "settings-en-landscape");
       await page.click("#lbBtn");
       await shot(page, `settings-notice-${tag}`);
-      for (const [tile, sub, backBtn] of [
-        ["setLanguageBtn", "langSubOverlay", "langSubBack"],
-        ["setOrientationBtn", "orientSubOverlay", "orientSubBack"],
-        ["setAudioBtn", "audioSubOverlay", "audioSubBack"],
-        ["communityBtn", "communitySubOverlay", "communitySubBack"],
-        ["howBtn", "howOverlay", "howClose"],
-      ]) {
+      for (const [tile, sub, backBtn] of SUBS.slice(0, 5)) {
         await openSub(page, tile, sub);
         await shot(page, `settings-${sub}-${tag}`);
         await back(page, backBtn);

@@ -30,7 +30,7 @@ export const ES = {
   storeWatchAdDraw: "Ver anuncio", storeDailyClaimed: "Recogido", storeAllCollected: "¡Colección completa! ✨",
   homeRank: "Clasificación", statsDetailHeader: "Récords detallados", rankSignIn: "Iniciar sesión con Play Juegos",
   settings: "Ajustes", setSecGameplay: "Juego", autoHint: "Pista automática", autoComplete: "Autocompletar",
-  vibration: "Vibración", detailItems: "Puntos/Tiempo/Jugadas", orientation: "Orientación", reminders: "Avisos",
+  vibration: "Vibración", detailItems: "Puntos / Tiempo / Jugadas", orientation: "Orientación", reminders: "Avisos",
   setSecBasic: "Idioma y sonido", language: "Idioma", audio: "Sonido",
   setSecAccount: "Cuenta y récords", leaderboards: "Clasificaciones", achievements: "Logros", cloudSave: "Guardado en Google Cloud",
   setSecInfo: "Información y ayuda", howToPlay: "Cómo jugar", community: "Comunidad", credits: "Créditos", privacyTerms: "Privacidad y términos",

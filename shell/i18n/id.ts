@@ -30,7 +30,7 @@ export const ID = {
   storeWatchAdDraw: "Tonton Iklan", storeDailyClaimed: "Sudah diambil", storeAllCollected: "Semua terkumpul! ✨",
   homeRank: "Peringkat", statsDetailHeader: "Rekor Lengkap", rankSignIn: "Masuk dengan Play Game",
   settings: "Pengaturan", setSecGameplay: "Permainan", autoHint: "Petunjuk otomatis", autoComplete: "Selesai otomatis",
-  vibration: "Getar", detailItems: "Skor/Waktu/Langkah", orientation: "Orientasi Layar", reminders: "Pengingat",
+  vibration: "Getar", detailItems: "Skor / Waktu / Langkah", orientation: "Orientasi Layar", reminders: "Pengingat",
   setSecBasic: "Bahasa & Suara", language: "Bahasa", audio: "Suara",
   setSecAccount: "Akun & Rekor", leaderboards: "Papan Peringkat", achievements: "Pencapaian", cloudSave: "Simpan di Google Cloud",
   setSecInfo: "Info & Bantuan", howToPlay: "Cara Bermain", community: "Komunitas", credits: "Kredit", privacyTerms: "Privasi & Ketentuan",

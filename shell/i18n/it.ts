@@ -30,7 +30,7 @@ export const IT = {
   storeWatchAdDraw: "Guarda video", storeDailyClaimed: "Riscattato", storeAllCollected: "Collezione completa! ✨",
   homeRank: "Classifica", statsDetailHeader: "Record dettagliati", rankSignIn: "Accedi con Play Giochi",
   settings: "Impostazioni", setSecGameplay: "Gioco", autoHint: "Aiuto automatico", autoComplete: "Completa da sé",
-  vibration: "Vibrazione", detailItems: "Punti/Tempo/Mosse", orientation: "Orientamento", reminders: "Promemoria",
+  vibration: "Vibrazione", detailItems: "Punti / Tempo / Mosse", orientation: "Orientamento", reminders: "Promemoria",
   setSecBasic: "Lingua e audio", language: "Lingua", audio: "Suono",
   setSecAccount: "Account e record", leaderboards: "Classifiche", achievements: "Obiettivi", cloudSave: "Salvataggio Google Cloud",
   setSecInfo: "Info e supporto", howToPlay: "Come si gioca", community: "Comunità", credits: "Riconoscimenti", privacyTerms: "Privacy e termini",

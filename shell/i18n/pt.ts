@@ -30,7 +30,7 @@ export const PT = {
   storeWatchAdDraw: "Ver anúncio", storeDailyClaimed: "Resgatado", storeAllCollected: "Coleção completa! ✨",
   homeRank: "Ranking", statsDetailHeader: "Recordes detalhados", rankSignIn: "Entrar com o Play Games",
   settings: "Ajustes", setSecGameplay: "Jogo", autoHint: "Dica automática", autoComplete: "Completar sozinho",
-  vibration: "Vibração", detailItems: "Pontos/Tempo/Jogadas", orientation: "Orientação", reminders: "Lembretes",
+  vibration: "Vibração", detailItems: "Pontos / Tempo / Jogadas", orientation: "Orientação", reminders: "Lembretes",
   setSecBasic: "Idioma e som", language: "Idioma", audio: "Som",
   setSecAccount: "Conta e recordes", leaderboards: "Placares", achievements: "Conquistas", cloudSave: "Salvar no Google Cloud",
   setSecInfo: "Info e suporte", howToPlay: "Como jogar", community: "Comunidade", credits: "Créditos", privacyTerms: "Privacidade e termos",
