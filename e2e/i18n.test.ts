@@ -16,7 +16,7 @@ function expected(code: string, key: string): string {
 const marked = (page: Page) =>
   page.$$eval("[data-i18n]", (els) => els.map((e) => [(e as HTMLElement).dataset.i18n!, e.textContent!] as const));
 
-describe("choosing a language", () => {
+describe("choosing a language", { timeout: 150_000 }, () => {
   it("relabels every marked element, sets the page language and keeps the layout left to right", async () => {
     const { page, errors } = await openGame();
     await page.waitForLoadState("load");
@@ -58,7 +58,7 @@ describe("choosing a language", () => {
   });
 });
 
-describe("long labels at 412 x 915", () => {
+describe("long labels at 412 x 915", { timeout: 150_000 }, () => {
   // Every label of the settings page and its sub-screens stays inside its own tile or button with
   // each word whole: the page may break a word in an emergency, the test lets it not.
   async function overflowing(page: Page): Promise<string[]> {

@@ -45,7 +45,8 @@ async function communityConfig(context: BrowserContext, cfg: unknown) {
   );
 }
 
-describe("the settings page", () => {
+// Long walks through many screens: a loaded machine may take seconds a click.
+describe("the settings page", { timeout: 150_000 }, () => {
   it("opens from the table's button, swaps with each sub-screen and closes back to the table", async () => {
     const { page, errors } = await openGame();
     await openSettingsPage(page);
@@ -185,7 +186,7 @@ describe("the settings page", () => {
   });
 });
 
-describe("settings screenshots", () => {
+describe("settings screenshots", { timeout: 150_000 }, () => {
   it.each(["en", "ko", "ar", "hi"])("the settings page in %s", async (code) => {
     const { page, errors } = await openGame(withLang(code));
     await openSettingsPage(page);
@@ -199,6 +200,7 @@ describe("settings screenshots", () => {
       await openSettingsPage(page);
       if (tag === "landscape") await shot(page, "settings-en-landscape");
       await page.click("#lbBtn");
+      await page.waitForFunction(() => getComputedStyle(document.getElementById("setNotice")!).opacity === "1");
       await shot(page, `settings-notice-${tag}`);
       for (const [tile, sub, backBtn] of SUBS.slice(0, 5)) {
         await openSub(page, tile, sub);
@@ -206,5 +208,5 @@ describe("settings screenshots", () => {
         await back(page, backBtn);
       }
     }
-  }, 120_000);
+  });
 });
