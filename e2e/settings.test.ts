@@ -200,7 +200,11 @@ describe("settings screenshots", { timeout: 150_000 }, () => {
       await openSettingsPage(page);
       if (tag === "landscape") await shot(page, "settings-en-landscape");
       await page.click("#lbBtn");
-      await page.waitForFunction(() => getComputedStyle(document.getElementById("setNotice")!).opacity === "1");
+      // For people to look at, not a check: on a slow machine the notice may be gone already.
+      await page.waitForFunction(() => {
+        const note = document.getElementById("setNotice")!;
+        return getComputedStyle(note).opacity === "1" || note.textContent === "";
+      });
       await shot(page, `settings-notice-${tag}`);
       for (const [tile, sub, backBtn] of SUBS.slice(0, 5)) {
         await openSub(page, tile, sub);

@@ -20,7 +20,7 @@ const TOGGLES: readonly [string, Flag][] = [
   ["optVibrate", "vibrate"], ["optHint", "hint"], ["optAuto", "auto"], ["optShowStats", "showStats"], ["optMuteAll", "muteAll"],
 ];
 const SLIDERS: readonly [string, Volume][] = [["volMusic", "musicVol"], ["volSfx", "sfxVol"], ["volUi", "uiVol"]];
-// Tiles whose last label code rewrites on every refresh.
+// Tiles whose last label is written afresh on every refresh.
 const RELABEL: readonly [string, string][] = [
   ["lbBtn", "leaderboards"], ["achBtn", "achievements"], ["pgsBtn", "cloudSave"], ["communityBtn", "community"],
 ];
