@@ -11,6 +11,7 @@ import "../table/input.css";
 import "../table/dialogs.css";
 import "../village/village.css";
 import "../effects/effects.css";
+import "./settings.css";
 import { startUp } from "./startup";
 
 startSettleWait();

@@ -21,6 +21,7 @@ import { whenIdle } from "./idle";
 import { scheduleDance } from "../effects/dances";
 import { setupTapFireworks } from "../effects/win-show";
 import { wrapRewarded, startAds } from "./ads";
+import { wireSettings } from "./settings-screen";
 import { showHome, syncHomeNavH, wireHome } from "./home";
 import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
@@ -48,6 +49,7 @@ export function startUp(): void {
     ["audio", setupAudio],
     ["board input and buttons", wireTable],
     ["result dialogs", wireDialogs],
+    ["settings screens", wireSettings],
     ["home tabs", wireHome],
     // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.
     ["resize", () => {

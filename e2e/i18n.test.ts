@@ -1,0 +1,98 @@
+import { describe, it, expect } from "vitest";
+import type { Page } from "playwright-core";
+import { openGame } from "../test/browser";
+import { I18N_SOURCE, LANGUAGES } from "../shell/i18n";
+
+const shown = (page: Page, id: string) => page.locator(`#${id}.show`).waitFor({ state: "visible" });
+
+/** The text each marked element should show in a language: its own, else English, else the key. */
+function expected(code: string, key: string): string {
+  for (const table of [I18N_SOURCE[code], I18N_SOURCE.en] as Record<string, unknown>[]) {
+    if (Object.hasOwn(table, key) && typeof table[key] === "string") return table[key] as string;
+  }
+  return key;
+}
+
+const marked = (page: Page) =>
+  page.$$eval("[data-i18n]", (els) => els.map((e) => [(e as HTMLElement).dataset.i18n!, e.textContent!] as const));
+
+describe("choosing a language", { timeout: 150_000 }, () => {
+  it("relabels every marked element, sets the page language and keeps the layout left to right", async () => {
+    const { page, errors } = await openGame();
+    await page.waitForLoadState("load");
+    await page.click("#settingsBtn");
+    await page.click("#setLanguageBtn");
+    await shown(page, "langSubOverlay");
+    // The list holds the sixteen languages in its own order, each in its own language.
+    const options = await page.$$eval("#langSelect option", (os) => os.map((o) => [(o as HTMLOptionElement).value, o.textContent]));
+    expect(options).toEqual(LANGUAGES.map(([c, l]) => [c, l]));
+    expect(await page.$eval("#langSelect", (s) => (s as HTMLSelectElement).value)).toBe("en");
+
+    // Walk the list away from English and back, so every table is shown once.
+    for (const code of [...LANGUAGES.map(([c]) => c).slice(1), "en"]) {
+      await page.selectOption("#langSelect", code);
+      await page.waitForFunction((c) => document.documentElement.lang === c, code);
+      const got = await marked(page);
+      expect(got.length).toBeGreaterThan(50);
+      expect(got.filter(([k, text]) => text !== expected(code, k)), code).toEqual([]);
+      const dirs = await page.evaluate(() => [document.documentElement, document.body, document.getElementById("setGrid")!].map((e) => getComputedStyle(e).direction));
+      expect(dirs).toEqual(["ltr", "ltr", "ltr"]);
+    }
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem("spider.settings")))!).lang).toBe("en");
+    expect(errors).toEqual([]);
+  });
+
+  it("relabels the hidden settings page, so back reopens it in the new language, and keeps it after a reload", async () => {
+    const { page } = await openGame();
+    await page.waitForLoadState("load");
+    await page.click("#settingsBtn");
+    await page.click("#setLanguageBtn");
+    await page.selectOption("#langSelect", "ko");
+    await page.click("#langSubBack");
+    await shown(page, "settingsOverlay");
+    expect(await page.textContent("#optHint .set-lbl")).toBe("자동 힌트");
+    await page.reload();
+    await page.waitForLoadState("load");
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("ko");
+    expect(await page.textContent('[data-i18n="undo"]')).toBe("되돌리기");
+  });
+});
+
+describe("long labels at 412 x 915", { timeout: 150_000 }, () => {
+  // Every label of the settings page and its sub-screens stays inside its own tile or button with
+  // each word whole: the page may break a word in an emergency, the test lets it not.
+  async function overflowing(page: Page): Promise<string[]> {
+    return page.evaluate(() => {
+      const bad: string[] = [];
+      const whole = document.createElement("style");
+      whole.textContent = "* { overflow-wrap: normal !important; word-break: normal !important; }";
+      document.head.appendChild(whole);
+      const labels = document.querySelectorAll<HTMLElement>(".set-overlay.show .set-lbl, .set-overlay.show .seg-btn span, .set-overlay.show .vol-lbl, .set-overlay.show .set-section-h, .set-overlay.show .set-title");
+      for (const el of labels) {
+        const box = (el.closest("button, label, .set-grid, .set-head") ?? el.parentElement!) as HTMLElement;
+        const r = el.getBoundingClientRect();
+        const b = box.getBoundingClientRect();
+        const inside = r.left >= b.left - 0.5 && r.right <= b.right + 0.5 && r.top >= b.top - 0.5 && r.bottom <= b.bottom + 0.5;
+        if (el.scrollWidth > el.clientWidth + 1 || !inside) bad.push(`${el.dataset.i18n ?? el.className}: ${el.textContent}`);
+      }
+      whole.remove();
+      return bad;
+    });
+  }
+
+  it.each(LANGUAGES.map(([code]) => code))("in %s no label overflows", async (lang) => {
+    const { page } = await openGame({ storage: { "spider.settings": JSON.stringify({ lang, sv: 6 }) } });
+    await page.waitForLoadState("load");
+    await page.click("#settingsBtn");
+    await shown(page, "settingsOverlay");
+    expect(await page.locator(".set-overlay.show .set-lbl").count()).toBe(15);
+    expect(await overflowing(page)).toEqual([]);
+    for (const [tile, sub, back] of [["setOrientationBtn", "orientSubOverlay", "orientSubBack"], ["setAudioBtn", "audioSubOverlay", "audioSubBack"]]) {
+      await page.click("#" + tile);
+      await shown(page, sub);
+      expect(await overflowing(page), sub).toEqual([]);
+      await page.click("#" + back);
+      await shown(page, "settingsOverlay");
+    }
+  });
+});

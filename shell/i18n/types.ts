@@ -1,0 +1,14 @@
+// The shape every language table must have: English names the keys, and the type checker
+// refuses a table that lacks one of them or adds one English does not have.
+import type { EN } from "./en";
+
+export type HowToStep = { e: string; t: string; b: string };
+/** Five how-to pages, in page order. */
+export type HowPages = readonly [HowToStep, HowToStep, HowToStep, HowToStep, HowToStep];
+
+export type I18nKey = keyof typeof EN;
+/** Only English and Korean carry the tutorial box's two buttons; elsewhere they read in English. */
+export type TutorialKey = "tutorialNext" | "tutorialSkip";
+
+export type FullTable = { readonly [K in Exclude<I18nKey, "how">]: string } & { readonly how: HowPages };
+export type PartTable = Omit<FullTable, TutorialKey>;
