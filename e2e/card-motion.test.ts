@@ -27,7 +27,12 @@ const inFlight = (page: Page) => page.evaluate(() => [...document.querySelectorA
 describe("card motion in Chromium", () => {
   it("deals a new game from below the screen into place, holding the stock still meanwhile", async () => {
     const { page, errors } = await openGame({ waitFor: "#board .card" });
-    await page.locator("#playBtn").click();
+    // the first entry plays the start-up deal's show; the restart answers once it is over
+    await expect.poll(() => inFlight(page), { timeout: 20_000 }).toBe(0);
+    await expect.poll(async () => {
+      await page.locator("#playBtn").click();
+      return page.locator("#restartOverlay.show").count();
+    }, { timeout: 20_000 }).toBe(1);
     await page.locator("#restartYes").click();
     await expect.poll(() => inFlight(page)).toBeGreaterThan(0);
     // a card still waiting its turn stands below the screen

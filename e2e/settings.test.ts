@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
-import { openGame, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { openGame, enterSpider, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
 
 const KEY = "spider.settings";
 // Each tile that leads away from the page, the screen it opens and the button that returns.
@@ -17,9 +17,12 @@ const shown = (page: Page, id: string) => page.locator(`#${id}.show`).waitFor({ 
 const stored = (page: Page) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? "null"), KEY);
 const withLang = (lang: string) => ({ storage: { [KEY]: JSON.stringify({ lang, sv: 6 }) } });
 
+// The gear of whichever screen shows: the table's, or home's after a reload.
 async function openSettingsPage(page: Page) {
   await page.waitForLoadState("load");
-  await page.click("#settingsBtn");
+  // the loading screen lies over everything until it has gone
+  await page.waitForFunction(() => !document.getElementById("loadingScreen"), null, { timeout: 20_000 });
+  await page.locator("#settingsBtn:visible, #homeSettingsBtn:visible").first().click();
   await shown(page, "settingsOverlay");
 }
 
@@ -85,6 +88,9 @@ describe("the settings page", { timeout: 150_000 }, () => {
     const on = (id: string) => page.locator("#" + id).evaluate((e) => e.classList.contains("on"));
     expect(await Promise.all(["optHint", "optAuto", "optVibrate", "optShowStats", "optMuteAll"].map(on))).toEqual([false, false, false, true, true]);
     expect(await page.locator("#orientSeg .seg-btn.on").getAttribute("data-orient")).toBe("landscape");
+    // a reload opens on home: the table's stats show once Spider is entered again
+    await page.click("#settingsBack");
+    await enterSpider(page);
     expect(await stats.isVisible()).toBe(true);
   });
 
