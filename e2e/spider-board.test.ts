@@ -59,7 +59,7 @@ describe("a fresh Spider table", () => {
   });
 
   it("resumes the same columns, stock, score, moves and clock after a reload", async () => {
-    const { page, errors } = await openGame({ viewport: PHONE });
+    const { page, context, errors } = await openGame({ viewport: PHONE });
     await page.waitForSelector("#board .card");
     // Change the stored game as a move would have, then reload: the page must come back to it.
     await settleStorage(page);
@@ -70,10 +70,11 @@ describe("a fresh Spider table", () => {
       rec.score = 499;
       rec.moves = 1;
       rec.elapsed = 125;
-      localStorage.setItem("spider_save_v2", JSON.stringify(rec));
-      return localStorage.getItem("spider_save_v2");
+      return JSON.stringify(rec);
     });
-    const rec = JSON.parse(saved!);
+    const rec = JSON.parse(saved);
+    // Stored as the next page starts: the page leaving now still writes its own game first.
+    await context.addInitScript((text) => localStorage.setItem("spider_save_v2", text), saved);
     await page.reload();
     await enterSpider(page);
     await page.waitForSelector("#board .card");
@@ -197,10 +198,10 @@ describe("the board fits the screen", () => {
 
   it.each(sizes)("at %s a long column stays on the board and the stock bar stays on screen", async (name, viewport) => {
     // A heavy board: column 0 holds 9 backs under a 13-card run plus extras, the rest a fresh deal.
-    const { page, errors } = await openGame({ viewport });
+    const { page, context, errors } = await openGame({ viewport });
     await page.waitForSelector("#board .card");
     await settleStorage(page);
-    await page.evaluate(() => {
+    const seeded = await page.evaluate(() => {
       const rec = JSON.parse(localStorage.getItem("spider_save_v2")!);
       const all = [...rec.columns.flat(), ...rec.stockDeals.flat()];
       const cols: unknown[][] = [[], [], [], [], [], [], [], [], [], []];
@@ -213,8 +214,10 @@ describe("the board fits the screen", () => {
       cols[9] = [];
       rec.columns = cols;
       rec.stockDeals = [];
-      localStorage.setItem("spider_save_v2", JSON.stringify(rec));
+      return JSON.stringify(rec);
     });
+    // Stored as the next page starts: the page leaving now still writes its own game first.
+    await context.addInitScript((text) => localStorage.setItem("spider_save_v2", text), seeded);
     await page.reload();
     await enterSpider(page);
     await page.waitForSelector("#board .card");
