@@ -29,17 +29,28 @@ describe("card motion in Chromium", () => {
     const { page, errors } = await openGame({ waitFor: "#board .card" });
     // the first entry plays the start-up deal's show; the restart answers once it is over
     await expect.poll(() => inFlight(page), { timeout: 20_000 }).toBe(0);
+    // every card's flight as the page asks for it, whatever the machine's speed
+    await page.evaluate(() => {
+      const w = window as unknown as { __flights: [string, string][] };
+      w.__flights = [];
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, frames: Keyframe[] | PropertyIndexedKeyframes | null, opts?: number | KeyframeAnimationOptions) {
+        if (this.classList.contains("card") && Array.isArray(frames)) w.__flights.push([(this as HTMLElement).dataset.id!, String(frames[0].transform)]);
+        return animate.call(this, frames, opts);
+      };
+    });
     await expect.poll(async () => {
       await page.locator("#playBtn").click();
       return page.locator("#restartOverlay.show").count();
     }, { timeout: 20_000 }).toBe(1);
-    await page.locator("#restartYes").click();
-    await expect.poll(() => inFlight(page)).toBeGreaterThan(0);
-    // a card still waiting its turn stands below the screen
-    const low = await page.evaluate(() => Math.max(...[...document.querySelectorAll("#board .card")].map((c) => c.getBoundingClientRect().top)));
-    expect(low).toBeGreaterThan(915);
     const stockBefore = await page.locator("#stock > *").count();
-    await pressAt(page, "#stock");
+    // the deal starts and the stock is pressed in one turn, so the press surely falls in the show
+    await page.evaluate(() => {
+      document.getElementById("restartYes")!.click();
+      document.getElementById("stock")!.click();
+    });
+    const flights = await page.evaluate(() => (window as unknown as { __flights: [string, string][] }).__flights);
+    expect(flights).toHaveLength(54);
     await page.screenshot({ path: `${SHOTS_DIR}/deal-show-in-flight-412x915.png` });
     await expect.poll(() => inFlight(page), { timeout: 20_000 }).toBe(0);
     expect(await page.locator("#stock > *").count()).toBe(stockBefore);
@@ -51,6 +62,13 @@ describe("card motion in Chromium", () => {
     }).length);
     expect(off).toBe(0);
     expect(await page.locator("#board .card").count()).toBe(54);
+    // each flight started small and tilted, below the bottom of the screen
+    const tops = await page.evaluate(() => Object.fromEntries([...document.querySelectorAll<HTMLElement>("#board .card")].map((c) => [c.dataset.id, c.getBoundingClientRect().top])));
+    for (const [id, f] of flights) {
+      const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\) scale\(0\.66\) rotate\(-8deg\)/.exec(f);
+      expect(m, f).not.toBeNull();
+      expect(tops[id] + Number(m![2])).toBeGreaterThan(915);
+    }
     expect(errors).toEqual([]);
   });
 
