@@ -3,6 +3,16 @@ import type { Page } from "playwright-core";
 import { openGame } from "../test/browser";
 import { I18N_SOURCE, LANGUAGES } from "../shell/i18n";
 
+// The table's gear, once the loading screen that lies over everything has gone.
+async function openSettingsPage(page: Page): Promise<void> {
+  await page.waitForLoadState("load");
+  await page.waitForFunction(() => !document.getElementById("loadingScreen"), null, { timeout: 20_000 });
+  await expect.poll(async () => {
+    await page.click("#settingsBtn");
+    return page.locator("#settingsOverlay.show").count();
+  }, { timeout: 30_000 }).toBe(1);
+}
+
 const shown = (page: Page, id: string) => page.locator(`#${id}.show`).waitFor({ state: "visible" });
 
 /** The text each marked element should show in a language: its own, else English, else the key. */
@@ -19,8 +29,7 @@ const marked = (page: Page) =>
 describe("choosing a language", { timeout: 150_000 }, () => {
   it("relabels every marked element, sets the page language and keeps the layout left to right", async () => {
     const { page, errors } = await openGame();
-    await page.waitForLoadState("load");
-    await page.click("#settingsBtn");
+    await openSettingsPage(page);
     await page.click("#setLanguageBtn");
     await shown(page, "langSubOverlay");
     // The list holds the sixteen languages in its own order, each in its own language.
@@ -44,16 +53,15 @@ describe("choosing a language", { timeout: 150_000 }, () => {
 
   it("relabels the hidden settings page, so back reopens it in the new language, and keeps it after a reload", async () => {
     const { page } = await openGame();
-    await page.waitForLoadState("load");
-    await page.click("#settingsBtn");
+    await openSettingsPage(page);
     await page.click("#setLanguageBtn");
     await page.selectOption("#langSelect", "ko");
     await page.click("#langSubBack");
     await shown(page, "settingsOverlay");
     expect(await page.textContent("#optHint .set-lbl")).toBe("자동 힌트");
     await page.reload();
-    await page.waitForLoadState("load");
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe("ko");
+    // start-up runs after the loading screen's first frame, so wait for it to have applied the language
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 20_000 }).toBe("ko");
     expect(await page.textContent('[data-i18n="undo"]')).toBe("되돌리기");
   });
 });
@@ -82,8 +90,7 @@ describe("long labels at 412 x 915", { timeout: 150_000 }, () => {
 
   it.each(LANGUAGES.map(([code]) => code))("in %s no label overflows", async (lang) => {
     const { page } = await openGame({ storage: { "spider.settings": JSON.stringify({ lang, sv: 6 }) } });
-    await page.waitForLoadState("load");
-    await page.click("#settingsBtn");
+    await openSettingsPage(page);
     await shown(page, "settingsOverlay");
     expect(await page.locator(".set-overlay.show .set-lbl").count()).toBe(15);
     expect(await overflowing(page)).toEqual([]);
