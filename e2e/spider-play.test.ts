@@ -32,7 +32,7 @@ async function tapLastCard(page: Page, col: number): Promise<void> {
 const store = storedTexts;
 
 describe("the end of a Spider game", () => {
-  it("wins by the move that completes the eighth set: the set flies, the win is booked once, play again deals anew", { timeout: LONG_TEST_MS }, async () => {
+  it("wins by the move that completes the eighth set: the set flies, the win is booked once, play again goes home and the next entry deals anew", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles, elapsed: 200 }) });
     await page.waitForSelector("#board .card");
     await addTapper(page);
@@ -50,7 +50,7 @@ describe("the end of a Spider game", () => {
     await page.screenshot({ path: `${SHOTS_DIR}/spider-win-dialog-412x915.png` });
 
     // gold of this game: the move's run bonus (13), the set (1), the clean win (6), all doubled
-    await page.waitForFunction(() => document.getElementById("wpTotalNum")?.textContent === "40", null, { timeout: 20_000 });
+    await page.waitForFunction(() => document.getElementById("wpTotalNum")?.textContent === "40", null, { timeout: SHOW_WAIT_MS });
     expect(await page.locator("#combo").textContent()).toBe("40");
     const keys = ["spider.winsTotal", "spider.winsNoUndoTotal", "spider.currentStreak", "spider.longestStreak", "spider.highScore",
       "spider.winTimeShortestSec", "spider.movesMinWin", "spider.gamesPlayedTotal", "spider.setsTotal", "spider.points", SAVE];
@@ -62,6 +62,8 @@ describe("the end of a Spider game", () => {
     expect(await page.locator("#foundations .found-slot.filled").count()).toBe(8);
 
     await page.locator("#playAgain").click();
+    await page.waitForSelector("body.home-active");
+    await enterSpider(page);
     await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
     expect(await page.locator("#winOverlay.show").count()).toBe(0);
     const after = await store(page, ["spider.winsTotal", "spider.gamesPlayedTotal", SAVE]);

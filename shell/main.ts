@@ -9,6 +9,7 @@ import "../table/table.css";
 import "../table/hints.css";
 import "../table/input.css";
 import "../table/dialogs.css";
+import "./share.css";
 import "../village/village.css";
 import "../effects/effects.css";
 import "./settings.css";
