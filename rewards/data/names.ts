@@ -137,7 +137,7 @@ export const GACHA_NAME_DATA: Readonly<Record<string, Readonly<Record<NameLang, 
     ru: "Бирюзовый Домик", it: "Casa Turchese", id: "Rumah Toska", vi: "Nhà Mái Xanh Ngọc", tr: "Turkuaz Ev", ar: "البيت الفيروزي", hi: "फ़िरोज़ी घर",
   },
   house_orange: {
-    ko: "주황지붕집", en: "Orange House", ja: "オレンジの屋根の家", zh: "橙顶小屋", es: "Casa Naranja", fr: "Maison Orangée", de: "Orangenes Haus", pt: "Casa Laranja",
+    ko: "주황지붕집", en: "Orange House", ja: "オレンジの屋根の家", zh: "橙顶小屋", es: "Casa Naranja", fr: "Maison Orange", de: "Orangefarbenes Haus", pt: "Casa Laranja",
     ru: "Оранжевый Домик", it: "Casa Arancione", id: "Rumah Oranye", vi: "Nhà Mái Cam", tr: "Turuncu Ev", ar: "البيت البرتقالي", hi: "नारंगी घर",
   },
   house_purple: {
@@ -217,7 +217,7 @@ export const GACHA_NAME_DATA: Readonly<Record<string, Readonly<Record<NameLang, 
   },
 
   cattower: {
-    ko: "캣타워", en: "Cat Tower", ja: "キャットタワー", zh: "猫爬架", es: "Torre para Gatos", fr: "Arbre à Chat", de: "Kratzbaum", pt: "Torre de Gato",
+    ko: "캣타워", en: "Cat Tower", ja: "キャットタワー", zh: "猫爬架", es: "Torre para Gatos", fr: "Arbre à Chat", de: "Kratzbaum", pt: "Torre do Gato",
     ru: "Кошачья Башня", it: "Tiragraffi", id: "Menara Kucing", vi: "Tháp Mèo", tr: "Kedi Kulesi", ar: "برج القطط", hi: "बिल्ली का टावर",
   },
   doghouse: {
