@@ -5,6 +5,7 @@ import { initI18n, applyI18n } from "./i18n";
 import { now } from "./clock";
 import { loadCollection } from "../rewards/collection";
 import { loadPoints } from "../rewards/points";
+import { installCloudStore } from "../platform/cloud-save";
 import { boot } from "../table/state";
 import { tableStartUp } from "../table/game";
 import { updateJokerUI } from "../table/jokers";
@@ -43,6 +44,7 @@ export function startUp(): void {
     ["translations", () => initI18n(new Date(now()).getFullYear())],
     ["gold", loadPoints],
     ["collection", loadCollection],
+    ["cloud save", installCloudStore],
     // The species are baked when first drawn, not here.
     ["effect shapes", buildFxShapes],
     ["rewarded-ad wrapper", wrapRewarded],
