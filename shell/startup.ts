@@ -24,6 +24,7 @@ import { setupTapFireworks } from "../effects/win-show";
 import { wrapRewarded, startAds } from "./ads";
 import { wireSettings } from "./settings-screen";
 import { showHome, syncHomeNavH, wireHome } from "./home";
+import { wireRecords } from "./records-screen";
 import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
@@ -53,6 +54,7 @@ export function startUp(): void {
     ["result dialogs", wireDialogs],
     ["settings screens", wireSettings],
     ["home tabs", wireHome],
+    ["records and rating", wireRecords],
     // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.
     ["resize", () => {
       window.addEventListener("resize", () => syncHomeNavH());
