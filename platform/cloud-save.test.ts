@@ -1,19 +1,7 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { applyBlob, hasOwnProgress, deviceData, makeBlob, readBlob, summarize, writeRestore } from "./cloud-save";
-import { dealFresh, resetSpider, saveState, spider } from "../table/state";
-import { flushWrites, setStorageFailing } from "../shell/storage";
-
-/** The text the table saves for a fresh deal after `moves` moves. */
-function savedGame(moves: number): string {
-  resetSpider();
-  dealFresh(1);
-  spider.moves = moves;
-  saveState();
-  flushWrites();
-  const text = localStorage.getItem("spider_save_v2")!;
-  localStorage.removeItem("spider_save_v2");
-  return text;
-}
+import { setStorageFailing } from "../shell/storage";
+import { savedGameText as savedGame } from "../test/saved-game";
 
 const blob = (data: Record<string, unknown>, v: unknown = 1) => JSON.stringify({ v, t: 0, data });
 const snapshotOf = () => Object.fromEntries(Array.from({ length: localStorage.length }, (_, i) => localStorage.key(i)!).map((k) => [k, localStorage.getItem(k)]));

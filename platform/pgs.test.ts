@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { CLOUD_SAVE_KEYS, makeBlob, applyBlob } from "./cloud-save";
-import { dealFresh, resetSpider, saveState, spider } from "../table/state";
-import { flushWrites } from "../shell/storage";
+import { savedGameText as savedGame } from "../test/saved-game";
 
 // The bridge is a classic script: each case sets the configuration and the fake bridge, then
 // runs the script afresh and takes window.PGS.
@@ -33,17 +32,6 @@ async function loadPGS(config: unknown, plugin?: Record<string, unknown>): Promi
   return (window as any).PGS;
 }
 
-/** The text the table saves for a fresh deal with some moves made. */
-function savedGame(moves: number): string {
-  resetSpider();
-  dealFresh(1);
-  spider.moves = moves;
-  saveState();
-  flushWrites();
-  const text = localStorage.getItem("spider_save_v2")!;
-  localStorage.removeItem("spider_save_v2");
-  return text;
-}
 
 beforeEach(() => {
   localStorage.clear();
