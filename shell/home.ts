@@ -16,6 +16,7 @@ import { markMissionBadgeIfUnclaimed, updateMissionBadge } from "../rewards/miss
 import { closeGachaPage } from "../rewards/arrivals";
 import { regenScene, sceneState } from "../village/scene";
 import { populateVillageOnLoad } from "../village/villagers";
+import { openStatsOverlay } from "./records-screen";
 
 /** The sub-screens every tab switch closes and whose showing hides the navigation bar. */
 export const STRAY_OVERLAY_IDS: readonly string[] = [
@@ -179,8 +180,13 @@ export function onPlayTab(): void {
   playFromHomeSpider();
 }
 
+// Tab screens that fill themselves as they open.
+const TAB_OPENERS: Readonly<Record<string, () => void>> = { statsOverlay: openStatsOverlay };
+
 /** Wires the tabs and the table's back button once; a missing element is skipped. */
 export function wireHome(): void {
-  for (const [tab, screen] of HOME_TABS) wireClick(tab, screen ? () => openTabScreen(screen) : onPlayTab, "home");
+  for (const [tab, screen] of HOME_TABS) {
+    wireClick(tab, screen ? (TAB_OPENERS[screen] ?? (() => openTabScreen(screen))) : onPlayTab, "home");
+  }
   wireClick("gachaBtn", showHome, "home");
 }

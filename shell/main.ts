@@ -13,6 +13,8 @@ import "./share.css";
 import "../village/village.css";
 import "../effects/effects.css";
 import "./settings.css";
+import "./cloud.css";
+import "./records.css";
 import { startUp } from "./startup";
 
 startSettleWait();
