@@ -134,7 +134,7 @@ export function fillCommunityBody(): void {
   const body = byId("communityBody");
   if (!body) return;
   const cfg = (window as Window).COMMUNITY_CONFIG;
-  const raw = cfg && typeof cfg === "object" ? (cfg.discordUrl ?? cfg.url) : undefined;
+  const raw = cfg && typeof cfg === "object" ? cfg.discordUrl : undefined;
   const href = communityLink(raw);
   if (!href) {
     body.textContent = koEn("커뮤니티 채널을 준비 중이에요. 곧 만나요!", "Our community channel is coming soon!");
