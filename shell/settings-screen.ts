@@ -7,6 +7,8 @@ import { syncAudioGains } from "../effects/audio";
 import { playSnap, playUiClick } from "../effects/sounds";
 import { updateStatsVisibility } from "../table/render";
 import { resetIdle } from "../table/hints";
+import { wireHowTo } from "./how-to";
+import { wireCredits } from "./credits";
 
 /** The legal page; the current language goes after "?lang=". */
 export const LEGAL_URL = "https://pindlepandle.app/legal";
@@ -24,14 +26,12 @@ const SLIDERS: readonly [string, Volume][] = [["volMusic", "musicVol"], ["volSfx
 const RELABEL: readonly [string, string][] = [
   ["lbBtn", "leaderboards"], ["achBtn", "achievements"], ["pgsBtn", "cloudSave"], ["communityBtn", "community"],
 ];
-// Tiles and the screens they open; how-to and credits stand here until their own pages come.
+// Tiles and the screens they open; how-to and credits wire their own (how-to.ts, credits.ts).
 const SUBS: readonly [string, string][] = [
   ["setLanguageBtn", "langSubOverlay"],
   ["setOrientationBtn", "orientSubOverlay"],
   ["setAudioBtn", "audioSubOverlay"],
   ["communityBtn", "communitySubOverlay"],
-  ["howBtn", "howOverlay"],
-  ["creditsBtn", "creditsOverlay"],
 ];
 
 const byId = (id: string) => document.getElementById(id);
@@ -208,6 +208,8 @@ export function wireSettings(): void {
     if (e.target === page) closeSettings();
   });
   for (const [tile, overlay] of SUBS) wireSettingsSub(tile, overlay);
+  wireHowTo();
+  wireCredits();
 
   on("optHint", "click", () => {
     flip("optHint", "hint");
