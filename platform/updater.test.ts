@@ -1,5 +1,10 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
-import { webcrypto } from "node:crypto";
+import { describe, it, expect, vi, beforeEach, afterEach, beforeAll, afterAll } from "vitest";
+import { webcrypto, generateKeyPairSync, createHash } from "node:crypto";
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { unzipSync } from "fflate";
 
 // The updater is a classic script: each case sets the configuration, the fake plug-in and the
 // stubbed fetch, then runs the script afresh under fake timers.
@@ -240,5 +245,83 @@ describe("no download", () => {
     expect(fake.methods()).toEqual(["notifyAppReady", ...called]);
     expect(localStorage.getItem("spider.otaVersion")).toBe(null);
     expect(vi.mocked(console.warn).mock.calls.some((c) => c[0] === "[OTA] check failed")).toBe(logs);
+  });
+});
+
+describe("the publish script", () => {
+  const repo = resolve(__dirname, "..");
+  let dist = "";
+  let keyFile = "";
+  let keyPem = "";
+  let rawKey = "";
+
+  const publish = (args: string[], env: Record<string, string> = {}) =>
+    spawnSync(process.execPath, [resolve(repo, "scripts/publish-ota.mjs"), "--dist", dist, ...args], { encoding: "utf8", env: { ...process.env, ...env } });
+
+  beforeAll(() => {
+    const tmp = mkdtempSync(join(tmpdir(), "ota-publish-"));
+    dist = join(tmp, "dist");
+    const built = spawnSync(process.execPath, [resolve(repo, "node_modules/vite/bin/vite.js"), "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], { cwd: repo, encoding: "utf8" });
+    expect(built.status, built.stderr).toBe(0);
+    const pair = generateKeyPairSync("ed25519");
+    keyPem = pair.privateKey.export({ type: "pkcs8", format: "pem" }).toString();
+    keyFile = join(tmp, "test-key.pem");
+    writeFileSync(keyFile, keyPem);
+    rawKey = pair.publicKey.export({ format: "jwk" }).x!.replace(/-/g, "+").replace(/_/g, "/") + "=";
+  }, 120_000);
+  afterAll(() => rmSync(dirname(dist), { recursive: true, force: true }));
+
+  it.each([
+    ["a key file", () => publish(["--key", keyFile])],
+    ["a key in the environment", () => publish([], { OTA_PRIVATE_KEY: keyPem })],
+  ])("with %s writes an archive whose checksum the descriptor carries, signed so the updater takes it", async (_n, run) => {
+    const r = run();
+    expect(r.status, r.stderr).toBe(0);
+    const d = JSON.parse(readFileSync(join(dist, "ota/updates.json"), "utf8"));
+    expect(Object.keys(d)).toEqual(["url", "checksum", "version", "signature"]);
+    expect(d.url).toBe("https://pindlepandle.app/ota/bundle-v2595.zip");
+    expect(d.version).toBe("2595");
+    const zip = readFileSync(join(dist, "ota/bundle-v2595.zip"));
+    expect(createHash("sha256").update(zip).digest("hex")).toBe(d.checksum);
+    const files = unzipSync(zip);
+    expect(Buffer.from(files["index.html"]).equals(readFileSync(join(dist, "index.html")))).toBe(true);
+    expect(Object.keys(files).some((f) => f.startsWith("ota/"))).toBe(false);
+
+    // a device still on an older bundle takes it
+    localStorage.setItem("spider.otaVersion", "2500");
+    const fake = fakeUpdater();
+    await loadUpdater({ plugin: fake.plugin, body: d, config: { host: "pindlepandle.app", publicKey: rawKey } });
+    await runCheck();
+    expect(fake.calls[1]).toEqual({ method: "download", arg: { version: "2595", url: d.url, checksum: d.checksum, checksumType: "sha256" } });
+  });
+
+  it.each([
+    ["no key at all", () => publish([], { OTA_PRIVATE_KEY: "" }), /give the private key/],
+    ["a key inside the repository", () => {
+      const inRepo = join(repo, "test-output", "leaked-key.pem");
+      mkdirSync(dirname(inRepo), { recursive: true });
+      writeFileSync(inRepo, keyPem);
+      try {
+        return publish(["--key", inRepo]);
+      } finally {
+        rmSync(inRepo, { force: true });
+      }
+    }, /outside the repository/],
+    ["a key the build does not check against", () => {
+      const cfg = join(dist, "platform/ota-config.js");
+      const before = readFileSync(cfg, "utf8");
+      writeFileSync(cfg, before.replace('publicKey: ""', `publicKey: "${b64(new Uint8Array(32))}"`));
+      try {
+        return publish(["--key", keyFile]);
+      } finally {
+        writeFileSync(cfg, before);
+      }
+    }, /does not belong/],
+  ])("refuses %s and writes nothing", (_n, run, msg) => {
+    rmSync(join(dist, "ota"), { recursive: true, force: true });
+    const r = run();
+    expect(r.status).not.toBe(0);
+    expect(r.stderr).toMatch(msg);
+    expect(existsSync(join(dist, "ota"))).toBe(false);
   });
 });
