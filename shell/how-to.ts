@@ -4,7 +4,7 @@ import { t, tx, type HowToStep } from "./i18n";
 import { EN } from "./i18n/en";
 import { openSettings, closeSettings } from "./settings-screen";
 
-export const how = { step: 0 };
+export const how = { howStep: 0 };
 const byId = (id: string) => document.getElementById(id);
 
 function pages(): readonly HowToStep[] {
@@ -20,7 +20,7 @@ export function howPicture(step: number): string {
 
 export function renderHow(): void {
   const list = pages();
-  const step = Math.min(Math.max(0, how.step), list.length - 1);
+  const step = Math.min(Math.max(0, how.howStep), list.length - 1);
   const page = list[step];
   const emoji = byId("howEmoji");
   if (emoji) emoji.textContent = page.e;
@@ -46,7 +46,7 @@ export function renderHow(): void {
 }
 
 export function openHow(): void {
-  how.step = 0;
+  how.howStep = 0;
   renderHow();
   byId("howOverlay")?.classList.add("show");
 }
@@ -67,13 +67,13 @@ export function wireHowTo(): void {
     openHow();
   });
   byId("howPrev")?.addEventListener("click", () => {
-    if (how.step <= 0) return;
-    how.step--;
+    if (how.howStep <= 0) return;
+    how.howStep--;
     renderHow();
   });
   byId("howNext")?.addEventListener("click", () => {
-    if (how.step >= pages().length - 1) return backToSettings();
-    how.step++;
+    if (how.howStep >= pages().length - 1) return backToSettings();
+    how.howStep++;
     renderHow();
   });
   byId("howClose")?.addEventListener("click", backToSettings);
