@@ -196,31 +196,33 @@ describe("the update check", () => {
 describe("no download", () => {
   const other = "https://elsewhere.example.net/ota/bundle-v2600.zip";
   it.each([
-    ["an equal version", () => descriptor("2595")],
-    ["a lower version", () => descriptor("2500")],
-    ["letters in the version", () => descriptor("26a0")],
-    ["digits then a letter", () => descriptor("2600b")],
-    ["no checksum", () => descriptor("2600", { checksum: undefined })],
-    ["an empty checksum", () => descriptor("2600", { checksum: "" })],
-    ["no address", () => descriptor("2600", { url: "" })],
-    ["no signature", () => descriptor("2600", { signature: undefined })],
+    ["an equal version", () => descriptor("2595"), false],
+    ["a lower version", () => descriptor("2500"), false],
+    ["letters in the version", () => descriptor("26a0"), false],
+    ["digits then a letter", () => descriptor("2600b"), false],
+    ["no checksum", () => descriptor("2600", { checksum: undefined }), false],
+    ["an empty checksum", () => descriptor("2600", { checksum: "" }), false],
+    ["no address", () => descriptor("2600", { url: "" }), false],
+    ["no signature", () => descriptor("2600", { signature: undefined }), true],
     ["a signature of another key", async () => {
       const d = await descriptor("2600");
       return { ...d, signature: await sign(d as any, otherKeys) };
-    }],
-    ["a signature over another version", async () => ({ ...(await descriptor("2600")), version: "2601" })],
+    }, true],
+    ["a signature over another version", async () => ({ ...(await descriptor("2600")), version: "2601" }), true],
     ["a plain http address", async () => {
       const d = await descriptor("2600", { url: `http://${HOST}/ota/bundle-v2600.zip` });
       return d;
-    }],
-    ["another host, even signed", () => descriptor("2600", { url: other })],
-    ["a descriptor that is no record", async () => "[1]"],
-  ])("for %s", async (_n, make) => {
+    }, true],
+    ["another host, even signed", () => descriptor("2600", { url: other }), true],
+    ["a descriptor that is no record", async () => "[1]", false],
+  ])("for %s", async (_n, make, logsRefusal) => {
     const fake = fakeUpdater();
     await loadUpdater({ plugin: fake.plugin, body: await make() });
     await runCheck();
     expect(fake.methods()).toEqual(["notifyAppReady"]);
     expect(localStorage.getItem("spider.otaVersion")).toBe(null);
+    // a descriptor that fails only its signature or address says so; the others stay silent
+    expect(vi.mocked(console.warn).mock.calls.some((c) => String(c[1]).includes("not signed"))).toBe(logsRefusal);
   });
 
   it("without a key or a host nothing is even asked", async () => {

@@ -100,7 +100,7 @@
       const { version, url, checksum, signature } = d as Record<string, unknown>;
       if (typeof url !== "string" || url === "" || typeof checksum !== "string" || !/^[0-9a-f]{64}$/.test(checksum)) return;
       if (!isDecimal(version) || num(version) <= num(currentVersion())) return;
-      if (!(await signedByHost({ version, url, checksum, signature }))) return;
+      if (!(await signedByHost({ version, url, checksum, signature }))) throw new Error("descriptor not signed by the update host");
       const bundle = await call("download", { version, url, checksum, checksumType: "sha256" });
       const id = bundle && typeof bundle === "object" ? bundle.id : undefined;
       if (typeof id !== "string" || id === "") throw new Error("download gave no bundle id");
