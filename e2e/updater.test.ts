@@ -59,7 +59,7 @@ describe("the updater in the page", { timeout: 90_000 }, () => {
     expect(errors).toEqual([]);
   });
 
-  it("in the phone app leaves a descriptor signed by another key alone", async () => {
+  it("in the phone app leaves a descriptor whose signature does not cover its version alone", async () => {
     const { page, context } = await openGame({ home: true, bridge: { plugins: UPDATER } });
     const forged = { ...descriptor("2601"), version: "2602" };
     const asked = await updateHost(context, forged);
