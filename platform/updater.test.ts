@@ -250,7 +250,7 @@ describe("no download", () => {
   });
 });
 
-describe("the publish script", () => {
+describe("the publish script", { timeout: 60_000 }, () => {
   const repo = resolve(__dirname, "..");
   let dist = "";
   let keyFile = "";

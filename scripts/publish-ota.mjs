@@ -94,7 +94,7 @@ function main() {
   const configured = /publicKey: "([^"]*)"/.exec(config)?.[1] ?? "";
   if (configured && configured !== publicKey) fail("this key does not belong to the public key the build checks against");
 
-  const zip = Buffer.from(zipSync(files(dist), { level: 9 }));
+  const zip = Buffer.from(zipSync(files(dist), { level: 6 }));
   const checksum = createHash("sha256").update(zip).digest("hex");
   const name = `bundle-v${version}.zip`;
   const url = `https://${host}/ota/${name}`;
