@@ -40,6 +40,14 @@ export const ACT_CLASSES: readonly string[] = [
 const PROP_SELECTOR = ".vjuggle, .vdizzy, .vflame, .vsmoke";
 const ACT_SLOTS: readonly TimerSlot[] = ["_wt", "_st", "_dt", "_ct", "_gt"];
 
+/** Runs a web animation where there is one; cancelling it early is no failure. */
+export function animateEl(el: HTMLElement, frames: Keyframe[], opts: KeyframeAnimationOptions): Animation | null {
+  if (typeof el.animate !== "function") return null;
+  const a = el.animate(frames, opts);
+  a.finished.catch(() => {});
+  return a;
+}
+
 /**
  * Runs a change of the root's look with its transitions off, so it shows at once: the
  * transitions come back only after the style has taken the change.

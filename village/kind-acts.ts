@@ -9,7 +9,7 @@ import { playSnap } from "../effects/sounds";
 import { sfxOn } from "../effects/audio";
 import { fireworkAt } from "../effects/fx";
 import { sceneAnchors } from "./scene-gen";
-import { actLater, dropProp, holdProp } from "./act-steps";
+import { actLater, animateEl, dropProp, holdProp } from "./act-steps";
 import { villagerDance, villagerSleep, visitPlace, vWalkTo, wander, wanderAfter } from "./acts";
 import { pebbleArt, propImg, telescopeArt, wishCoinArt } from "./villager-art";
 import {
@@ -68,7 +68,7 @@ export function tossCoin(v: Villager): void {
   coin.style.top = y0 + "px";
   document.body.appendChild(coin);
   holdProp(v, coin);
-  coin.animate?.([
+  animateEl(coin, [
     { transform: "translate(0, 0) rotate(0deg)" },
     { transform: `translate(${0.55 * dx}px, ${-rise}px) rotate(520deg)`, offset: 0.5 },
     { transform: `translate(${dx}px, ${0.15 * r.height}px) rotate(1080deg)` },

@@ -2,7 +2,7 @@
 // page is tested against their boxes first, and one that takes a villager never reaches the page.
 import { vibrate } from "../effects/vibrate";
 import { random } from "../shell/random";
-import { atOnce, interruptActs } from "./act-steps";
+import { animateEl, atOnce, interruptActs } from "./act-steps";
 import { villagerDance, vWalkTo } from "./acts";
 import {
   gatherCall, grabJoy, greetPlayer, inVillage, now0, placeX, spawnHeart, vbubbleShow, vFace, villageEl, villagers,
@@ -237,7 +237,7 @@ export function parachuteDescend(v: Villager, dx: number, dy: number, vx: number
   const ay = Math.max(-200, dy + 80 * vy);
   landing.set(v, ax);
   v.el.style.transition = "none";
-  const rise = v.el.animate?.([{ transform: px(dx, dy) }, { transform: px(ax, ay) }], {
+  const rise = animateEl(v.el, [{ transform: px(dx, dy) }, { transform: px(ax, ay) }], {
     duration: 320, easing: "cubic-bezier(0.2, 0.7, 0.4, 1)", fill: "forwards",
   });
   vbubbleShow(v, "🪂", 2600);
@@ -246,7 +246,7 @@ export function parachuteDescend(v: Villager, dx: number, dy: number, vx: number
     const chute = propImg("vchute", chuteArt());
     v.el.appendChild(chute);
     v.el.style.transform = px(ax, ay);
-    const down = v.el.animate?.([
+    const down = animateEl(v.el, [
       { transform: px(ax, ay) },
       { transform: px(ax - 9, 0.45 * ay, -7), offset: 0.3 },
       { transform: px(ax + 9, 0.12 * ay, 7), offset: 0.65 },
@@ -273,7 +273,7 @@ export function dizzyCollapse(v: Villager, dx: number, dy: number, spin: number)
   const z = dizzyMs(spin);
   landing.set(v, dx);
   v.el.style.transition = "none";
-  const drop = v.el.animate?.([{ transform: px(dx, dy) }, { transform: px(dx, 0) }], {
+  const drop = animateEl(v.el, [{ transform: px(dx, dy) }, { transform: px(dx, 0) }], {
     duration: 340, easing: "cubic-bezier(0.45, 0, 0.7, 1)", fill: "forwards",
   });
   v.busyUntil = now0() + 700 + z;
