@@ -146,19 +146,22 @@ function takeOver(v: Villager): void {
   interruptActs(v);
 }
 
+/** Takes a resident out of its arrival drop: no parachute, and no landing of its own. */
+function stopFall(v: Villager): void {
+  v.falling = false;
+  try {
+    v._fallAnim?.cancel();
+  } catch {
+    /* an animation that cannot be cancelled has ended anyway */
+  }
+  v._fallAnim = null;
+  v.el.querySelector(".vchute")?.remove();
+}
+
 export function pickUp(g: VillagerGrab): void {
   const v = g.v;
   g.moved = true;
-  if (v.falling) {
-    v.falling = false;
-    try {
-      v._fallAnim?.cancel();
-    } catch {
-      /* an animation that cannot be cancelled has ended anyway */
-    }
-    v._fallAnim = null;
-    v.el.querySelector(".vchute")?.remove();
-  }
+  if (v.falling) stopFall(v);
   takeOver(v);
   v.busyUntil = now0() + HELD_MS;
   v.el.classList.add("grabbed", "vheld");
@@ -295,15 +298,11 @@ export function dizzyCollapse(v: Villager, dx: number, dy: number, spin: number)
 
 /** Caught under its arrival parachute: it stands on the grass at once, with a heart. */
 export function catchFalling(v: Villager): void {
-  v.falling = false;
-  try {
-    v._fallAnim?.cancel();
-  } catch {
-    /* an animation that cannot be cancelled has ended anyway */
-  }
-  v._fallAnim = null;
-  v.el.querySelector(".vchute")?.remove();
-  v.el.style.transform = "";
+  // at once: no transition may carry it from where it hung to the grass
+  atOnce(v.el, () => {
+    stopFall(v);
+    v.el.style.transform = "";
+  });
   vbubbleShow(v, "💕", 1700);
   const r = v.el.getBoundingClientRect();
   spawnHeart(r.left + r.width / 2, r.top);

@@ -95,7 +95,7 @@ export const TELESCOPE_PAL = { T: "#3a4a5c", L: "#bfe6f5", B: "#2a2a2a", k: "#6b
 export const PEBBLE_ROWS = [
   ".GG.",
   "GggG",
-  ".GG.",
+  "GGGG",
 ];
 export const PEBBLE_PAL = { G: "#9a9a92", g: "#c4c4ba" };
 
