@@ -30,27 +30,25 @@ const firstOf = (kind: string) => villagers.find((w) => String(w.kind) === kind 
 
 // ---- Props ----
 
-export function spawnTelescope(v: Villager): void {
-  if (v._telescope) return;
-  v._telescope = propImg("vtelescope", telescopeArt());
-  v.flip.appendChild(v._telescope);
+type PropField = "_telescope" | "_pebble";
+
+/** Puts a prop in the mirrored wrapper, so it turns with the resident; at most one of each. */
+function putOn(v: Villager, field: PropField, cls: string, art: () => string): void {
+  if (v[field]) return;
+  const img = propImg(cls, art());
+  v[field] = img;
+  v.flip.appendChild(img);
 }
 
-export function removeTelescope(v: Villager): void {
-  v._telescope?.remove();
-  v._telescope = null;
+function takeOff(v: Villager, field: PropField): void {
+  v[field]?.remove();
+  v[field] = null;
 }
 
-export function spawnPebble(v: Villager): void {
-  if (v._pebble) return;
-  v._pebble = propImg("vpebble", pebbleArt());
-  v.flip.appendChild(v._pebble);
-}
-
-export function removePebble(v: Villager): void {
-  v._pebble?.remove();
-  v._pebble = null;
-}
+export const spawnTelescope = (v: Villager) => putOn(v, "_telescope", "vtelescope", telescopeArt);
+export const removeTelescope = (v: Villager) => takeOff(v, "_telescope");
+export const spawnPebble = (v: Villager) => putOn(v, "_pebble", "vpebble", pebbleArt);
+export const removePebble = (v: Villager) => takeOff(v, "_pebble");
 
 export const COIN_MS = 850;
 

@@ -14,6 +14,7 @@ import { addVillagerDirect, parachuteDropIn, villageEl, villagers, type Villager
 import { villagerCastle } from "./acts";
 import { fountainWish } from "./kind-acts";
 import { sceneAnchors } from "./scene-gen";
+import { villageStep } from "./tick";
 import { freshVillage, draws, placed, T0 } from "../test/village";
 
 beforeEach(() => {
@@ -164,6 +165,20 @@ describe("the pick-up", () => {
     expect([v.falling, v.el.querySelector(".vchute"), cls(v, "grabbed"), v.busyUntil]).toEqual([false, null, true, T0 + HELD_MS]);
     step(1700);
     expect(v.bubble.textContent).not.toBe("💫");
+  });
+
+  it("keeps the tick's hands off a held villager, whatever its busy time says", () => {
+    const v = at("pig", 40);
+    pickUp(press(v));
+    v.busyUntil = 0;
+    draws(0.41);
+    villageStep();
+    expect([v.x, cls(v, "walking")]).toEqual([40, false]);
+    touch.grab = null;
+    v.el.classList.remove("grabbed");
+    draws(0.41, 0.41, 0.41);
+    villageStep();
+    expect(cls(v, "walking")).toBe(true);
   });
 
   it("ends the act under way: no more steps, looks or props", () => {

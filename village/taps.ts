@@ -5,7 +5,7 @@ import { random } from "../shell/random";
 import { animateEl, atOnce, interruptActs } from "./act-steps";
 import { villagerDance, vWalkTo } from "./acts";
 import {
-  gatherCall, grabJoy, greetPlayer, inVillage, now0, placeX, spawnHeart, vbubbleShow, vFace, villageEl, villagers,
+  cancelFall, gatherCall, grabJoy, greetPlayer, inVillage, now0, placeX, spawnHeart, vbubbleShow, vFace, villageEl, villagers,
   vLater, vMsg, vTimer, yay, type Villager,
 } from "./villagers";
 import { dizzyArt, chuteArt, propImg } from "./villager-art";
@@ -148,13 +148,7 @@ function takeOver(v: Villager): void {
 
 /** Takes a resident out of its arrival drop: no parachute, and no landing of its own. */
 function stopFall(v: Villager): void {
-  v.falling = false;
-  try {
-    v._fallAnim?.cancel();
-  } catch {
-    /* an animation that cannot be cancelled has ended anyway */
-  }
-  v._fallAnim = null;
+  cancelFall(v);
   v.el.querySelector(".vchute")?.remove();
 }
 
