@@ -88,12 +88,12 @@ describe("letting go", () => {
     stripWide(400);
     drag(v, [[20, -50], [40, -100], [40, -100]]);
     endGrab(false);
-    expect([cls(v, "grabbed"), v.el.style.transform]).toEqual([false, "translate(40px, 0px)"]);
+    expect([cls(v, "grabbed"), v.el.style.transform]).toEqual([true, "translate(40px, 0px)"]);
     expect(v.busyUntil).toBe(T0 + HELD_MS);
     step(429);
     expect(v.x).toBe(40);
     step(1);
-    expect([v.x, v.el.style.transform, cls(v, "vheld"), v.bubble.textContent, cls(v, "dancing"), v.busyUntil]).toEqual([50, "", false, "🎉🎶", true, T0 + 430 + 2200]);
+    expect([v.x, v.el.style.transform, cls(v, "grabbed"), cls(v, "vheld"), v.bubble.textContent, cls(v, "dancing"), v.busyUntil]).toEqual([50, "", false, false, "🎉🎶", true, T0 + 430 + 2200]);
   });
 
   it("a flick of -0.5 px/ms at dy -20 rises to 60 px above the grass and floats down in 1.95 s", () => {

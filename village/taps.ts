@@ -208,12 +208,12 @@ function land(v: Villager, d: number, keepStack = false): void {
     placeX(v.el, x);
     v.el.style.transform = "";
   });
+  v.el.classList.remove("grabbed");
   if (!keepStack) v.el.classList.remove("vheld");
 }
 
 /** Let go with no speed: it falls straight down to the grass, cheers and dances. */
 function dropDown(v: Villager, dx: number): void {
-  v.el.classList.remove("grabbed");
   landing.set(v, dx);
   v.el.style.transition = "transform 0.42s cubic-bezier(0.4, 0, 0.7, 1)";
   v.el.style.transform = `translate(${dx}px, 0px)`;
