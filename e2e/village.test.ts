@@ -49,7 +49,7 @@ async function fill(page: Page): Promise<number> {
 
 /** The game's own module URLs on the dev server. */
 const M = () => Object.fromEntries(
-  ["village/villagers", "village/tick", "village/scene", "village/scene-gen", "village/sky", "village/acts", "village/weather", "shell/clock", "shell/random"]
+  ["village/villagers", "village/tick", "village/scene", "village/scene-gen", "village/sky", "village/acts", "village/act-steps", "village/weather", "shell/clock", "shell/random"]
     .map((p) => [p.split("/")[1], modulePath(p + ".ts")]),
 ) as Record<string, string>;
 
@@ -76,8 +76,10 @@ async function geometry(page: Page): Promise<Geo> {
 async function freeze(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const m = (window as any).__m;
-    const V = await (window as any).__import(m.villagers);
+    const [V, S] = await Promise.all([m.villagers, m["act-steps"]].map((p: string) => (window as any).__import(p)));
     for (const v of V.villagers) {
+      // an act under way (a nap on a roof, a visit inside a house) ends where it stands
+      S.interruptActs(v);
       v.busyUntil = 1e15;
       // a walk under way ends at its destination, which x already holds
       v.el.style.transitionDuration = "0s, 0.3s, 0.3s";

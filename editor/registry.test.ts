@@ -69,6 +69,7 @@ describe("registry over the game's art source", () => {
       "g:heart": fx.heartArt(), "g:crown": fx.crownArt(), "g:cat": cat.catArt(),
       "g:chute": props.chuteArt(), "g:dizzy": props.dizzyArt(), "g:z": props.zGlyph(), "g:flame": props.flameArt(),
       "g:lampglow": props.lampGlowArt(), "g:smoke": props.smokeArt(),
+      "g:ball": props.ballArt(props.BALL_PAL.X), "g:telescope": props.telescopeArt(), "g:pebble": props.pebbleArt(), "g:wishcoin": props.wishCoinArt(),
     };
   }
 

@@ -45,7 +45,8 @@ export function villageStep(): void {
   const now = now0();
   maybeHug(now);
   for (const v of villagers) {
-    if (!isFree(v, now)) continue;
+    // a resident in the player's hand stays there, whatever an act left in its busy time
+    if (!isFree(v, now) || has(v, "grabbed")) continue;
     if (v.isDuckling) duckFollow(v, now);
     else if (v.kind === "duck") duckLead(v, now);
     else if (v.kind === "dino" && random() < 0.28) {

@@ -170,6 +170,8 @@ describe("the set-reveal pool", () => {
 describe("speech", () => {
   it("keeps a 0 ms text for 2000 ms, and a second text replaces the first with its own time", () => {
     const v = addVillagerDirect(13)!;
+    // the tick leaves it alone, so no act of its own speaks meanwhile
+    v.busyUntil = Infinity;
     vbubbleShow(v, "A", 0);
     vi.advanceTimersByTime(1999);
     expect(v.bubble.classList.contains("show")).toBe(true);

@@ -125,7 +125,8 @@ function endEverything(v: Villager): void {
   cancelFall(v);
 }
 
-function cancelFall(v: Villager): void {
+/** Ends an arrival drop where it is: no longer falling, its animation gone. */
+export function cancelFall(v: Villager): void {
   v.falling = false;
   try {
     v._fallAnim?.cancel();
