@@ -47,6 +47,13 @@ export type ShareCapture = {
   after?: () => void;
 };
 
+const BLANK_PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
+
+/** Screens that are closed draw nothing, so the capture leaves them out (and their pictures). */
+function shown(n: Node): boolean {
+  return !(n instanceof HTMLElement && n.classList.contains("overlay") && !n.classList.contains("show"));
+}
+
 type Ringer = { shareImage?: (req: { base64: string; title: string }) => Promise<unknown> };
 
 /** One share from the button's tap to its outcome; the button is usable again after every outcome. */
@@ -71,6 +78,9 @@ export async function shareCapture(o: ShareCapture): Promise<void> {
       pixelRatio: captureScale(),
       backgroundColor: o.background,
       fetchRequestInit: { mode: "cors" },
+      filter: shown,
+      // A picture that cannot be read (one not loaded yet) is left blank rather than failing the whole image.
+      imagePlaceholder: BLANK_PIXEL,
     });
   } catch (e) {
     console.warn("[share] capture failed", e);
