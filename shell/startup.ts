@@ -23,6 +23,8 @@ import { setupTapFireworks } from "../effects/win-show";
 import { wrapRewarded, startAds } from "./ads";
 import { wireSettings } from "./settings-screen";
 import { showHome, syncHomeNavH, wireHome } from "./home";
+import { wireGameSelect } from "../table/game-select";
+import { wireTutorial } from "../table/tutorial-scripts";
 import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
@@ -50,6 +52,8 @@ export function startUp(): void {
     ["board input and buttons", wireTable],
     ["result dialogs", wireDialogs],
     ["settings screens", wireSettings],
+    ["game select", wireGameSelect],
+    ["tutorial box", wireTutorial],
     ["home tabs", wireHome],
     // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.
     ["resize", () => {

@@ -13,7 +13,7 @@
 // back. So the board always shows the state as it is and every lookup by `data-id`, `data-col`
 // and `data-index` holds after any render.
 import { type Card, RED, isMovableRun, movableNow } from "./rules";
-import { spider, saveState, FOUND_SLOTS } from "./state";
+import { spider, table, saveState, FOUND_SLOTS } from "./state";
 import { settings } from "../shell/settings";
 import { random } from "../shell/random";
 import { faceArt, suitArt, spiderArt, jokerArt, kindArt } from "../art/cards";
@@ -218,7 +218,7 @@ export function pngAspect(url: string): number | null {
 
 // Brings the root's picture properties up to the art as it is now (an override may have changed
 // it). The art functions keep their pictures, so this is a few lookups when nothing changed.
-function syncPictures(): void {
+export function syncPictures(): void {
   const root = document.documentElement.style;
   for (let k = 0; k < PICTURES.length; k++) {
     const [name, art] = PICTURES[k];
@@ -249,7 +249,7 @@ const SUIT_CODE: Readonly<Record<string, string>> = { "♠": "s", "♥": "h", "�
 
 // The classes that draw a card's look (its colour, corner rank and picture); dim, movable and
 // live follow its place.
-function lookClasses(c: Card): string {
+export function lookClasses(c: Card): string {
   if (!c.up) return "card down";
   if (c.goldWrap) return "card goldwrap";
   if (c.joker) return "card joker-card";
@@ -418,6 +418,12 @@ function syncChildren(parent: HTMLElement, want: HTMLElement[]): void {
 }
 
 export function render(): void {
+  // While Klondike is shown the Spider board is hidden and the shared displays are Klondike's;
+  // entering Spider redraws it whole.
+  if (table.gameMode !== "spider") {
+    saveState();
+    return;
+  }
   const boardEl = document.getElementById("board");
   if (boardEl) renderBoard(boardEl);
   board.flipSkip = null;
