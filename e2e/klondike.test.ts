@@ -1,23 +1,15 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, openGameSelect, enterGame, modulePath, storedTexts, SHOTS_DIR, PHONE, LANDSCAPE } from "../test/browser";
+import { openGame, openGameSelect, enterGame, modulePath, storedTexts, centreOf, dragBetween as drag, SHOTS_DIR, PHONE, LANDSCAPE } from "../test/browser";
+import { kCards as cards } from "../test/cards";
+import type { Card as C } from "../table/rules";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
 const SAVE = "spider_save_v2";
-type C = { rank: number; suit: string; up: boolean; id: number };
 type Board = { kCols: C[][]; kFound: Record<string, C[]>; kStock: C[]; kWaste: C[] };
 
-// Cards as text: "5h" a face-up 5 of hearts, "x5h" the same face down; ranks 1 to 13.
-const SUIT: Record<string, string> = { s: "♠", h: "♥", c: "♣", d: "♦" };
-let nextId = 5000;
-function cards(text: string): C[] {
-  return text.split(" ").filter(Boolean).map((t) => {
-    const m = /^(x?)(\d+)([shcd])$/.exec(t)!;
-    return { rank: Number(m[2]), suit: SUIT[m[3]], up: m[1] !== "x", id: nextId++ };
-  });
-}
 function pile(suit: string, upTo: number): C[] {
   return cards(Array.from({ length: upTo }, (_, i) => `${i + 1}${suit}`).join(" "));
 }
@@ -46,22 +38,6 @@ async function kState(page: Page): Promise<{ cols: string[]; found: Record<strin
       moves: S.kMoves,
     };
   }, modulePath("klondike/state.ts"));
-}
-
-async function centreOf(page: Page, sel: string): Promise<{ x: number; y: number }> {
-  const b = (await page.locator(sel).boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + Math.min(b.height / 2, 12) };
-}
-
-/** A real mouse drag from one element to another, in steps past the drag threshold. */
-async function drag(page: Page, from: string, to: string): Promise<void> {
-  const a = await centreOf(page, from);
-  const z = await centreOf(page, to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(a.x + 12, a.y + 12, { steps: 3 });
-  await page.mouse.move(z.x, z.y, { steps: 6 });
-  await page.mouse.up();
 }
 
 async function tap(page: Page, sel: string): Promise<void> {
@@ -95,7 +71,8 @@ describe("the game select", () => {
   });
 });
 
-describe("Klondike", () => {
+// Whole games through real pointer input: slow on a busy machine, never different.
+describe("Klondike", { timeout: 120_000 }, () => {
   it("shows its own board and bar in place of Spider's, deals 28 + 24, and plays by drag and tap", async () => {
     const { page, errors } = await openGame({ home: true, dev: true });
     await enterGame(page, 1);

@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, enterGame, addTapper, modulePath, storedTexts, SHOTS_DIR } from "../test/browser";
+import { openGame, enterGame, addTapper, modulePath, storedTexts, dragBetween as drag, SHOTS_DIR } from "../test/browser";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -13,25 +13,11 @@ const step = (page: Page) => page.evaluate(async (p) => (await (window as any)._
 const nextHidden = (page: Page) => page.evaluate(() => document.getElementById("tutorialNext")!.classList.contains("hide"));
 const marked = (page: Page) => page.evaluate(() => [...document.querySelectorAll(".tutorial-highlight")].map((e) => e.id || `${(e.parentElement as HTMLElement).dataset.col}:${(e as HTMLElement).dataset.index}`).sort());
 
-async function centre(page: Page, sel: string): Promise<{ x: number; y: number }> {
-  const b = (await page.locator(sel).boundingBox())!;
-  return { x: b.x + b.width / 2, y: b.y + Math.min(b.height / 2, 12) };
-}
-
-async function drag(page: Page, from: string, to: string): Promise<void> {
-  const a = await centre(page, from);
-  const z = await centre(page, to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(a.x + 12, a.y + 12, { steps: 3 });
-  await page.mouse.move(z.x, z.y, { steps: 6 });
-  await page.mouse.up();
-}
-
 const spiderTop = (col: number) => `#board > .column[data-col="${col}"] > .card:last-child`;
 const kTop = (col: number) => `#kBoard > .column[data-col="${col}"] > .card:last-child`;
 
-describe("the Spider tutorial", () => {
+// Whole scripts through real pointer input: slow on a busy machine, never different.
+describe("the Spider tutorial", { timeout: 120_000 }, () => {
   it("teaches on its sample: each waiting step goes on only with the taught action, the last ends it with a real game", async () => {
     const { page, errors } = await openGame({ home: true, dev: true, tutorials: true });
     await enterGame(page, 0);
@@ -116,7 +102,7 @@ describe("the Spider tutorial", () => {
   });
 });
 
-describe("the Klondike tutorial", () => {
+describe("the Klondike tutorial", { timeout: 120_000 }, () => {
   it.each([
     ["a tap", (page: Page) => page.click(kTop(0))],
     ["a drag", (page: Page) => drag(page, kTop(0), "#kFoundations .k-fslot:nth-child(3)")],
@@ -153,7 +139,7 @@ describe("the Klondike tutorial", () => {
   });
 });
 
-describe("a storage that cannot be read", () => {
+describe("a storage that cannot be read", { timeout: 120_000 }, () => {
   it("shows no tutorial in either game", async () => {
     const { page, errors } = await openGame({ home: true, brokenStorage: true });
     await enterGame(page, 0);

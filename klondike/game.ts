@@ -2,7 +2,7 @@
 // its presentation (snapshot, sound, displays, redraw, the tutorial's hook and the win).
 import { klondike, setKBoard, kPushSnapshot, kRestoreSnapshot } from "./state";
 import { shuffledDeal, kCheckWin, K_DECK } from "./rules";
-import { flipTop, drawStock, moveRun, sendToFoundation, type KMoved } from "./actions";
+import { drawStock, moveRun, sendToFoundation, type KMoved } from "./actions";
 import { kRender, kHideWin } from "./render";
 import { kStartTimer } from "./clock";
 import { kWinShow } from "./win";
@@ -28,11 +28,6 @@ export function klondikeNewGame(): void {
 export function kSnapshot(): void {
   kPushSnapshot();
   setUndoEnabled(true);
-}
-
-/** Turns up a face-down top of the column with the soft snap. */
-export function kFlipTop(col: number): void {
-  if (flipTop(klondike, col)) playSnap(0.6);
 }
 
 export function kUndo(): void {

@@ -6,7 +6,7 @@ import { SUITS } from "../table/rules";
 import { klondike } from "./state";
 import { K_COLS, kFoundationCount, kValidRunFrom } from "./rules";
 import { table } from "../table/state";
-import { board, lookClasses, syncPictures, setUndoEnabled } from "../table/render";
+import { board, lookClasses, syncPictures, setUndoEnabled, probeColumn } from "../table/render";
 import { faceArt, suitArt } from "../art/cards";
 
 export const K_FAN_UP = 0.32;
@@ -26,14 +26,10 @@ function cardEl(c: Card): HTMLDivElement {
 
 // Card size from a probe in the board's first cell; a page without layout falls back to 44 x 60.
 function measure(boardEl: HTMLElement): void {
-  const probeCol = document.createElement("div");
-  probeCol.className = "column probe";
-  const probe = document.createElement("div");
-  probe.className = "card";
-  probeCol.appendChild(probe);
-  boardEl.appendChild(probeCol);
-  const r = probe.getBoundingClientRect();
-  probeCol.remove();
+  const probe = probeColumn();
+  boardEl.appendChild(probe.col);
+  const r = probe.card.getBoundingClientRect();
+  probe.col.remove();
   const w = r.width || 44;
   kBoardSize.cardH = r.height || 60;
   board.cardPx = w;

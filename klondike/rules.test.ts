@@ -1,26 +1,16 @@
 import { describe, it, expect } from "vitest";
-import type { Card } from "../table/rules";
+import { kCards as cards, kNames as names } from "../test/cards";
 import { type KBoard, emptyKBoard, makeKlondikeDeck, dealKlondike, shuffledDeal, kValidRunFrom, kCanPlaceOnCol, kCanPlaceOnFoundation, kCheckWin, kWinGold } from "./rules";
 import { drawStock, moveRun, sendToFoundation } from "./actions";
 
-// "5h" a face-up 5 of hearts, "x5h" face down.
-const SUIT: Record<string, string> = { s: "♠", h: "♥", c: "♣", d: "♦" };
-let id = 1;
-function cards(text: string): Card[] {
-  return text.split(" ").filter(Boolean).map((t) => {
-    const m = /^(x?)(\d+)([shcd])$/.exec(t)!;
-    return { rank: Number(m[2]), suit: SUIT[m[3]], up: m[1] !== "x", id: id++ };
-  });
-}
 function board(cols: string[], found: Partial<Record<string, number>> = {}, stock = "", waste = ""): KBoard {
   const b = emptyKBoard();
   cols.forEach((c, i) => { b.kCols[i] = cards(c); });
-  for (const [k, n] of Object.entries(found)) b.kFound[SUIT[k] as "♠"] = cards(Array.from({ length: n! }, (_, i) => `${i + 1}${k}`).join(" "));
+  for (const [k, n] of Object.entries(found)) b.kFound[({ s: "♠", h: "♥", c: "♣", d: "♦" } as const)[k as "s"]] = cards(Array.from({ length: n! }, (_, i) => `${i + 1}${k}`).join(" "));
   b.kStock = cards(stock);
   b.kWaste = cards(waste);
   return b;
 }
-const names = (cs: Card[]) => cs.map((c) => (c.up ? "" : "x") + c.rank + "shcd"["♠♥♣♦".indexOf(c.suit)]).join(" ");
 
 describe("the deck and the deal", () => {
   it("deals 1..7 cards with only each last face up, 24 face down in the stock, 52 unique ids", () => {

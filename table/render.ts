@@ -321,6 +321,16 @@ function viewFor(c: Card, at: string): View {
 
 // ---- Measuring ----
 
+/** An unseen column holding one card, to measure a board's card size by. */
+export function probeColumn(): { col: HTMLDivElement; card: HTMLDivElement } {
+  const col = document.createElement("div");
+  col.className = "column probe";
+  const card = document.createElement("div");
+  card.className = "card";
+  col.appendChild(card);
+  return { col, card };
+}
+
 // Card size, the height to fill and where each column and the stock stand, measured with probe
 // columns (the first holding a probe card) in the board's ten cells. The figures only change
 // with the window or the page's mode classes, so they are kept until one changes.
@@ -333,13 +343,9 @@ function measure(boardEl: HTMLElement): void {
   const probes: HTMLDivElement[] = [];
   const cards: HTMLDivElement[] = [];
   for (let c = 0; c < 10; c++) {
-    const probeCol = document.createElement("div");
-    probeCol.className = "column probe";
-    const probe = document.createElement("div");
-    probe.className = "card";
-    probeCol.appendChild(probe);
-    probes.push(probeCol);
-    cards.push(probe);
+    const p = probeColumn();
+    probes.push(p.col);
+    cards.push(p.card);
   }
   boardEl.prepend(...probes);
   const r = cards[0].getBoundingClientRect();

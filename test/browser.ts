@@ -180,3 +180,21 @@ export async function addTapper(page: Page): Promise<void> {
     };
   });
 }
+
+/** An element's centre across, and a little below its top (a fanned card shows only its top). */
+export async function centreOf(page: Page, sel: string): Promise<{ x: number; y: number }> {
+  const b = await page.locator(sel).boundingBox();
+  if (!b) throw new Error("nothing shown at " + sel);
+  return { x: b.x + b.width / 2, y: b.y + Math.min(b.height / 2, 12) };
+}
+
+/** A real mouse drag from one element onto another, in steps past the drag threshold. */
+export async function dragBetween(page: Page, from: string, to: string): Promise<void> {
+  const a = await centreOf(page, from);
+  const z = await centreOf(page, to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 12, a.y + 12, { steps: 3 });
+  await page.mouse.move(z.x, z.y, { steps: 6 });
+  await page.mouse.up();
+}
