@@ -15,6 +15,8 @@ import { wireTable, resetButtons } from "./buttons";
 import { klondike, resetKlondike } from "../klondike/state";
 import { kSnapshot } from "../klondike/game";
 import { kStopTimer } from "../klondike/clock";
+import { tutorial } from "./tutorial";
+import { wireTutorial } from "./tutorial-scripts";
 
 const click = (id: string) => document.getElementById(id)!.click();
 const shown = () => document.getElementById("restartOverlay")!.classList.contains("show");
@@ -26,6 +28,7 @@ beforeEach(() => {
   resetSettings();
   resetButtons();
   resetKlondike();
+  tutorial.state = null;
   log.length = 0;
   document.body.innerHTML = `<div id="board"></div><div id="stock"></div><div id="hint"></div><div id="foundations"></div>
     <button id="jokerBtn"><span id="jokerCount"></span></button><button id="playBtn"></button><button id="hintBtn"></button><button id="undoBtn"></button>
@@ -104,6 +107,16 @@ describe("the restart dialog", () => {
     expect(spider.gen).toBe(1);
     expect(spider.columns.flat()).toHaveLength(54);
     expect(new Set([...spider.columns.flat(), ...spider.stockDeals.flat()].map((c) => c.suit))).toEqual(new Set(["♠", "♥"]));
+  });
+
+  it("Yes, restart during a tutorial ends it first: the flag stored and one real game dealt", () => {
+    wireTutorial();
+    table.gameMode = "klondike";
+    tutorial.state = { mode: "klondike", stepIdx: 1, steps: [{ text: "", highlight: () => [] }, { text: "", highlight: () => [], waitFor: "found" }] };
+    click("playBtn");
+    click("restartYes");
+    kStopTimer();
+    expect([tutorial.state, localStorage.getItem("spider.tutorialSeen_klondike"), klondike.kCols.flat().length]).toEqual([null, "1", 28]);
   });
 
   it("Yes, restart in Klondike deals Klondike and leaves the Spider game as it is", () => {
