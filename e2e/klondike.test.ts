@@ -62,6 +62,9 @@ describe("the game select", () => {
       expect(await name()).toBe(want);
     }
     await page.click("#gsNext");
+    await page.setViewportSize(LANDSCAPE);
+    await page.screenshot({ path: `${SHOTS_DIR}/game-select-915x412.png` });
+    await page.setViewportSize(PHONE);
     await page.click("#gsBack");
     await page.waitForSelector("#gameSelectOverlay", { state: "hidden" });
     // Opening again shows Spider first, even after paging to Klondike.
