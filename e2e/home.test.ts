@@ -51,6 +51,7 @@ describe("home's tabs", () => {
     expect(await shownScreens(page)).toEqual([]);
     expect(await page.evaluate(() => document.body.classList.contains("home-active"))).toBe(true);
     await page.click("#navPlay");
+    await page.click("#gsStart");
     await page.waitForFunction(() => !document.body.classList.contains("home-active"));
     expect(errors).toEqual([]);
   });

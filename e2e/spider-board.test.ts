@@ -39,6 +39,8 @@ describe("a fresh Spider table", () => {
   it("deals 54 cards with their data attributes, six point cards, five stock backs, eight empty slots and a running clock", async () => {
     const { page, errors } = await openGame({ viewport: PHONE });
     await page.waitForSelector("#board .card");
+    // The first entry plays the deal show: the cards are measured once it has let them go.
+    await page.waitForFunction(() => !document.getAnimations().some((a) => !(a instanceof CSSAnimation) && !(a instanceof CSSTransition) && ((a.effect as KeyframeEffect | null)?.target as Element | null)?.closest("#board")));
     const b = await boardInfo(page);
     expect([b.n, b.up, b.down]).toEqual([54, 10, 44]);
     const rec = JSON.parse(b.save!);

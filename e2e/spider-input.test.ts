@@ -47,6 +47,8 @@ async function idAt(page: Page, col: number, index: number): Promise<number> {
 }
 /** A point on the visible top strip of a card view. */
 async function cardPoint(page: Page, id: number): Promise<{ x: number; y: number }> {
+  // A card still sliding to its place is pointed at where it comes to rest.
+  await page.waitForFunction((id) => !document.querySelector(`#board .card[data-id="${id}"]`)?.getAnimations().some((a) => !(a instanceof CSSAnimation)), id);
   const box = (await page.locator(`#board .card[data-id="${id}"]`).boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + 6 };
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
-import { getBrowser, baseURL, enterSpider, openGame, PHONE, SHOTS_DIR } from "../test/browser";
+import { getBrowser, baseURL, enterSpider, openGame, markTutorialsSeen, PHONE, SHOTS_DIR } from "../test/browser";
 import type { Page } from "playwright-core";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -53,6 +53,7 @@ function timeline(): void {
 async function openTimed(storage?: Record<string, string>): Promise<{ page: Page; errors: string[] }> {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  await markTutorialsSeen(context);
   if (storage) await context.addInitScript((e: Record<string, string>) => { for (const [k, v] of Object.entries(e)) localStorage.setItem(k, v); }, storage);
   await context.addInitScript(timeline);
   const page = await context.newPage();
@@ -113,6 +114,7 @@ describe("start-up in Chromium", () => {
     await page.screenshot({ path: `${SHOTS_DIR}/home-412x915.png` });
 
     await page.click("#navPlay");
+    await page.click("#gsStart");
     await page.waitForSelector(".fly-spider");
     // For the picture only: hold the flier halfway along its path.
     await page.evaluate(() => {
@@ -138,6 +140,7 @@ describe("start-up in Chromium", () => {
     // Back to the preview at once, without a grow-in; the next entry grows the own village in again.
     expect((await tl(page)).grow).toHaveLength(1);
     await page.click("#navPlay");
+    await page.click("#gsStart");
     await page.waitForFunction(() => !document.body.classList.contains("home-active"));
     expect((await tl(page)).grow).toHaveLength(2);
     expect(errors).toEqual([]);

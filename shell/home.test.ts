@@ -85,17 +85,18 @@ describe("closing home's screens", () => {
     expect(anyOtherSectionOpen()).toBe(want);
   });
 
-  it("a tab opens its screen and closes the others; Play with a screen open only closes it", () => {
+  it("a tab opens its screen and closes the others; Play with a screen open only closes it, then opens the game select", () => {
     open("statsOverlay", "creditsOverlay");
     openTabScreen("storeOverlay");
     expect(showing()).toEqual(["storeOverlay"]);
     midGame();
     onPlayTab();
     expect(showing()).toEqual([]);
-    expect(document.body.classList.contains("home-active")).toBe(false);
     expect(calls.renders).toBe(0);
     onPlayTab();
-    expect(calls.renders).toBe(1);
+    expect(showing()).toEqual(["gameSelectOverlay"]);
+    // The player's own village grows in behind the select; the table is not entered yet.
+    expect([sceneState.mode, calls.regen, calls.renders]).toEqual(["real", [true], 0]);
   });
 });
 

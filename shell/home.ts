@@ -8,6 +8,7 @@ import { render, showTime } from "../table/render";
 import { fmtTime } from "../table/game-clock";
 import { dealNewGameAnim } from "../table/deal-show";
 import { tutorial, tutEnd } from "../table/tutorial";
+import { openGameSelect } from "../table/game-select";
 import { spiderArt } from "../art/cards";
 import { settings } from "./settings";
 import { wireClick } from "./wire";
@@ -77,7 +78,8 @@ export function syncHomeNavH(): void {
   if (h > 0) document.documentElement.style.setProperty("--home-nav-h", h + "px");
 }
 
-function setSceneMode(mode: "preview" | "real", grow: boolean): void {
+/** Switches the scene's mode, rebuilding it (with the grow-in when asked) only on a change. */
+export function setSceneMode(mode: "preview" | "real", grow: boolean): void {
   if (sceneState.mode === mode) return;
   sceneState.mode = mode;
   regenScene(grow);
@@ -171,13 +173,13 @@ export function openTabScreen(id: string): void {
   el.classList.add("show");
 }
 
-/** With another screen open the first tap on Play only clears home; else it enters Spider. */
+/** With another screen open the first tap on Play only clears home; else it opens the game select. */
 export function onPlayTab(): void {
   if (anyOtherSectionOpen()) {
     closeHomeSections();
     return;
   }
-  playFromHomeSpider();
+  openGameSelect();
 }
 
 // Tab screens that fill themselves as they open.

@@ -25,6 +25,8 @@ import { wrapRewarded, startAds } from "./ads";
 import { wireSettings } from "./settings-screen";
 import { showHome, syncHomeNavH, wireHome } from "./home";
 import { wireRecords } from "./records-screen";
+import { wireGameSelect } from "../table/game-select";
+import { wireTutorial } from "../table/tutorial-scripts";
 import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
@@ -54,6 +56,8 @@ export function startUp(): void {
     ["board input and buttons", wireTable],
     ["result dialogs", wireDialogs],
     ["settings screens", wireSettings],
+    ["game select", wireGameSelect],
+    ["tutorial box", wireTutorial],
     ["home tabs", wireHome],
     ["records and rating", wireRecords],
     // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.

@@ -185,3 +185,13 @@ export function writeJSON(key: string, value: unknown): boolean {
 export function readFlag(key: string): boolean {
   return readText(key) === "1";
 }
+
+/** A value as `readText` gives it, or undefined when the storage cannot be read at all. */
+export function readTextChecked(key: string): string | null | undefined {
+  flushWrites();
+  try {
+    return backend().getItem(key);
+  } catch {
+    return undefined;
+  }
+}

@@ -12,6 +12,11 @@ vi.mock("./hints", async (orig) => ({
 }));
 
 import { wireTable, resetButtons } from "./buttons";
+import { klondike, resetKlondike } from "../klondike/state";
+import { kSnapshot } from "../klondike/game";
+import { kStopTimer } from "../klondike/clock";
+import { tutorial } from "./tutorial";
+import { wireTutorial } from "./tutorial-scripts";
 
 const click = (id: string) => document.getElementById(id)!.click();
 const shown = () => document.getElementById("restartOverlay")!.classList.contains("show");
@@ -22,6 +27,8 @@ beforeEach(() => {
   resetBoard();
   resetSettings();
   resetButtons();
+  resetKlondike();
+  tutorial.state = null;
   log.length = 0;
   document.body.innerHTML = `<div id="board"></div><div id="stock"></div><div id="hint"></div><div id="foundations"></div>
     <button id="jokerBtn"><span id="jokerCount"></span></button><button id="playBtn"></button><button id="hintBtn"></button><button id="undoBtn"></button>
@@ -59,6 +66,17 @@ describe("the board's buttons", () => {
     expect(log).toEqual(["resetIdle", "showHint"]);
   });
 
+  it("Undo in Klondike takes back the Klondike step, also while a Spider chain holds busy, and leaves Spider alone", () => {
+    table.gameMode = "klondike";
+    spider.busy = true;
+    snapshot();
+    klondike.kMoves = 3;
+    kSnapshot();
+    klondike.kMoves = 4;
+    click("undoBtn");
+    expect([klondike.kMoves, spider.history.length, log]).toEqual([3, 1, []]);
+  });
+
   it("Hint in Klondike only says hints are coming", () => {
     table.gameMode = "klondike";
     click("hintBtn");
@@ -89,5 +107,25 @@ describe("the restart dialog", () => {
     expect(spider.gen).toBe(1);
     expect(spider.columns.flat()).toHaveLength(54);
     expect(new Set([...spider.columns.flat(), ...spider.stockDeals.flat()].map((c) => c.suit))).toEqual(new Set(["♠", "♥"]));
+  });
+
+  it("Yes, restart during a tutorial ends it first: the flag stored and one real game dealt", () => {
+    wireTutorial();
+    table.gameMode = "klondike";
+    tutorial.state = { mode: "klondike", stepIdx: 1, steps: [{ text: "", highlight: () => [] }, { text: "", highlight: () => [], waitFor: "found" }] };
+    click("playBtn");
+    click("restartYes");
+    kStopTimer();
+    expect([tutorial.state, localStorage.getItem("spider.tutorialSeen_klondike"), klondike.kCols.flat().length]).toEqual([null, "1", 28]);
+  });
+
+  it("Yes, restart in Klondike deals Klondike and leaves the Spider game as it is", () => {
+    table.gameMode = "klondike";
+    const spiderCols = JSON.stringify(spider.columns);
+    click("playBtn");
+    click("restartYes");
+    kStopTimer();
+    expect([spider.gen, JSON.stringify(spider.columns)]).toEqual([0, spiderCols]);
+    expect([klondike.kCols.flat().length, klondike.kStock.length]).toEqual([28, 24]);
   });
 });

@@ -1,5 +1,6 @@
 // The board's buttons (stock, joker, Restart, Hint, Undo, auto-complete), the restart dialog, the window
-// resize redraw, and the one wiring of the board's input that start-up calls. Every button but
+// resize redraw, and the one wiring of both games' input that start-up calls. The shared buttons
+// serve the game `gameMode` names. Every button but
 // the stock's own check honours `busy`; dragging and tapping cards never do.
 import { spider, table } from "./state";
 import { undo, requestNewGame } from "./game";
@@ -13,6 +14,10 @@ export { showMenu } from "./bars";
 import { onPress, onPointerMove, endDrag, onPointerCancel } from "./drag";
 import { settings, koEn } from "../shell/settings";
 import { positionVillage } from "../village/villagers";
+import { tutorial, tutEnd } from "./tutorial";
+import { kUndo, klondikeNewGame, kDrawStock } from "../klondike/game";
+import { kOnBoardPress, kOnWastePress, kOnPointerMove, kEndDrag, kOnPointerCancel } from "../klondike/drag";
+import { kRender, kHideWin } from "../klondike/render";
 
 let wired = false;
 
@@ -26,8 +31,12 @@ export function onStock(): void {
 }
 
 export function onUndo(): void {
-  // Klondike's own undo joins here with the Klondike table.
-  if (table.gameMode !== "spider" || spider.busy) return;
+  // Klondike has no input lock of its own: its undo works while a Spider chain holds `busy`.
+  if (table.gameMode === "klondike") {
+    kUndo();
+    return;
+  }
+  if (spider.busy) return;
   undo();
   resetIdle();
 }
@@ -58,13 +67,19 @@ export function hideRestart(): void {
 
 export function onRestartYes(): void {
   hideRestart();
-  // A Klondike deal joins here with the Klondike table.
-  if (table.gameMode !== "spider") return;
-  requestNewGame(settings.suits);
+  // A restart during a tutorial ends it first: its end deals the real game, and a later end
+  // can never throw that game away.
+  if (tutorial.state) {
+    tutEnd();
+    return;
+  }
+  if (table.gameMode === "klondike") klondikeNewGame();
+  else requestNewGame(settings.suits);
 }
 
 export function onResize(): void {
-  if (table.gameMode === "spider") render();
+  if (table.gameMode === "klondike") kRender();
+  else render();
   positionVillage();
 }
 
@@ -97,6 +112,17 @@ export function wireTable(): void {
   window.addEventListener("pointermove", safe(onPointerMove), { passive: false });
   window.addEventListener("pointerup", safe(endDrag));
   window.addEventListener("pointercancel", safe(onPointerCancel));
+  // Klondike's input sits beside Spider's on the window; each acts only on its own press.
+  document.getElementById("kBoard")?.addEventListener("pointerdown", safe(kOnBoardPress));
+  document.getElementById("kWaste")?.addEventListener("pointerdown", safe(kOnWastePress));
+  window.addEventListener("pointermove", safe(kOnPointerMove), { passive: false });
+  window.addEventListener("pointerup", safe(kEndDrag));
+  window.addEventListener("pointercancel", safe(kOnPointerCancel));
+  on("kStock", kDrawStock);
+  on("kPlayAgain", () => {
+    kHideWin();
+    klondikeNewGame();
+  });
   on("stock", onStock);
   on("jokerBtn", onJokerButton);
   on("playBtn", onPlay);

@@ -165,10 +165,12 @@ function runViews(col: number, index: number): HTMLElement[] {
   return out.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
 }
 
-export function startGhost(col: number, index: number, x: number, y: number): void {
-  const d = input.drag;
-  const views = runViews(col, index);
-  if (!d || views.length === 0) return;
+/**
+ * The floating copy of held card views (a non-empty list), at the first one's place and width;
+ * the views themselves are hidden but keep their places. `offsetX`/`offsetY` say where in the
+ * first card the point (x, y) took hold.
+ */
+export function liftGhost(views: HTMLElement[], x: number, y: number): { ghost: HTMLElement; offsetX: number; offsetY: number } {
   const r0 = views[0].getBoundingClientRect();
   const rects = views.map((v) => v.getBoundingClientRect());
   const ghost = document.createElement("div");
@@ -177,19 +179,29 @@ export function startGhost(col: number, index: number, x: number, y: number): vo
   ghost.style.height = rects[rects.length - 1].bottom - r0.top + "px";
   views.forEach((v, k) => {
     const copy = v.cloneNode(true) as HTMLElement;
-    copy.classList.remove("dim", "hint-src", "hint-dst-card", "shake", "land", "pop");
-    copy.style.cssText = `top:${rects[k].top - r0.top}px;width:100%;height:${r0.height}px;transition:none;transform:none`;
+    copy.classList.remove("dim", "hint-src", "hint-dst-card", "shake", "land", "pop", "tutorial-highlight");
+    copy.style.cssText = `top:${rects[k].top - r0.top}px;width:100%;height:${r0.height}px;transition:none;transform:none;visibility:visible`;
     ghost.appendChild(copy);
   });
-  d.offsetX = x - r0.left;
-  d.offsetY = y - r0.top;
-  d.ghost = ghost;
-  placeGhost(ghost, x - d.offsetX, y - d.offsetY);
+  const offsetX = x - r0.left;
+  const offsetY = y - r0.top;
+  placeGhost(ghost, x - offsetX, y - offsetY);
   document.body.appendChild(ghost);
   for (const v of views) v.style.visibility = "hidden";
+  return { ghost, offsetX, offsetY };
 }
 
-function placeGhost(ghost: HTMLElement, left: number, top: number): void {
+export function startGhost(col: number, index: number, x: number, y: number): void {
+  const d = input.drag;
+  const views = runViews(col, index);
+  if (!d || views.length === 0) return;
+  const g = liftGhost(views, x, y);
+  d.offsetX = g.offsetX;
+  d.offsetY = g.offsetY;
+  d.ghost = g.ghost;
+}
+
+export function placeGhost(ghost: HTMLElement, left: number, top: number): void {
   ghost.style.transform = `translate(${left}px,${top}px) rotate(2deg)`;
 }
 

@@ -1,7 +1,7 @@
 // Stock deals, the test for a move left, game over and the win with its records.
 import { type Card, hasAnyMove, WIN_SETS } from "./rules";
 import { dealRow } from "./actions";
-import { spider, reward, snapshot, sameGame } from "./state";
+import { spider, reward, table, snapshot, sameGame } from "./state";
 import { stopTimer } from "./game-clock";
 import { render, board, stockBox } from "./render";
 import { resolveCompletions } from "./sets";
@@ -71,7 +71,8 @@ function noMoveLeft(): boolean {
 
 /** With no move left: books the loss once per game and opens the game-over dialog. */
 export function checkGameOver(): void {
-  if (!noMoveLeft()) return;
+  // A Spider chain ending while Klondike is shown never opens its dialog over Klondike.
+  if (table.gameMode !== "spider" || !noMoveLeft()) return;
   if (!reward.gameOverRecorded) {
     reward.gameOverRecorded = true;
     recGroup(() => {
@@ -86,7 +87,7 @@ export function checkGameOver(): void {
   const gen = spider.gen;
   setTimeout(() => {
     // An undo in the meantime may have given the player a move again.
-    if (sameGame(gen) && noMoveLeft()) openOverDialog();
+    if (sameGame(gen) && table.gameMode === "spider" && noMoveLeft()) openOverDialog();
   }, OVER_DELAY);
 }
 

@@ -1,4 +1,5 @@
-// The Spider clock: one tick a second into the time display while Spider is the game shown.
+// The Spider clock: one tick a second into the time display while Spider is the game shown; the
+// Klondike clock ticks the same way.
 import { spider, table } from "./state";
 import { showTime } from "./render";
 
@@ -13,9 +14,14 @@ export function startTimer(keep = false): void {
   if (spider.timerId !== null) clearInterval(spider.timerId);
   if (!keep) spider.elapsed = 0;
   showTime(fmtTime(spider.elapsed));
-  spider.timerId = setInterval(() => {
-    spider.elapsed++;
-    if (table.gameMode === "spider") showTime(fmtTime(spider.elapsed));
+  spider.timerId = tickClock("spider", () => ++spider.elapsed);
+}
+
+/** A clock's tick a second: `tick` counts a second and gives the total, shown only while `mode` is the game shown. */
+export function tickClock(mode: "spider" | "klondike", tick: () => number): ReturnType<typeof setInterval> {
+  return setInterval(() => {
+    const s = tick();
+    if (table.gameMode === mode) showTime(fmtTime(s));
   }, 1000);
 }
 

@@ -1,4 +1,4 @@
-// Lifetime records of Spider games: whole numbers stored as decimal text, each under its own key.
+// Lifetime records of the table's games: whole numbers stored as decimal text, each under its own key.
 import { readInt, writeInt } from "../shell/storage";
 import { spider } from "./state";
 
@@ -8,6 +8,8 @@ export const REC = {
   totalMoves: "spider.totalMoves",
   totalScore: "spider.totalScore",
   wins: "spider.winsTotal",
+  /** Klondike wins alone, also counted in `wins`, so Spider wins are the difference. */
+  klondikeWins: "spider.klondikeWinsTotal",
   winsNoUndo: "spider.winsNoUndoTotal",
   highScore: "spider.highScore",
   winTimeShortest: "spider.winTimeShortestSec",

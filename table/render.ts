@@ -13,7 +13,7 @@
 // back. So the board always shows the state as it is and every lookup by `data-id`, `data-col`
 // and `data-index` holds after any render.
 import { type Card, RED, isMovableRun, movableNow } from "./rules";
-import { spider, saveState, FOUND_SLOTS } from "./state";
+import { spider, table, saveState, FOUND_SLOTS } from "./state";
 import { settings } from "../shell/settings";
 import { random } from "../shell/random";
 import { faceArt, suitArt, spiderArt, jokerArt, kindArt } from "../art/cards";
@@ -218,7 +218,7 @@ export function pngAspect(url: string): number | null {
 
 // Brings the root's picture properties up to the art as it is now (an override may have changed
 // it). The art functions keep their pictures, so this is a few lookups when nothing changed.
-function syncPictures(): void {
+export function syncPictures(): void {
   const root = document.documentElement.style;
   for (let k = 0; k < PICTURES.length; k++) {
     const [name, art] = PICTURES[k];
@@ -249,7 +249,7 @@ const SUIT_CODE: Readonly<Record<string, string>> = { "♠": "s", "♥": "h", "�
 
 // The classes that draw a card's look (its colour, corner rank and picture); dim, movable and
 // live follow its place.
-function lookClasses(c: Card): string {
+export function lookClasses(c: Card): string {
   if (!c.up) return "card down";
   if (c.goldWrap) return "card goldwrap";
   if (c.joker) return "card joker-card";
@@ -321,6 +321,16 @@ function viewFor(c: Card, at: string): View {
 
 // ---- Measuring ----
 
+/** An unseen column holding one card, to measure a board's card size by. */
+export function probeColumn(): { col: HTMLDivElement; card: HTMLDivElement } {
+  const col = document.createElement("div");
+  col.className = "column probe";
+  const card = document.createElement("div");
+  card.className = "card";
+  col.appendChild(card);
+  return { col, card };
+}
+
 // Card size, the height to fill and where each column and the stock stand, measured with probe
 // columns (the first holding a probe card) in the board's ten cells. The figures only change
 // with the window or the page's mode classes, so they are kept until one changes.
@@ -333,13 +343,9 @@ function measure(boardEl: HTMLElement): void {
   const probes: HTMLDivElement[] = [];
   const cards: HTMLDivElement[] = [];
   for (let c = 0; c < 10; c++) {
-    const probeCol = document.createElement("div");
-    probeCol.className = "column probe";
-    const probe = document.createElement("div");
-    probe.className = "card";
-    probeCol.appendChild(probe);
-    probes.push(probeCol);
-    cards.push(probe);
+    const p = probeColumn();
+    probes.push(p.col);
+    cards.push(p.card);
   }
   boardEl.prepend(...probes);
   const r = cards[0].getBoundingClientRect();
@@ -418,6 +424,12 @@ function syncChildren(parent: HTMLElement, want: HTMLElement[]): void {
 }
 
 export function render(): void {
+  // While Klondike is shown the Spider board is hidden and the shared displays are Klondike's;
+  // entering Spider redraws it whole.
+  if (table.gameMode !== "spider") {
+    saveState();
+    return;
+  }
   const boardEl = document.getElementById("board");
   if (boardEl) renderBoard(boardEl);
   board.flipSkip = null;

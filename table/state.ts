@@ -53,8 +53,8 @@ export const reward = {
 };
 export type GameRewardState = typeof reward;
 
-/** Which game the shared displays and buttons serve. */
-export const table = { gameMode: "spider" as "spider" | "klondike" };
+/** Which game the shared displays and buttons serve; `sample` while a tutorial's sample board is on the Spider table. */
+export const table = { gameMode: "spider" as "spider" | "klondike", sample: false };
 
 /** The start-up deal's show waits for the first entry into Spider. */
 export const boot = { deferredDeal: false, pendingBootDeal: false };
@@ -88,6 +88,7 @@ export function resetSpider(): void {
   clearReward();
   Object.assign(reward, { usedUndoThisGame: false, gameOverRecorded: false, gameStatsRecorded: false, lastEarned: 0 });
   table.gameMode = "spider";
+  table.sample = false;
   boot.deferredDeal = false;
   boot.pendingBootDeal = false;
 }
@@ -179,7 +180,8 @@ export function restoreSnapshot(): { cutPiles: boolean } | null {
 export function saveState(): void {
   // Built when the queue writes, from the board as it stands then; a throw keeps the previous save.
   writeBehind(SAVE_KEY, () => {
-    if (spider.completedSets >= WIN_SETS) {
+    // A won game, or a tutorial's sample, is never resumed.
+    if (spider.completedSets >= WIN_SETS || table.sample) {
       return null;
     }
     const piles = JSON.stringify(spider.completedPiles.map((p) => ({ suit: p.suit, kind: p.kind, revealed: p.revealed, dance: p.dance })));

@@ -36,9 +36,20 @@ export type OpenOptions = {
   path?: string;
   /** Wait for this selector after load. */
   waitFor?: string;
-  /** Stay on home; otherwise the page enters Spider through the Play tab once taps reach home. */
+  /** Stay on home; otherwise the page enters Spider through the Play tab and the game select once taps reach home. */
   home?: boolean;
+  /** The game page on the dev server, where `__import(modulePath(...))` gives the running game's own modules. */
+  dev?: boolean;
+  /** Leave the first-play tutorials unseen; by default both count as seen, so a game starts at once. */
+  tutorials?: boolean;
 };
+
+/** Both first-play tutorials count as seen on every page of the context, so a game starts at once. */
+export async function markTutorialsSeen(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    for (const mode of ["spider", "klondike"]) localStorage.setItem("spider.tutorialSeen_" + mode, "1");
+  });
+}
 
 /** Loading a page is only slower on a busy machine, never different: give it time. */
 export const NAVIGATION_MS = 90_000;
@@ -67,6 +78,7 @@ export async function openGame(opts: OpenOptions = {}): Promise<{ page: Page; co
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, opts.storage);
   }
+  if (!opts.tutorials && !opts.brokenStorage) await markTutorialsSeen(context);
   if (opts.brokenStorage) {
     await context.addInitScript(() => {
       const fail = () => { throw new DOMException("blocked", "SecurityError"); };
@@ -74,23 +86,38 @@ export async function openGame(opts: OpenOptions = {}): Promise<{ page: Page; co
     });
   }
   if (opts.bridge) await installFakeBridge(context, opts.bridge);
+  // A string, so the test runner leaves the page's own import() alone.
+  if (opts.dev) await context.addInitScript("window.__import = (p) => import(p)");
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(String(e)));
-  await page.goto(baseURL() + (opts.path ?? ""));
+  await page.goto((opts.dev ? inject("devURL") : baseURL()) + (opts.path ?? ""));
   if (!opts.home && !opts.path) await enterSpider(page);
   if (opts.waitFor) await page.waitForSelector(opts.waitFor, { state: "attached" });
   return { page, context, errors };
 }
 
-/** Waits until the loading screen lets taps through to home, then taps Play and waits for the table. */
-export async function enterSpider(page: Page): Promise<void> {
+/** Waits until the loading screen lets taps through to home, then taps Play and waits for the game select. */
+export async function openGameSelect(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const ls = document.getElementById("loadingScreen");
     return (!ls || ls.classList.contains("hide")) && document.getElementById("navPlay")?.dataset.wired === "1";
   });
   await page.click("#navPlay");
+  await page.waitForSelector("#gameSelectOverlay.show");
+}
+
+/** Starts the game at this place of the game select (0 Spider, 1 Klondike) and waits for the table. */
+export async function enterGame(page: Page, index: 0 | 1): Promise<void> {
+  await openGameSelect(page);
+  for (let i = 0; i < index; i++) await page.click("#gsNext");
+  await page.click("#gsStart");
   await page.waitForFunction(() => !document.body.classList.contains("home-active"));
+}
+
+/** Enters Spider from home through the Play tab and the game select. */
+export async function enterSpider(page: Page): Promise<void> {
+  await enterGame(page, 0);
 }
 
 /** Where browser tests write pictures for people to look at. */
@@ -156,4 +183,22 @@ export async function addTapper(page: Page): Promise<void> {
       window.dispatchEvent(new PointerEvent("pointerup", at));
     };
   });
+}
+
+/** An element's centre across, and a little below its top (a fanned card shows only its top). */
+export async function centreOf(page: Page, sel: string): Promise<{ x: number; y: number }> {
+  const b = await page.locator(sel).boundingBox();
+  if (!b) throw new Error("nothing shown at " + sel);
+  return { x: b.x + b.width / 2, y: b.y + Math.min(b.height / 2, 12) };
+}
+
+/** A real mouse drag from one element onto another, in steps past the drag threshold. */
+export async function dragBetween(page: Page, from: string, to: string): Promise<void> {
+  const a = await centreOf(page, from);
+  const z = await centreOf(page, to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 12, a.y + 12, { steps: 3 });
+  await page.mouse.move(z.x, z.y, { steps: 6 });
+  await page.mouse.up();
 }

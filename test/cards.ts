@@ -37,3 +37,19 @@ export function run(suit = "♠", from = 13, to = 1): string[] {
   for (let r = from; r >= to; r--) out.push(names[r] + suit);
   return out;
 }
+
+const KSUIT: Readonly<Record<string, string>> = { s: "♠", h: "♥", c: "♣", d: "♦" };
+
+/** Klondike notation, space-separated: "5h" a face-up 5 of hearts, "x5h" face down; ranks 1 to 13. */
+export function kCards(text: string): Card[] {
+  return text.split(" ").filter(Boolean).map((t) => {
+    const m = /^(x?)(\d+)([shcd])$/.exec(t);
+    if (!m) throw new Error("not a card: " + t);
+    return { rank: Number(m[2]), suit: KSUIT[m[3]], up: m[1] !== "x", id: id++ };
+  });
+}
+
+/** Cards back in Klondike notation. */
+export function kNames(cards: readonly Card[]): string {
+  return cards.map((c) => (c.up ? "" : "x") + c.rank + "shcd"["♠♥♣♦".indexOf(c.suit)]).join(" ");
+}
