@@ -5,6 +5,8 @@ import { initI18n, applyI18n } from "./i18n";
 import { now } from "./clock";
 import { loadCollection } from "../rewards/collection";
 import { loadPoints } from "../rewards/points";
+import { startGiftRefresh, listenReminderTaps } from "../rewards/gift";
+import { wireRewardsScreen } from "../rewards/rewards-screen";
 import { boot } from "../table/state";
 import { tableStartUp } from "../table/game";
 import { updateJokerUI } from "../table/jokers";
@@ -22,7 +24,7 @@ import { scheduleDance } from "../effects/dances";
 import { setupTapFireworks } from "../effects/win-show";
 import { wrapRewarded, startAds } from "./ads";
 import { wireSettings } from "./settings-screen";
-import { showHome, syncHomeNavH, wireHome } from "./home";
+import { showHome, syncHomeNavH, wireHome, focusStoreDailyGift } from "./home";
 import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
@@ -43,6 +45,11 @@ export function startUp(): void {
     ["translations", () => initI18n(new Date(now()).getFullYear())],
     ["gold", loadPoints],
     ["collection", loadCollection],
+    // A tap on the reminder that started the app is held back for this listener.
+    ["free gift and reminders", () => {
+      startGiftRefresh();
+      listenReminderTaps(focusStoreDailyGift);
+    }],
     // The species are baked when first drawn, not here.
     ["effect shapes", buildFxShapes],
     ["rewarded-ad wrapper", wrapRewarded],
@@ -51,6 +58,7 @@ export function startUp(): void {
     ["result dialogs", wireDialogs],
     ["settings screens", wireSettings],
     ["home tabs", wireHome],
+    ["rewards screen", wireRewardsScreen],
     // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.
     ["resize", () => {
       window.addEventListener("resize", () => syncHomeNavH());

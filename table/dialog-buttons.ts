@@ -10,6 +10,8 @@ import { settings, koEn } from "../shell/settings";
 import { rewardedAd } from "../shell/ads";
 import { wireClick } from "../shell/wire";
 import { hideWinDialog, winState } from "../effects/win-show";
+import { handleGiftBannerClick } from "../rewards/gift";
+import { claimMissionReward } from "../rewards/rewards-screen";
 
 /** Keep watching: the win dialog closes, the show and the won board stay. */
 export function dismissWinKeepWatching(): void {
@@ -46,6 +48,11 @@ const HANDLERS: readonly [string, () => void][] = [
   }],
   ["winClose", dismissWinKeepWatching],
   ["winBackdropTap", dismissWinKeepWatching],
+  ["winGiftBanner", () => handleGiftBannerClick("winGiftBanner")],
+  ["overGiftBanner", () => handleGiftBannerClick("overGiftBanner")],
+  // A banner pays the mission of this game; a claimed or unfinished one does nothing.
+  ["winMissionBanner", () => claimMissionReward()],
+  ["overMissionBanner", () => claimMissionReward()],
 ];
 
 /** Wires the dialogs' buttons once at start-up; a missing button is skipped. */
