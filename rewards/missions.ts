@@ -63,6 +63,8 @@ export function seededShuffle<T>(arr: readonly T[], seedStr: string): T[] {
 export function ensureMissionDay(): void {
   const today = todayKey();
   if (readText(DATE_KEY) === today) return;
+  // A new pick (a new day, or a storage that lost the day) makes what play has counted stale.
+  live = null;
   const keys = seededShuffle(MISSION_POOL.map((m) => m.key), today).slice(0, MISSIONS_PER_DAY);
   if (!writeText(DATE_KEY, today)) return;
   if (!writeText(KEYS_KEY, JSON.stringify(keys))) return;
