@@ -86,8 +86,13 @@ export function missionBarHTML(): DocumentFragment {
   return out;
 }
 
+/**
+ * Redraws the list and re-derives the badge. Play reports progress on every move: while the
+ * screen is closed only the badge is worth the work, since the screen redraws the list as it opens.
+ */
 export function renderMissionBar(): void {
-  byId("missionBar")?.replaceChildren(missionBarHTML());
+  const bar = byId("missionBar");
+  if (bar && (bar.closest(".overlay")?.classList.contains("show") ?? true)) bar.replaceChildren(missionBarHTML());
   markMissionBadgeIfUnclaimed();
   updateMissionBadge();
 }
