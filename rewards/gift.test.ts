@@ -8,6 +8,7 @@ import { setClock } from "../shell/clock";
 import { setRandom } from "../shell/random";
 import { resetSettings, settings } from "../shell/settings";
 import { pointsBurst, coinShower } from "../effects/gold";
+import { withFailingWrites } from "../test/failing-writes";
 
 vi.mock("../effects/gold", () => ({ pointsBurst: vi.fn(), coinShower: vi.fn() }));
 
@@ -98,15 +99,7 @@ describe("the free gift", () => {
   });
 
   it("pays nothing when its next ready time cannot be stored, so it cannot pay again and again", () => {
-    const put = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
-      throw new Error("quota");
-    });
-    let paid: number;
-    try {
-      paid = collectGift();
-    } finally {
-      put.mockRestore();
-    }
+    const paid = withFailingWrites(() => collectGift());
     expect([paid, gold.points]).toEqual([0, 0]);
   });
 });

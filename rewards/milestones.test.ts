@@ -6,6 +6,7 @@ import {
 import { owned, loadCollection } from "./collection";
 import { gold, resetPoints } from "./points";
 import { resetSettings, settings } from "../shell/settings";
+import { withFailingWrites } from "../test/failing-writes";
 
 const shown = () => visibleAchievements().map((m) => [m.key, m.goal, m.reward, m.current()]);
 const claimAll = (...keys: string[]) => keys.forEach((k) => localStorage.setItem(`spider.ach_${k}_claimed`, "1"));
@@ -85,15 +86,7 @@ describe("one milestone per family", () => {
   });
 
   it("a claim whose flag write fails pays nothing and stays claimable", () => {
-    const put = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
-      throw new Error("quota");
-    });
-    let r: unknown;
-    try {
-      r = claimAchievementBooking("collect5");
-    } finally {
-      put.mockRestore();
-    }
+    const r = withFailingWrites(() => claimAchievementBooking("collect5"));
     expect([r, gold.points]).toEqual([null, 0]);
     expect(claimAchievementBooking("collect5")?.paid).toBe(30);
   });
@@ -101,17 +94,7 @@ describe("one milestone per family", () => {
   it("a generated tier whose count cannot be stored pays nothing and is not left claimed", () => {
     claimAll("sets10", "sets25", "sets60", "sets150", "sets400");
     localStorage.setItem("spider.setsTotal", "600");
-    const own = localStorage.setItem.bind(localStorage);
-    const put = vi.spyOn(localStorage, "setItem").mockImplementation((k: string, v: string) => {
-      if (k === "spider.setsRepeatClaimed") throw new Error("quota");
-      own(k, v);
-    });
-    let r: unknown;
-    try {
-      r = claimAchievementBooking("sets_repeat_1");
-    } finally {
-      put.mockRestore();
-    }
+    const r = withFailingWrites(() => claimAchievementBooking("sets_repeat_1"), (k) => k === "spider.setsRepeatClaimed");
     expect([r, gold.points, achievementClaimed("sets_repeat_1")]).toEqual([null, 0, false]);
   });
 });

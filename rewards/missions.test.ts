@@ -5,6 +5,7 @@ import {
 } from "./missions";
 import { gold, resetPoints } from "./points";
 import { loadCollection } from "./collection";
+import { withFailingWrites } from "../test/failing-writes";
 import { setClock } from "../shell/clock";
 import { setStorageFailing } from "../shell/storage";
 
@@ -142,15 +143,7 @@ describe("claiming a mission", () => {
 
   it("a claim whose flag write throws pays nothing and stays claimable", () => {
     missionProgress("draws", 1);
-    const put = vi.spyOn(localStorage, "setItem").mockImplementation(() => {
-      throw new Error("quota");
-    });
-    let r: unknown;
-    try {
-      r = claimMissionBooking("draws");
-    } finally {
-      put.mockRestore();
-    }
+    const r = withFailingWrites(() => claimMissionBooking("draws"));
     expect([r, gold.points, missionStateFor("draws")!.claimed]).toEqual([null, 0, false]);
     expect(claimMissionBooking("draws")?.paid).toBe(12);
   });
