@@ -19,7 +19,7 @@ export const FW_FORCE_TYPE: Readonly<Record<string, string>> = {
 };
 
 /** Always owned, from every start. */
-const ALWAYS_OWNED: readonly CollectibleKey[] = [13, 12, 11, "joker", "duckflock", "chick"];
+export const ALWAYS_OWNED: readonly CollectibleKey[] = [13, 12, 11, "joker", "duckflock", "chick"];
 const OWNED_KEY = "spider.owned";
 const OWNED_V_KEY = "spider.owned_v";
 const EXCLUDED_KEY = "spider.setExcluded";

@@ -17,6 +17,7 @@ import { closeGachaPage } from "../rewards/arrivals";
 import { fillMissionsScreen } from "../rewards/rewards-screen";
 import { regenScene, sceneState } from "../village/scene";
 import { populateVillageOnLoad } from "../village/villagers";
+import { openStatsOverlay } from "./records-screen";
 
 /** The sub-screens every tab switch closes and whose showing hides the navigation bar. */
 export const STRAY_OVERLAY_IDS: readonly string[] = [
@@ -179,9 +180,6 @@ export function openMissionsOverlay(): void {
   clearMissionBadge();
 }
 
-/** Tab screens with an opener of their own; the others just show. */
-const TAB_OPENERS: Readonly<Record<string, () => void>> = { missionsOverlay: openMissionsOverlay };
-
 export const SPOTLIGHT_DELAY_MS = 150;
 export const SPOTLIGHT_MS = 3200;
 const spotlight = { timer: null as ReturnType<typeof setTimeout> | null };
@@ -218,8 +216,13 @@ export function onPlayTab(): void {
   playFromHomeSpider();
 }
 
+// Tab screens that fill themselves as they open.
+const TAB_OPENERS: Readonly<Record<string, () => void>> = { missionsOverlay: openMissionsOverlay, statsOverlay: openStatsOverlay };
+
 /** Wires the tabs and the table's back button once; a missing element is skipped. */
 export function wireHome(): void {
-  for (const [tab, screen] of HOME_TABS) wireClick(tab, screen ? TAB_OPENERS[screen] ?? (() => openTabScreen(screen)) : onPlayTab, "home");
+  for (const [tab, screen] of HOME_TABS) {
+    wireClick(tab, screen ? (TAB_OPENERS[screen] ?? (() => openTabScreen(screen))) : onPlayTab, "home");
+  }
   wireClick("gachaBtn", showHome, "home");
 }

@@ -9,9 +9,12 @@ import "../table/table.css";
 import "../table/hints.css";
 import "../table/input.css";
 import "../table/dialogs.css";
+import "./share.css";
 import "../village/village.css";
 import "../effects/effects.css";
 import "./settings.css";
+import "./cloud.css";
+import "./records.css";
 import "../rewards/rewards.css";
 import { startUp } from "./startup";
 

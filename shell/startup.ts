@@ -7,6 +7,7 @@ import { loadCollection } from "../rewards/collection";
 import { loadPoints } from "../rewards/points";
 import { startGiftRefresh, listenReminderTaps } from "../rewards/gift";
 import { wireRewardsScreen } from "../rewards/rewards-screen";
+import { installCloudStore } from "../platform/cloud-save";
 import { boot } from "../table/state";
 import { tableStartUp } from "../table/game";
 import { updateJokerUI } from "../table/jokers";
@@ -25,6 +26,7 @@ import { setupTapFireworks } from "../effects/win-show";
 import { wrapRewarded, startAds } from "./ads";
 import { wireSettings } from "./settings-screen";
 import { showHome, syncHomeNavH, wireHome, focusStoreDailyGift } from "./home";
+import { wireRecords } from "./records-screen";
 import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
@@ -50,6 +52,7 @@ export function startUp(): void {
       startGiftRefresh();
       listenReminderTaps(focusStoreDailyGift);
     }],
+    ["cloud save", installCloudStore],
     // The species are baked when first drawn, not here.
     ["effect shapes", buildFxShapes],
     ["rewarded-ad wrapper", wrapRewarded],
@@ -59,6 +62,7 @@ export function startUp(): void {
     ["settings screens", wireSettings],
     ["home tabs", wireHome],
     ["rewards screen", wireRewardsScreen],
+    ["records and rating", wireRecords],
     // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.
     ["resize", () => {
       window.addEventListener("resize", () => syncHomeNavH());
