@@ -66,7 +66,10 @@ async function expectCounters(page: Page, balance: number): Promise<void> {
 }
 const balance = async (page: Page) => Number((await storedTexts(page, ["spider.points"]))[0] ?? 0);
 
-describe("daily missions in play", () => {
+// Each plays a game to its end: room for a loaded machine.
+const PLAY = { timeout: 180_000 };
+
+describe("daily missions in play", PLAY, () => {
   it("a set, reveals and moves count; the finished mission lights the Rewards tab and pays twice its reward once", async () => {
     const { page, errors } = await openGame({
       home: true,
@@ -115,7 +118,7 @@ describe("daily missions in play", () => {
   });
 });
 
-describe("the free gift", () => {
+describe("the free gift", PLAY, () => {
   it("on the game-over dialog pays an even amount once, then counts down from 3m 0s, disabled", async () => {
     const { page, errors } = await openGame({ home: true, storage: LAST_MOVE });
     await homeReady(page);
@@ -148,7 +151,7 @@ describe("the free gift", () => {
   });
 });
 
-describe("the reminder notification", () => {
+describe("the reminder notification", PLAY, () => {
   it("with reminders on, a collection schedules 1001 at the new ready time; a tap on 1001 opens the store with the daily gift lit", async () => {
     const { page, context, errors } = await openGame({ home: true, storage: LAST_MOVE });
     await installFakeNotifications(context);
@@ -205,7 +208,7 @@ describe("the reminder notification", () => {
   });
 });
 
-describe("the Rewards screen", () => {
+describe("the Rewards screen", PLAY, () => {
   it.each([["portrait", PHONE], ["landscape", LANDSCAPE]] as const)("shows a claimable mission and milestone (%s)", async (name, viewport) => {
     const { page, errors } = await openGame({
       home: true,

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import {
-  missionRowHTML, fillPercent, renderMissionBar, renderMissionBanner, claimMissionReward, claimAchievement,
+  missionRowHTML, fillPercent, renderMissionBar, fillMissionsScreen, renderMissionBanner, claimMissionReward, claimAchievement,
   wireRewardsScreen, resetRewardsScreen, CLAIM_VIBRATION, POPUP_VIBRATION,
 } from "./rewards-screen";
 import { missionProgress, missionRun } from "./missions";
@@ -88,6 +88,19 @@ describe("the Rewards list", () => {
       { title: "🎯 Collect all characters (87) · +90 ", count: "6/87", fill: "7%", side: "✅", claimed: true },
     ]);
     expect(document.querySelectorAll("#missionBar .m-title .coin-ico").length).toBe(6);
+  });
+
+  it("is redrawn on play's reports only while its screen shows, and always as the screen opens", () => {
+    document.body.innerHTML = `<div id="missionsOverlay" class="overlay"><span id="missionsPoints"></span><div id="missionBar"></div></div><button id="navMissions"></button>`;
+    gold.points = 77;
+    missionProgress("draws", 1);
+    expect(document.querySelectorAll("#missionBar .m-row").length).toBe(0);
+    expect(byId("navMissions").classList.contains("has-badge")).toBe(true);
+    fillMissionsScreen();
+    expect([byId("missionsPoints").textContent, document.querySelectorAll("#missionBar .m-row").length]).toEqual(["77", 6]);
+    byId("missionsOverlay").classList.add("show");
+    missionProgress("reveals", 4);
+    expect(document.querySelector("#missionBar .m-count")!.textContent).toBe("4/30");
   });
 
   it("speaks Korean for ko", () => {

@@ -91,8 +91,13 @@ export function missionBarHTML(): DocumentFragment {
  * screen is closed only the badge is worth the work, since the screen redraws the list as it opens.
  */
 export function renderMissionBar(): void {
+  drawMissionBar(true);
+}
+
+function drawMissionBar(onlyWhileShown: boolean): void {
   const bar = byId("missionBar");
-  if (bar && (bar.closest(".overlay")?.classList.contains("show") ?? true)) bar.replaceChildren(missionBarHTML());
+  const closed = bar?.closest(".overlay")?.classList.contains("show") === false;
+  if (bar && !(onlyWhileShown && closed)) bar.replaceChildren(missionBarHTML());
   markMissionBadgeIfUnclaimed();
   updateMissionBadge();
 }
@@ -209,7 +214,7 @@ export function claimAchievement(key: string): void {
 export function fillMissionsScreen(): void {
   const pts = byId("missionsPoints");
   if (pts) pts.textContent = String(gold.points);
-  renderMissionBar();
+  drawMissionBar(false);
 }
 
 let wired = false;
