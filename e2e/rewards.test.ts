@@ -1,26 +1,16 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, enterSpider, storedTexts, SHOTS_DIR, PHONE, LANDSCAPE } from "../test/browser";
+import { openGame, enterSpider, storedTexts, SHOTS_DIR, PHONE, LANDSCAPE, LONG_TEST_MS } from "../test/browser";
+import { seedColumns, tapLastCard } from "../test/board-seed";
 import { installFakeNotifications, notifCalls } from "../test/fake-notifications";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
-const SAVE = "spider_save_v2";
-type C = { rank: number; suit: string; up: boolean; id: number };
-
-// One column per text: "x" a face-down King, a number a face-up spade. Columns not given hold a
-// face-down King under a face-up King, which takes none of these cards.
-function seed(cols: Record<number, string>): Record<string, string> {
-  let id = 1;
-  const card = (t: string): C => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: Number(t), suit: "♠", up: true, id: id++ });
-  const columns = Array.from({ length: 10 }, (_, c) => (cols[c] ?? "x 13").split(" ").filter(Boolean).map(card));
-  return { [SAVE]: JSON.stringify({ columns, stockDeals: [], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id }) };
-}
 // Tapping the 5 onto the 6 turns up a King, and then nothing fits anywhere: the game is over.
-const LAST_MOVE = seed({ 0: "x 5", 1: "x 6" });
+const LAST_MOVE = seedColumns({ 0: "x 5", 1: "x 6" });
 // Tapping the Ace onto the run completes a set and turns up a King; then the game is over too.
-const SET_MOVE = seed({ 0: "x 13 12 11 10 9 8 7 6 5 4 3 2", 1: "x 1" });
+const SET_MOVE = seedColumns({ 0: "x 13 12 11 10 9 8 7 6 5 4 3 2", 1: "x 1" });
 
 function today(): string {
   const d = new Date();
@@ -29,13 +19,6 @@ function today(): string {
 const missionsToday = (keys: string[], extra: Record<string, string> = {}) => ({
   "spider.missionDate": today(), "spider.missionKeys": JSON.stringify(keys), ...extra,
 });
-
-async function tapLastCard(page: Page, col: number): Promise<void> {
-  const box = (await page.locator(`#board .column[data-col="${col}"] > .card`).last().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.up();
-}
 
 async function homeReady(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -67,7 +50,7 @@ async function expectCounters(page: Page, balance: number): Promise<void> {
 const balance = async (page: Page) => Number((await storedTexts(page, ["spider.points"]))[0] ?? 0);
 
 // Each plays a game to its end: room for a loaded machine.
-const PLAY = { timeout: 180_000 };
+const PLAY = { timeout: LONG_TEST_MS };
 
 describe("daily missions in play", PLAY, () => {
   it("a set, reveals and moves count; the finished mission lights the Rewards tab and pays twice its reward once", async () => {
