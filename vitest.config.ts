@@ -16,6 +16,8 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["{art,table,effects,village,rewards,shell,platform,editor}/**/*.test.ts"],
           setupFiles: ["test/unit-setup.ts"],
+          // Projects with worker counts of their own must run as groups of their own.
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -29,6 +31,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: e2eWorkers,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
