@@ -9,7 +9,7 @@ const here = import.meta.dirname;
 
 // The platform scripts run as classic scripts ahead of the game bundle, each publishing one global.
 // They are written in TypeScript under platform/ and served (dev) or emitted (build) as plain JS.
-export const CLASSIC_SCRIPTS = ["ads-config", "ads", "pgs-config", "pgs", "community-config", "app-config", "updater"];
+export const CLASSIC_SCRIPTS = ["ads-config", "ads", "pgs-config", "pgs", "community-config", "app-config", "ota-config", "updater"];
 
 function classicSource(name: string): string {
   const file = resolve(here, "platform", name + ".ts");
@@ -106,6 +106,30 @@ function loadingScreenFirst(): Plugin {
   };
 }
 
+// The download page's publish-time texts: the package it offers (APK_NAME, "app-debug.apk" by
+// default), the upload time in Korean time and a note on what the build changed (BUILD_NOTE).
+export function downloadPageTexts(env: NodeJS.ProcessEnv, now: number): { apk: string; time: string; note: string } {
+  const apk = env.APK_NAME && /^[A-Za-z0-9._-]+\.apk$/.test(env.APK_NAME) ? env.APK_NAME : "app-debug.apk";
+  const time = new Date(now + 9 * 3600_000).toISOString().slice(0, 16).replace("T", " ");
+  return { apk, time, note: env.BUILD_NOTE?.trim() || "📝 최신 빌드예요. 설치하고 바로 즐겨 보세요!" };
+}
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function downloadPage(): Plugin {
+  return {
+    name: "download-page",
+    transformIndexHtml(html) {
+      if (!html.includes('id="buildtime"')) return html;
+      const t = downloadPageTexts(process.env, Date.now());
+      return html
+        .replace("./app-debug.apk", "./" + t.apk)
+        .replace("%BUILD_TIME%", escapeHtml(t.time))
+        .replace("%BUILD_NOTE%", escapeHtml(t.note));
+    },
+  };
+}
+
 // DEV stays on unless the build is made with DEV=0 (store release).
 const dev = process.env.DEV !== "0";
 
@@ -114,13 +138,15 @@ export default defineConfig({
   publicDir: resolve(here, "public/static"),
   base: "./",
   define: { __DEV__: JSON.stringify(dev) },
-  plugins: [classicScripts(), artSource(), appIcons(), loadingScreenFirst()],
+  plugins: [classicScripts(), artSource(), appIcons(), loadingScreenFirst(), downloadPage()],
   server: { fs: { allow: [here] } },
   build: {
     outDir: resolve(here, "dist"),
     emptyOutDir: true,
     // Font files stay files, so the browser fetches only the subsets a page's text needs.
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
-    rollupOptions: { input: { index: resolve(here, "public/index.html"), editor: resolve(here, "public/editor.html") } },
+    rollupOptions: {
+      input: { index: resolve(here, "public/index.html"), editor: resolve(here, "public/editor.html"), dl: resolve(here, "public/dl/index.html") },
+    },
   },
 });

@@ -1,13 +1,14 @@
 import { defineConfig } from "vitest/config";
 import { availableParallelism, loadavg } from "node:os";
 
-// Browser tests start a Chromium per worker: on a machine already busy, fewer of them finish sooner.
+// Each browser-test worker starts a Chromium: on a machine already busy, fewer workers finish sooner.
 const e2eWorkers = Math.max(2, Math.min(8, Math.round(availableParallelism() - loadavg()[0])));
 
 export default defineConfig({
   define: { __DEV__: "true" },
   test: {
     reporters: ["default", "./test/summary-reporter.ts"],
+    maxWorkers: e2eWorkers,
     projects: [
       {
         extends: true,
@@ -16,8 +17,6 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["{art,table,effects,village,rewards,shell,platform,editor}/**/*.test.ts"],
           setupFiles: ["test/unit-setup.ts"],
-          // Projects with worker counts of their own must run as groups of their own.
-          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -30,8 +29,6 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
-          maxWorkers: e2eWorkers,
-          sequence: { groupOrder: 1 },
         },
       },
     ],

@@ -58,9 +58,9 @@ describe("the Records tab", () => {
     await banner.waitFor({ state: "hidden" });
     expect(await page.evaluate(() => [(window as any).__opened, localStorage.getItem("spider.rateBannerDismissed")])).toEqual([expect.stringMatching(/^https:\/\//), "1"]);
 
+    // play again leads home
     await page.click("#playAgain");
     await page.waitForFunction(() => !document.getElementById("winOverlay")!.classList.contains("show"));
-    await page.click("#gachaBtn");
     await page.waitForFunction(() => document.body.classList.contains("home-active"));
     await openRecords(page);
     expect(await rings(page)).toEqual([["100%", "(5)"], ["0%", "(0)"]]);

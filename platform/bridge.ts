@@ -79,3 +79,21 @@ export function openExternal(url: string): boolean {
     return false;
   }
 }
+/** The over-the-air updater plug-in, by the calls the updater script makes of it. */
+export const UPDATER_PLUGIN = "CapacitorUpdater";
+export type UpdaterPlugin = {
+  /** The running bundle has started; without it in time the plug-in returns to the previous one. */
+  notifyAppReady(): Promise<unknown>;
+  /** Fetches the archive and checks it against the checksum; fails on any error or mismatch. */
+  download(arg: { version: string; url: string; checksum: string; checksumType: "sha256" }): Promise<{ id: string }>;
+  /** The bundle the next reload starts in. */
+  next(arg: { id: string }): Promise<unknown>;
+  /** Restarts the web view in the scheduled bundle. */
+  reload(): Promise<unknown>;
+};
+
+/** The screen-orientation plug-in: it locks the app's own screen, whatever the phone's rotation lock says. */
+export const ORIENTATION_PLUGIN = "ScreenOrientation";
+export type OrientationPlugin = {
+  lock(arg: { orientation: "portrait" | "landscape" }): Promise<unknown>;
+};

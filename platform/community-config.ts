@@ -1,2 +1,5 @@
-// The community channel link. Empty shows a coming-soon text instead.
-(window as any).COMMUNITY_CONFIG = { url: "" };
+// The community channel's address. Empty shows a coming-soon text instead; only an https
+// address ever becomes a link.
+(function () {
+  (window as any).COMMUNITY_CONFIG = { discordUrl: "" };
+})();

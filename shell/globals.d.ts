@@ -10,5 +10,6 @@ interface Window {
   PGS_CONFIG?: any;
   COMMUNITY_CONFIG?: any;
   APP_CONFIG?: any;
+  OTA_CONFIG?: any;
   Capacitor?: any;
 }

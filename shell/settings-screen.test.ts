@@ -5,7 +5,7 @@ import { setBody } from "../test/dom";
 import { settings, resetSettings } from "./settings";
 import { initI18n } from "./i18n";
 import {
-  communityLink, legalUrl, LEGAL_URL, refreshSettingsUI, wireSettings, resetSettingsScreen, flashSettingsNotice,
+  communityLink, legalUrl, LEGAL_URL, refreshSettingsUI, wireSettings, resetSettingsScreen, flashSettingsNotice, fillCommunityBody,
 } from "./settings-screen";
 
 // The game page's own settings markup, so the tests see the ids and classes the page ships.
@@ -39,6 +39,37 @@ describe("communityLink", () => {
     [undefined, null],
   ])("%j gives %j", (raw, want) => {
     expect(communityLink(raw)).toBe(want);
+  });
+});
+
+describe("the community screen", () => {
+  const body = () => {
+    const el = document.getElementById("communityBody")!;
+    return { text: el.textContent, links: [...el.querySelectorAll("a")].map((a) => [a.getAttribute("href"), a.textContent, a.target, a.rel]) };
+  };
+  const SOON = { ko: "커뮤니티 채널을 준비 중이에요. 곧 만나요!", en: "Our community channel is coming soon!" };
+
+  it.each([
+    ["ko", { discordUrl: "" }],
+    ["en", { discordUrl: "" }],
+    ["en", undefined],
+    ["ko", { discordUrl: "javascript:alert(1)" }],
+    ["en", { discordUrl: "http://example.com/chat" }],
+  ] as const)("in %s with %j shows exactly the coming-soon text", (lang, cfg) => {
+    settings.lang = lang;
+    (window as any).COMMUNITY_CONFIG = cfg;
+    fillCommunityBody();
+    expect(body()).toEqual({ text: SOON[lang], links: [] });
+  });
+
+  it("an https address is one link, its own text, opening apart from the game; read at each opening", () => {
+    (window as any).COMMUNITY_CONFIG = { discordUrl: "https://discord.gg/pindle" };
+    fillCommunityBody();
+    const url = "https://discord.gg/pindle";
+    expect(body()).toEqual({ text: url, links: [[url, url, "_blank", "noopener noreferrer"]] });
+    (window as any).COMMUNITY_CONFIG = { discordUrl: "" };
+    document.getElementById("communityBtn")!.click();
+    expect(body().links).toEqual([]);
   });
 });
 

@@ -9,6 +9,8 @@ import { playSnap, playUiClick } from "../effects/sounds";
 import { updateStatsVisibility } from "../table/render";
 import { resetIdle } from "../table/hints";
 import { wireCloudTile } from "./cloud-tile";
+import { wireHowTo } from "./how-to";
+import { wireCredits } from "./credits";
 
 /** The legal page; the current language goes after "?lang=". */
 export const LEGAL_URL = "https://pindlepandle.app/legal";
@@ -26,14 +28,12 @@ const SLIDERS: readonly [string, Volume][] = [["volMusic", "musicVol"], ["volSfx
 const RELABEL: readonly [string, string][] = [
   ["lbBtn", "leaderboards"], ["achBtn", "achievements"], ["pgsBtn", "cloudSave"], ["communityBtn", "community"],
 ];
-// Tiles and the screens they open; how-to and credits stand here until their own pages come.
+// Tiles and the screens they open; how-to and credits wire their own (how-to.ts, credits.ts).
 const SUBS: readonly [string, string][] = [
   ["setLanguageBtn", "langSubOverlay"],
   ["setOrientationBtn", "orientSubOverlay"],
   ["setAudioBtn", "audioSubOverlay"],
   ["communityBtn", "communitySubOverlay"],
-  ["howBtn", "howOverlay"],
-  ["creditsBtn", "creditsOverlay"],
 ];
 
 const byId = (id: string) => document.getElementById(id);
@@ -136,7 +136,7 @@ export function fillCommunityBody(): void {
   const body = byId("communityBody");
   if (!body) return;
   const cfg = (window as Window).COMMUNITY_CONFIG;
-  const raw = cfg && typeof cfg === "object" ? (cfg.discordUrl ?? cfg.url) : undefined;
+  const raw = cfg && typeof cfg === "object" ? cfg.discordUrl : undefined;
   const href = communityLink(raw);
   if (!href) {
     body.textContent = koEn("커뮤니티 채널을 준비 중이에요. 곧 만나요!", "Our community channel is coming soon!");
@@ -210,6 +210,8 @@ export function wireSettings(): void {
     if (e.target === page) closeSettings();
   });
   for (const [tile, overlay] of SUBS) wireSettingsSub(tile, overlay);
+  wireHowTo();
+  wireCredits();
 
   on("optHint", "click", () => {
     flip("optHint", "hint");

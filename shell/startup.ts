@@ -30,6 +30,7 @@ import { wireRecords } from "./records-screen";
 import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
+import { applyOrientation } from "./awaiting";
 
 /** After the loading screen is gone: the held-back deal show waits for Spider, then the ad layer starts. */
 export function loadingScreenGone(): void {
@@ -84,6 +85,7 @@ export function startUp(): void {
     // Late: the icons go into the board's and screens' markup, so those must exist first.
     ["pixel icons", setupPixelIcons],
     ["language", applyI18n],
+    ["orientation", applyOrientation],
     ["joker badge", updateJokerUI],
     // Resume the saved game or deal a new one whose show waits for the first entry into Spider.
     ["card table", tableStartUp],

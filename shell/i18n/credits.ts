@@ -2,7 +2,7 @@
 // rights holders and licences name them; the headings and the system-font line are translated.
 
 export const JUA_NOTICE = "Jua — Copyright Woowahan Brothers, SIL Open Font License, Version 1.1";
-export const RENDERER_NOTICE = "html2canvas — Copyright Niklas von Hertzen, MIT License";
+export const RENDERER_NOTICE = "html-to-image — Copyright W.Y., MIT License";
 
 /** The credits after the title card, which start-up puts in front with the year. */
 export function creditsBlocks(fontsHeading: string, systemFonts: string, libsHeading: string): string {
