@@ -180,7 +180,8 @@ export function anyUnclaimedReward(): boolean {
 /** Sets the Rewards tab's badge flag while something waits to be claimed; it never clears it. */
 export function markMissionBadgeIfUnclaimed(): void {
   try {
-    if (anyUnclaimedReward()) writeText(BADGE_KEY, "1");
+    // Set already: nothing to derive, and play asks on every move.
+    if (!readFlag(BADGE_KEY) && anyUnclaimedReward()) writeText(BADGE_KEY, "1");
   } catch {
     /* the badge waits for the next visit */
   }
