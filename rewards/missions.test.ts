@@ -1,5 +1,11 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
-import { seededShuffle, seedHash, MISSION_POOL, todaysMissions, missionProgress, missionStateFor, missionRun, todayKey } from "./missions";
+import {
+  seededShuffle, seedHash, MISSION_POOL, todaysMissions, missionProgress, missionStateFor, missionRun, todayKey,
+  claimMissionBooking, anyUnclaimedReward, markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge,
+} from "./missions";
+import { gold, resetPoints } from "./points";
+import { loadCollection } from "./collection";
+import { withFailingWrites } from "../test/failing-writes";
 import { setClock } from "../shell/clock";
 import { setStorageFailing } from "../shell/storage";
 
@@ -102,5 +108,78 @@ describe("missionProgress between calls", () => {
     expect(localStorage.getItem("spider.m_reveals_progress")).toBe("5");
     missionProgress("reveals", 1);
     expect(localStorage.getItem("spider.m_reveals_progress")).toBe("6");
+  });
+});
+
+describe("claiming a mission", () => {
+  beforeEach(() => {
+    resetPoints();
+    onDay(2025, 7, 14); // reveals, draws, kFound
+  });
+
+  it("pays twice the listed reward once, marking it claimed", () => {
+    missionProgress("draws", 1);
+    expect(claimMissionBooking("draws")).toMatchObject({ mission: { key: "draws" }, paid: 12 });
+    expect([gold.points, localStorage.getItem("spider.m_draws_claimed")]).toEqual([12, "1"]);
+    expect(claimMissionBooking("draws")).toBe(null);
+    expect(gold.points).toBe(12);
+  });
+
+  it("without a key claims the mission finished in this game", () => {
+    expect(claimMissionBooking()).toBe(null);
+    missionProgress("kFound", 8);
+    expect(claimMissionBooking()?.paid).toBe(12);
+  });
+
+  it.each([
+    ["not done", "reveals"],
+    ["not in the pool", "bogus"],
+    ["empty", ""],
+  ])("a key %s pays nothing", (_, key) => {
+    missionProgress("reveals", 29);
+    expect(claimMissionBooking(key)).toBe(null);
+    expect(gold.points).toBe(0);
+  });
+
+  it("a claim whose flag write throws pays nothing and stays claimable", () => {
+    missionProgress("draws", 1);
+    const r = withFailingWrites(() => claimMissionBooking("draws"));
+    expect([r, gold.points, missionStateFor("draws")!.claimed]).toEqual([null, 0, false]);
+    expect(claimMissionBooking("draws")?.paid).toBe(12);
+  });
+});
+
+describe("the Rewards badge", () => {
+  beforeEach(() => {
+    onDay(2025, 7, 14);
+    loadCollection();
+    localStorage.setItem("spider.ach_collect5_claimed", "1"); // six owned from the start reach it
+    document.body.innerHTML = `<button id="navMissions"></button>`;
+  });
+  const dot = () => document.getElementById("navMissions")!.classList.contains("has-badge");
+
+  it("is set while a mission is done and unclaimed, and stays set until cleared", () => {
+    markMissionBadgeIfUnclaimed();
+    updateMissionBadge();
+    expect([anyUnclaimedReward(), dot()]).toEqual([false, false]);
+    missionProgress("draws", 1);
+    markMissionBadgeIfUnclaimed();
+    updateMissionBadge();
+    expect(dot()).toBe(true);
+    claimMissionBooking("draws");
+    markMissionBadgeIfUnclaimed();
+    updateMissionBadge();
+    expect([anyUnclaimedReward(), dot()]).toEqual([false, true]);
+    clearMissionBadge();
+    expect([localStorage.getItem("spider.missionBadge"), dot()]).toEqual([null, false]);
+  });
+
+  it("counts a reached milestone, fixed or generated", () => {
+    localStorage.setItem("spider.setsTotal", "10");
+    expect(anyUnclaimedReward()).toBe(true);
+    for (const k of ["sets10", "sets25", "sets60", "sets150", "sets400"]) localStorage.setItem(`spider.ach_${k}_claimed`, "1");
+    expect(anyUnclaimedReward()).toBe(false);
+    localStorage.setItem("spider.setsTotal", "550");
+    expect(anyUnclaimedReward()).toBe(true);
   });
 });

@@ -1,7 +1,11 @@
-// The day's three missions and their stored progress. The Rewards list and the result banners
-// draw from this state; the counting lives here.
-import { readText, writeText, readFlag } from "../shell/storage";
+// The day's three missions: the pick, their stored progress, the claim and the Rewards tab's
+// badge. The Rewards list and the result banners (rewards-screen.ts) draw from this state.
+import { readText, writeText, readFlag, removeKey } from "../shell/storage";
 import { now } from "../shell/clock";
+import { settings } from "../shell/settings";
+import { addPoints, pgMul } from "./points";
+import { visibleAchievements, milestoneClaimable } from "./milestones";
+import { renderMissionBar } from "./rewards-screen";
 
 export type Mission = { key: string; goal: number; reward: number; ko: (g: number) => string; en: (g: number) => string };
 export type MissionState = { mission: Mission; progress: number; done: boolean; claimed: boolean };
@@ -59,6 +63,8 @@ export function seededShuffle<T>(arr: readonly T[], seedStr: string): T[] {
 export function ensureMissionDay(): void {
   const today = todayKey();
   if (readText(DATE_KEY) === today) return;
+  // A new pick (a new day, or a storage that lost the day) makes what play has counted stale.
+  live = null;
   const keys = seededShuffle(MISSION_POOL.map((m) => m.key), today).slice(0, MISSIONS_PER_DAY);
   if (!writeText(DATE_KEY, today)) return;
   if (!writeText(KEYS_KEY, JSON.stringify(keys))) return;
@@ -131,24 +137,51 @@ export function missionProgress(key: string, amount: number): void {
   }
 }
 
-/** Redraws the Rewards list; the list itself comes with the Rewards screen. */
-export function renderMissionBar(): void {}
+/** The mission's text in the player's language (Korean for "ko", else English), made with its goal. */
+export function missionText(m: Mission): string {
+  return settings.lang === "ko" ? m.ko(m.goal) : m.en(m.goal);
+}
 
-/** A result dialog's mission banner; until the banners are built it stays hidden. */
-export function renderMissionBanner(id: string): void {
-  const el = document.getElementById(id);
-  if (el) el.style.display = "none";
+/** The state of the mission finished in this game, or of today's first one when none was. */
+export function missionState(): MissionState | null {
+  const key = missionRun.missionCompletedThisGame || todaysMissions()[0]?.key;
+  return key ? missionStateFor(key) : null;
+}
+
+/**
+ * Marks a done, unclaimed mission claimed and pays twice its listed reward; returns what it paid,
+ * or null when there is nothing to pay. Gold goes out only once the claim is stored, so a failed
+ * write can never pay the same mission twice.
+ */
+export function claimMissionBooking(key?: string): { mission: Mission; paid: number } | null {
+  const k = key ?? missionRun.missionCompletedThisGame;
+  if (!k) return null;
+  const st = missionStateFor(k);
+  if (!st || !st.done || st.claimed) return null;
+  if (!writeText(pk(k, "claimed"), "1")) return null;
+  const cached = live?.states.get(k);
+  if (cached) cached.claimed = true;
+  const paid = pgMul(st.mission.reward);
+  addPoints(paid);
+  return { mission: st.mission, paid };
 }
 
 const BADGE_KEY = "spider.missionBadge";
 
-/** Marks the Rewards tab's badge when one of today's missions is done and not claimed. */
+/** One of today's missions or a shown milestone waits to be claimed. */
+export function anyUnclaimedReward(): boolean {
+  const mission = todaysMissions().some((m) => {
+    const st = missionStateFor(m.key);
+    return st !== null && st.done && !st.claimed;
+  });
+  return mission || visibleAchievements().some(milestoneClaimable);
+}
+
+/** Sets the Rewards tab's badge flag while something waits to be claimed; it never clears it. */
 export function markMissionBadgeIfUnclaimed(): void {
   try {
-    if (todaysMissions().some((m) => {
-      const st = missionStateFor(m.key);
-      return st !== null && st.done && !st.claimed;
-    })) writeText(BADGE_KEY, "1");
+    // Set already: nothing to derive, and play asks on every move.
+    if (!readFlag(BADGE_KEY) && anyUnclaimedReward()) writeText(BADGE_KEY, "1");
   } catch {
     /* the badge waits for the next visit */
   }
@@ -157,4 +190,9 @@ export function markMissionBadgeIfUnclaimed(): void {
 /** The Rewards tab shows its dot exactly while the stored badge flag is on. */
 export function updateMissionBadge(): void {
   document.getElementById("navMissions")?.classList.toggle("has-badge", readFlag(BADGE_KEY));
+}
+
+export function clearMissionBadge(): void {
+  removeKey(BADGE_KEY);
+  updateMissionBadge();
 }

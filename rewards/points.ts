@@ -82,6 +82,3 @@ export function resetPoints(): void {
   gold.glowPrev = 0;
   gold.glowTimer = null;
 }
-
-/** The free-gift buttons of the result dialogs; they stay hidden until the free gift is built. */
-export function updateGiftBanners(): void {}

@@ -1,6 +1,5 @@
 // Least bodies of calls whose owners are not built yet. Each keeps its caller correct and is
 // replaced by its owner's own version; nothing here may grow beyond that.
-import { readText } from "./storage";
 import { settings } from "./settings";
 import { getPlugin, ORIENTATION_PLUGIN, type OrientationPlugin } from "../platform/bridge";
 
@@ -23,9 +22,4 @@ export function applyOrientation(): void {
   if (typeof lock === "function") return quiet(() => lock.call(plug, { orientation: want }));
   const so = (screen as { orientation?: { lock?: (o: string) => Promise<void> } }).orientation;
   if (so && typeof so.lock === "function") quiet(() => so.lock!(want));
-}
-
-/** Marks the reminders tile from the stored switch; the switch itself belongs to the free gift. */
-export function syncRemindersToggle(): void {
-  document.getElementById("optReminders")?.classList.toggle("on", readText("spider.remindersOn") === "1");
 }

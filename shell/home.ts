@@ -13,8 +13,9 @@ import { spiderArt } from "../art/cards";
 import { settings } from "./settings";
 import { wireClick } from "./wire";
 import { gold } from "../rewards/points";
-import { markMissionBadgeIfUnclaimed, updateMissionBadge } from "../rewards/missions";
+import { markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge } from "../rewards/missions";
 import { closeGachaPage } from "../rewards/arrivals";
+import { fillMissionsScreen } from "../rewards/rewards-screen";
 import { regenScene, sceneState } from "../village/scene";
 import { populateVillageOnLoad } from "../village/villagers";
 import { openStatsOverlay } from "./records-screen";
@@ -173,6 +174,41 @@ export function openTabScreen(id: string): void {
   el.classList.add("show");
 }
 
+/** The Rewards tab's screen: filled as it opens, its badge cleared once it has been seen. */
+export function openMissionsOverlay(): void {
+  closeHomeSections();
+  fillMissionsScreen();
+  byId("missionsOverlay")?.classList.add("show");
+  clearMissionBadge();
+}
+
+export const SPOTLIGHT_DELAY_MS = 150;
+export const SPOTLIGHT_MS = 3200;
+const spotlight = { timer: null as ReturnType<typeof setTimeout> | null };
+
+/** Home, then the store, with its daily gift card brought to the middle of the view and lit. */
+export function focusStoreDailyGift(): void {
+  showHome();
+  openTabScreen("storeOverlay");
+  setTimeout(() => {
+    const card = byId("storeDailyCard");
+    if (!card) return;
+    try {
+      card.scrollIntoView({ behavior: "smooth", block: "center" });
+    } catch {
+      /* a view that cannot scroll leaves it where it is */
+    }
+    card.classList.remove("gift-spotlight");
+    void card.offsetWidth;
+    card.classList.add("gift-spotlight");
+    if (spotlight.timer !== null) clearTimeout(spotlight.timer);
+    spotlight.timer = setTimeout(() => {
+      spotlight.timer = null;
+      card.classList.remove("gift-spotlight");
+    }, SPOTLIGHT_MS);
+  }, SPOTLIGHT_DELAY_MS);
+}
+
 /** With another screen open the first tap on Play only clears home; else it opens the game select. */
 export function onPlayTab(): void {
   if (anyOtherSectionOpen()) {
@@ -183,7 +219,7 @@ export function onPlayTab(): void {
 }
 
 // Tab screens that fill themselves as they open.
-const TAB_OPENERS: Readonly<Record<string, () => void>> = { statsOverlay: openStatsOverlay };
+const TAB_OPENERS: Readonly<Record<string, () => void>> = { missionsOverlay: openMissionsOverlay, statsOverlay: openStatsOverlay };
 
 /** Wires the tabs and the table's back button once; a missing element is skipped. */
 export function wireHome(): void {

@@ -18,6 +18,7 @@ import "../effects/effects.css";
 import "./settings.css";
 import "./cloud.css";
 import "./records.css";
+import "../rewards/rewards.css";
 import { startUp } from "./startup";
 
 startSettleWait();

@@ -2,7 +2,8 @@
 // on the grid itself; a sub-screen closes the page and its back reopens it freshly marked.
 import { settings, saveSettings, koEn } from "./settings";
 import { applyI18n, tx, LANGUAGES } from "./i18n";
-import { applyOrientation, syncRemindersToggle } from "./awaiting";
+import { applyOrientation } from "./awaiting";
+import { remindersEnabled, setRemindersEnabled, syncRemindersToggle } from "../rewards/gift";
 import { syncAudioGains } from "../effects/audio";
 import { playSnap, playUiClick } from "../effects/sounds";
 import { updateStatsVisibility } from "../table/render";
@@ -218,6 +219,10 @@ export function wireSettings(): void {
   });
   on("optAuto", "click", () => flip("optAuto", "auto"));
   on("optVibrate", "click", () => flip("optVibrate", "vibrate"));
+  on("optReminders", "click", () => {
+    setRemindersEnabled(!remindersEnabled());
+    syncRemindersToggle();
+  });
   on("optShowStats", "click", () => {
     flip("optShowStats", "showStats");
     updateStatsVisibility();

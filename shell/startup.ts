@@ -5,6 +5,8 @@ import { initI18n, applyI18n } from "./i18n";
 import { now } from "./clock";
 import { loadCollection } from "../rewards/collection";
 import { loadPoints } from "../rewards/points";
+import { startGiftRefresh, listenReminderTaps } from "../rewards/gift";
+import { wireRewardsScreen } from "../rewards/rewards-screen";
 import { installCloudStore } from "../platform/cloud-save";
 import { boot } from "../table/state";
 import { tableStartUp } from "../table/game";
@@ -23,7 +25,7 @@ import { scheduleDance } from "../effects/dances";
 import { setupTapFireworks } from "../effects/win-show";
 import { wrapRewarded, startAds } from "./ads";
 import { wireSettings } from "./settings-screen";
-import { showHome, syncHomeNavH, wireHome } from "./home";
+import { showHome, syncHomeNavH, wireHome, focusStoreDailyGift } from "./home";
 import { wireRecords } from "./records-screen";
 import { wireGameSelect } from "../table/game-select";
 import { wireTutorial } from "../table/tutorial-scripts";
@@ -48,6 +50,11 @@ export function startUp(): void {
     ["translations", () => initI18n(new Date(now()).getFullYear())],
     ["gold", loadPoints],
     ["collection", loadCollection],
+    // A tap on the reminder that started the app is held back for this listener.
+    ["free gift and reminders", () => {
+      startGiftRefresh();
+      listenReminderTaps(focusStoreDailyGift);
+    }],
     ["cloud save", installCloudStore],
     // The species are baked when first drawn, not here.
     ["effect shapes", buildFxShapes],
@@ -59,6 +66,7 @@ export function startUp(): void {
     ["game select", wireGameSelect],
     ["tutorial box", wireTutorial],
     ["home tabs", wireHome],
+    ["rewards screen", wireRewardsScreen],
     ["records and rating", wireRecords],
     // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.
     ["resize", () => {

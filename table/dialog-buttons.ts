@@ -13,6 +13,8 @@ import { hideWinDialog, winState } from "../effects/win-show";
 import { reward } from "./state";
 import { addPoints, pgMul } from "../rewards/points";
 import { markMissionBadgeIfUnclaimed } from "../rewards/missions";
+import { handleGiftBannerClick } from "../rewards/gift";
+import { claimMissionReward } from "../rewards/rewards-screen";
 import { pointsBurst, coinShower } from "../effects/gold";
 import { showHome } from "../shell/home";
 import { saveWinShot } from "../shell/share";
@@ -76,6 +78,11 @@ const HANDLERS: readonly [string, () => void][] = [
   ["winSave", () => void saveWinShot()],
   ["winClose", dismissWinKeepWatching],
   ["winBackdropTap", dismissWinKeepWatching],
+  ["winGiftBanner", () => handleGiftBannerClick("winGiftBanner")],
+  ["overGiftBanner", () => handleGiftBannerClick("overGiftBanner")],
+  // A banner pays the mission of this game; a claimed or unfinished one does nothing.
+  ["winMissionBanner", () => claimMissionReward()],
+  ["overMissionBanner", () => claimMissionReward()],
 ];
 
 /** Wires the dialogs' buttons once at start-up; a missing button is skipped. */

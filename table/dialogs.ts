@@ -4,8 +4,8 @@ import { spider } from "./state";
 import { tx } from "../shell/i18n";
 import { fillTroupe, troupeKinds } from "../art/icons";
 import { pick } from "../shell/random";
-import { updateGiftBanners } from "../rewards/points";
-import { renderMissionBanner } from "../rewards/missions";
+import { updateGiftBanners } from "../rewards/gift";
+import { renderMissionBanner } from "../rewards/rewards-screen";
 import { scatterChars } from "../effects/win-show";
 
 const byId = (id: string) => document.getElementById(id);

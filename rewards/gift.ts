@@ -1,0 +1,170 @@
+// The free gift: a small payout on a timer whose wait grows from 3 minutes to 3 hours, its two
+// buttons on the result dialogs, and the optional reminder notification for the next one.
+import { readInt, readText, writeInt, writeText } from "../shell/storage";
+import { now } from "../shell/clock";
+import { random } from "../shell/random";
+import { settings, koEn } from "../shell/settings";
+import { tx } from "../shell/i18n";
+import { pointsBurst, coinShower } from "../effects/gold";
+import {
+  notificationsAvailable, requestNotificationPermission, scheduleNotifications, cancelNotifications,
+  onNotificationTap, type NotificationRequest,
+} from "../platform/notifications";
+import { addPoints, pgMul } from "./points";
+
+/** The wait in seconds after a collection, by the stage that collection reached. */
+export const GIFT_COOLDOWNS_SEC: readonly number[] = [0, 180, 360, 1800, 3600, 7200, 10800];
+const LAST_STAGE = GIFT_COOLDOWNS_SEC.length - 1;
+export const GIFT_REMINDER_ID = 1001;
+export const GIFT_REFRESH_MS = 15000;
+const GIFT_BANNERS = ["winGiftBanner", "overGiftBanner"] as const;
+
+const STAGE_KEY = "spider.giftStage";
+const NEXT_KEY = "spider.giftNext";
+const REMINDERS_KEY = "spider.remindersOn";
+
+export type GiftState = { stage: number; nextAt: number };
+
+const byId = (id: string) => document.getElementById(id);
+
+export function giftState(): GiftState {
+  const s = readInt(STAGE_KEY, 0);
+  const stage = s >= 0 && s <= LAST_STAGE ? s : 0;
+  let nextAt = readInt(NEXT_KEY, 0);
+  if (!(nextAt > 0)) {
+    // A fresh device has its first gift ready.
+    nextAt = now();
+    writeInt(NEXT_KEY, nextAt);
+  }
+  return { stage, nextAt };
+}
+
+/** "Xh Ym" while an hour or more is left, else "Xm Ys"; the seconds are rounded up first. */
+export function fmtCountdown(ms: number): string {
+  const total = Math.max(0, Math.ceil(ms / 1000));
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  return h > 0 ? `${h}h ${m}m` : `${m}m ${s}s`;
+}
+
+/** One roll: 2 % of gifts are a jackpot of 1000 to 10000; the rest 40 to 520; then doubled. */
+export function giftRewardAmount(): number {
+  const jackpot = random() < 0.02;
+  const r = random();
+  return pgMul(jackpot ? 1000 + Math.floor(r * 9001) : 40 + Math.floor(r * 481));
+}
+
+/**
+ * Pays the free gift when it is ready and returns the payout, else 0. The next wait is stored
+ * before anything is paid, so a storage that refuses it never pays the same gift again and again.
+ */
+export function collectGift(): number {
+  const st = giftState();
+  const t = now();
+  if (t < st.nextAt) return 0;
+  const amount = giftRewardAmount();
+  const stage = Math.min(LAST_STAGE, st.stage + 1);
+  if (!writeInt(NEXT_KEY, t + 1000 * GIFT_COOLDOWNS_SEC[stage])) return 0;
+  writeInt(STAGE_KEY, stage);
+  addPoints(amount);
+  if (remindersEnabled()) void scheduleGiftReminder();
+  return amount;
+}
+
+/** Both free-gift buttons: ready and pulsing, or a muted countdown that stands still until the next refresh. */
+export function updateGiftBanners(): void {
+  const { nextAt } = giftState();
+  const left = nextAt - now();
+  const ready = left <= 0;
+  for (const id of GIFT_BANNERS) {
+    const el = byId(id);
+    if (!el) continue;
+    el.style.display = "block";
+    if (el instanceof HTMLButtonElement) el.disabled = !ready;
+    el.classList.toggle("gift-countdown", !ready);
+    el.textContent = ready ? "🎁 " + tx("freeGift") : "🕐 " + koEn("다음 선물까지 ", "Free gift in ") + fmtCountdown(left);
+  }
+}
+
+export function handleGiftBannerClick(id: string): void {
+  const el = byId(id);
+  if (!el) return;
+  const paid = collectGift();
+  if (paid > 0) {
+    const r = el.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    pointsBurst(cx, cy, paid);
+    coinShower(cx, cy, paid);
+  }
+  updateGiftBanners();
+}
+
+/** The free-gift buttons count down only while a result dialog shows. */
+export function startGiftRefresh(): void {
+  setInterval(() => {
+    const shown = (id: string) => byId(id)?.classList.contains("show") === true;
+    if (shown("winOverlay") || shown("overOverlay")) updateGiftBanners();
+  }, GIFT_REFRESH_MS);
+}
+
+// ---- reminders ----
+
+export function remindersEnabled(): boolean {
+  return readText(REMINDERS_KEY) === "1";
+}
+
+export function setRemindersEnabled(on: boolean): void {
+  writeText(REMINDERS_KEY, on ? "1" : "0");
+  if (on) void scheduleGiftReminder();
+  else void cancelGiftReminder();
+}
+
+export function syncRemindersToggle(): void {
+  byId("optReminders")?.classList.toggle("on", remindersEnabled());
+}
+
+export function giftReminder(at: number, ko: boolean): NotificationRequest {
+  return {
+    id: GIFT_REMINDER_ID,
+    title: ko ? "🎁 무료 선물이 도착했어요!" : "🎁 Your free gift is ready!",
+    body: ko ? "팔랑포롱 카드마당에서 선물을 받아가세요." : "Come back to Pindle Pandle Spider Solitaire to collect it.",
+    schedule: { at: new Date(at) },
+    smallIcon: "ic_stat_notify",
+  };
+}
+
+/**
+ * Arms reminder 1001 for the next ready time; a new one under that id replaces the last. Nothing
+ * is asked in a plain browser, none is set for a gift that is ready already, and none once the
+ * switch went off while the permission was being asked.
+ */
+export async function scheduleGiftReminder(): Promise<void> {
+  try {
+    if (!notificationsAvailable()) return;
+    const { nextAt } = giftState();
+    const ko = settings.lang === "ko";
+    if (nextAt <= now()) return;
+    if (!(await requestNotificationPermission())) return;
+    if (!remindersEnabled()) return;
+    await scheduleNotifications([giftReminder(nextAt, ko)]);
+  } catch (e) {
+    console.warn("[reminder]", e);
+  }
+}
+
+export async function cancelGiftReminder(): Promise<void> {
+  try {
+    await cancelNotifications([GIFT_REMINDER_ID]);
+  } catch {
+    /* no reminder is fine */
+  }
+}
+
+/** A tap on the free-gift reminder, also one that started the app, runs `onTap`; others are ignored. */
+export function listenReminderTaps(onTap: () => void): void {
+  onNotificationTap((id) => {
+    if (id === GIFT_REMINDER_ID) onTap();
+  });
+}
