@@ -14,6 +14,8 @@ import { wireClick } from "./wire";
 import { gold } from "../rewards/points";
 import { markMissionBadgeIfUnclaimed, updateMissionBadge } from "../rewards/missions";
 import { closeGachaPage } from "../rewards/arrivals";
+import { openGachaOverlay } from "../rewards/collection-screen";
+import { openStoreOverlay } from "../rewards/store-screen";
 import { regenScene, sceneState } from "../village/scene";
 import { populateVillageOnLoad } from "../village/villagers";
 
@@ -181,6 +183,8 @@ export function onPlayTab(): void {
 
 /** Wires the tabs and the table's back button once; a missing element is skipped. */
 export function wireHome(): void {
-  for (const [tab, screen] of HOME_TABS) wireClick(tab, screen ? () => openTabScreen(screen) : onPlayTab, "home");
+  // The collection and the store render themselves as they open.
+  const openers: Readonly<Record<string, () => void>> = { gachaOverlay: openGachaOverlay, storeOverlay: openStoreOverlay };
+  for (const [tab, screen] of HOME_TABS) wireClick(tab, screen ? (openers[screen] ?? (() => openTabScreen(screen))) : onPlayTab, "home");
   wireClick("gachaBtn", showHome, "home");
 }

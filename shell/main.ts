@@ -12,6 +12,7 @@ import "../table/dialogs.css";
 import "../village/village.css";
 import "../effects/effects.css";
 import "./settings.css";
+import "../rewards/collection.css";
 import { startUp } from "./startup";
 
 startSettleWait();

@@ -26,6 +26,9 @@ import { showHome, syncHomeNavH, wireHome } from "./home";
 import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
+import { wireCollection } from "../rewards/collection-screen";
+import { wireReveal } from "../rewards/draw";
+import { wireStore } from "../rewards/store-screen";
 
 /** After the loading screen is gone: the held-back deal show waits for Spider, then the ad layer starts. */
 export function loadingScreenGone(): void {
@@ -51,6 +54,11 @@ export function startUp(): void {
     ["result dialogs", wireDialogs],
     ["settings screens", wireSettings],
     ["home tabs", wireHome],
+    ["collection, draw and store", () => {
+      wireCollection();
+      wireReveal();
+      wireStore();
+    }],
     // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.
     ["resize", () => {
       window.addEventListener("resize", () => syncHomeNavH());
