@@ -110,6 +110,8 @@ export function parachuteOnto(el: HTMLElement, after?: () => void): void {
   const anim = typeof el.animate === "function"
     ? el.animate([{ transform: `translateY(-${FALL_PX}px)` }, { transform: "translateY(0)" }], { duration: FALL_MS, easing: FALL_EASE, fill: "forwards" })
     : null;
+  // Cancelling rejects the finished promise: that is the landing, not a failure.
+  anim?.finished.catch(() => {});
   let landed = false;
   const land = () => {
     if (landed) return;

@@ -108,7 +108,7 @@ function runRoulette(prize: CollectibleKey): void {
     playSnap(0.3);
     vibrate(ROULETTE_VIBRATE_MS);
     counter++;
-    if (counter < ROULETTE_STEPS) setTimeout(step, rouletteWait(counter));
+    if (counter < ROULETTE_STEPS) setTimeout(step, Math.round(rouletteWait(counter)));
     else showPrize(prize);
   };
   step();
