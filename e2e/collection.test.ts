@@ -28,6 +28,14 @@ const cellCounts = (page: Page) => page.evaluate(() => ({
   chips: [...document.querySelectorAll("#gachaGrid .set-toggle")].map((c) => c.textContent),
 }));
 
+/** Waits until every cell picture in view has been put in and decoded. */
+async function picturesInView(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>("#gachaGrid img.gacha-pic")].every((img) => {
+    const r = img.getBoundingClientRect();
+    return r.bottom < 0 || r.top > innerHeight || (img.src !== "" && img.complete && img.naturalWidth > 0);
+  }));
+}
+
 /** Every catalog key but the given ones, as the stored owned list. */
 async function allBut(page: Page, keep: string[]): Promise<string> {
   const pool = await page.evaluate(async (p) => (await (window as any).__import(p)).GACHA_POOL, modulePath("rewards/collection.ts"));
@@ -45,6 +53,7 @@ describe("the collection screen", () => {
     // No way back but the tabs on home.
     expect(await page.isVisible("#gachaClose")).toBe(false);
     await page.waitForFunction(() => !document.getElementById("loadingScreen"));
+    await picturesInView(page);
     await page.screenshot({ path: `${SHOTS_DIR}/collection-fresh.png` });
     expect(errors).toEqual([]);
   });
@@ -61,8 +70,10 @@ describe("the collection screen", () => {
     expect([c.owned, c.locked]).toEqual([10, 77]);
     expect(await page.evaluate(() => [...document.querySelectorAll(".gacha-cell.set-off")].map((e) => (e as HTMLElement).dataset.key))).toEqual(["house_pink"]);
     await page.waitForFunction(() => !document.getElementById("loadingScreen"));
+    await picturesInView(page);
     await page.screenshot({ path: `${SHOTS_DIR}/collection-ten-${name}.png` });
     await page.evaluate(() => document.querySelector(".gacha-cell[data-key='house_pink']")!.scrollIntoView({ block: "center" }));
+    await picturesInView(page);
     await page.screenshot({ path: `${SHOTS_DIR}/collection-ten-${name}-houses.png` });
     expect(errors).toEqual([]);
   });

@@ -16,6 +16,9 @@ import { wireClick } from "../shell/wire";
 import { regenScene } from "../village/scene";
 
 const byId = (id: string) => document.getElementById(id);
+/** Cells that get their picture as they are built when no earlier render says what was in view. */
+const EAGER_CELLS = 18;
+const LAZY_MARGIN = "300px 0px";
 const KEY_BY_TEXT: ReadonlyMap<string, CollectibleKey> = new Map(GACHA_POOL.map((k) => [String(k), k]));
 
 /** Opens the Collection tab's screen over whatever shows, with a fresh free-spin offer. */
@@ -32,7 +35,34 @@ function chipText(key: CollectibleKey, on: boolean): string {
   return isCharKey(key) ? koEn(`세트 ${state}`, `set ${state}`) : koEn(`표시 ${state}`, `show ${state}`);
 }
 
-function cell(key: CollectibleKey): HTMLElement {
+// Pictures out of view are put in as they scroll near, so an opening bakes only what it shows.
+const lazy = { observer: null as IntersectionObserver | null };
+
+function showPic(img: HTMLImageElement): void {
+  const key = KEY_BY_TEXT.get(img.dataset.key ?? "");
+  if (key !== undefined) img.src = gachaIcon(key);
+}
+
+function watchPics(root: Element | null, imgs: HTMLImageElement[]): void {
+  lazy.observer?.disconnect();
+  lazy.observer = null;
+  if (!imgs.length) return;
+  if (typeof IntersectionObserver !== "function") {
+    for (const img of imgs) showPic(img);
+    return;
+  }
+  const io = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (!e.isIntersecting) continue;
+      io.unobserve(e.target);
+      showPic(e.target as HTMLImageElement);
+    }
+  }, { root, rootMargin: LAZY_MARGIN });
+  for (const img of imgs) io.observe(img);
+  lazy.observer = io;
+}
+
+function cell(key: CollectibleKey, eager: boolean, later: HTMLImageElement[]): HTMLElement {
   const has = owned.has(key);
   const off = has && setExcluded.has(key);
   const el = document.createElement("div");
@@ -42,7 +72,9 @@ function cell(key: CollectibleKey): HTMLElement {
   pic.className = "gacha-pic";
   pic.alt = "";
   pic.draggable = false;
-  pic.src = gachaIcon(key);
+  pic.dataset.key = String(key);
+  if (eager) pic.src = gachaIcon(key);
+  else later.push(pic);
   const name = document.createElement("div");
   name.className = "gacha-name";
   name.textContent = gName(key);
@@ -70,6 +102,10 @@ export function renderGacha(): void {
   if (spin) spin.style.display = gacha.freeSpinOfferActive && drawablePool().length > 0 ? "block" : "none";
   const grid = byId("gachaGrid");
   if (!grid) return;
+  // What was in view before a rebuild (a chip tap deep in the list) keeps its picture at once.
+  const had = new Set(Array.from(grid.querySelectorAll<HTMLImageElement>("img.gacha-pic[src]"), (i) => i.dataset.key));
+  const later: HTMLImageElement[] = [];
+  let n = 0;
   const frag = document.createDocumentFragment();
   for (const cat of GACHA_CATS) {
     const head = document.createElement("div");
@@ -77,10 +113,11 @@ export function renderGacha(): void {
     head.textContent = koEn(cat.ko, cat.en);
     const cells = document.createElement("div");
     cells.className = "gacha-cells";
-    for (const k of cat.items) cells.appendChild(cell(k));
+    for (const k of cat.items) cells.appendChild(cell(k, had.size ? had.has(String(k)) : n++ < EAGER_CELLS, later));
     frag.append(head, cells);
   }
   grid.replaceChildren(frag);
+  watchPics(byId("gachaOverlay"), later);
 }
 
 /** A chip switches its collectible in or out of the world; a scene item redraws the backdrop. */
