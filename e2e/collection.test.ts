@@ -86,6 +86,8 @@ describe("a paid draw from the store", () => {
     await page.waitForSelector("#storeOverlay.show");
     expect([await page.textContent("#storePrizeBtn"), await page.isVisible("#storePrizeBtn img.coin-ico")]).toEqual(["100", true]);
     expect(await page.textContent("#storePoints")).toBe("100");
+    await page.waitForFunction(() => !document.getElementById("loadingScreen"));
+    await page.screenshot({ path: `${SHOTS_DIR}/store-prize-machine.png` });
     await page.click("#storePrizeBtn");
     const during = await page.evaluate(() => ({
       got: document.getElementById("revealGot")!.textContent,
