@@ -172,7 +172,7 @@ describe("arrivals", () => {
           if (m.type === "attributes" && m.target === scene) log.push("scene");
           for (const n of m.addedNodes) {
             if (!(n instanceof HTMLElement)) continue;
-            if (n.classList.contains("drop-box") && n.querySelector(".drop-chute")) log.push("tree_apple");
+            if (n.classList.contains("drop-box") && n.querySelector(".vchute")) log.push("tree_apple");
             if (n.classList.contains("villager") && n.dataset.kind === "fox") log.push(n.querySelector(".vchute") ? "fox" : "fox without parachute");
           }
         }

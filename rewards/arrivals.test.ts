@@ -55,7 +55,7 @@ describe("leaving the collection", () => {
     expect(at(800)).toEqual(["drop fox", "regen"]);
     expect(at(800)).toEqual(["drop fox", "regen", "drop owl"]);
     // The item's box falls and goes.
-    expect(document.querySelector(".drop-box .drop-chute")).not.toBeNull();
+    expect(document.querySelector(".drop-box .vchute")).not.toBeNull();
     vi.advanceTimersByTime(3000);
     expect(document.querySelector(".drop-box")).toBeNull();
   });

@@ -102,7 +102,7 @@ export function dropStructure(key: CollectibleKey): void {
 /** Lets an element sink 280 px into its place under a parachute, then runs `after`. */
 export function parachuteOnto(el: HTMLElement, after?: () => void): void {
   const chute = document.createElement("img");
-  chute.className = "drop-chute";
+  chute.className = "vchute";
   chute.alt = "";
   chute.draggable = false;
   chute.src = chuteArt();

@@ -1,11 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { setBody } from "../test/dom";
+import { freshRewards } from "../test/rewards";
 import { setRandom } from "../shell/random";
-import { resetSettings } from "../shell/settings";
-import { gold, resetPoints } from "./points";
-import { owned, loadCollection, GACHA_POOL } from "./collection";
+import { gold } from "./points";
+import { owned, GACHA_POOL } from "./collection";
 import { drawablePool, gName } from "./catalog";
-import { gacha, pendingArrivals, resetGacha } from "./gacha-state";
+import { gacha, pendingArrivals } from "./gacha-state";
 import { gachaDraw, rollFreeSpinOffer, onFreeSpin, closeReveal, rouletteWait, ROULETTE_STEPS } from "./draw";
 import { missionProgress } from "./missions";
 import { playSnap, playGachaWin } from "../effects/sounds";
@@ -26,18 +25,11 @@ const byId = (id: string) => document.getElementById(id)!;
 const shown = (id: string) => byId(id).style.display !== "none";
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetSettings();
-  resetPoints();
-  resetGacha();
-  loadCollection();
-  setBody(PAGE);
+  freshRewards(PAGE);
   vi.mocked(missionProgress).mockClear();
   vi.mocked(playSnap).mockClear();
   vi.mocked(playGachaWin).mockClear();
   vi.mocked(vibrate).mockClear();
-  delete (window as { Ads?: unknown }).Ads;
 });
 afterEach(() => vi.useRealTimers());
 

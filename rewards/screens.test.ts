@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { setBody } from "../test/dom";
-import { settings, resetSettings } from "../shell/settings";
-import { gold, resetPoints } from "./points";
-import { owned, setExcluded, loadCollection, GACHA_POOL } from "./collection";
-import { resetGacha, gacha } from "./gacha-state";
+import { freshRewards } from "../test/rewards";
+import { settings } from "../shell/settings";
+import { gold } from "./points";
+import { owned, setExcluded, GACHA_POOL } from "./collection";
+import { gacha } from "./gacha-state";
 import { openGachaOverlay, renderGacha, wireCollection } from "./collection-screen";
 import { openStoreOverlay, onPrizeMachine, wireStore } from "./store-screen";
 import { setRaining } from "../village/weather";
@@ -23,15 +23,8 @@ const byId = (id: string) => document.getElementById(id)!;
 const cellOf = (k: string | number) => document.querySelector<HTMLElement>(`.gacha-cell[data-key='${String(k)}']`)!;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  localStorage.clear();
-  resetSettings();
-  resetPoints();
-  resetGacha();
-  loadCollection();
-  setBody(PAGE);
+  freshRewards(PAGE);
   setRaining(false);
-  delete (window as { Ads?: unknown }).Ads;
 });
 afterEach(() => vi.useRealTimers());
 
