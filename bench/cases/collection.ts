@@ -1,5 +1,6 @@
-// Opening the collection screen: 87 cells, their pictures baked on the first opening (cold caches)
-// and taken from the caches after. Each run includes the style and layout it causes.
+// Opening the collection screen: 87 cells, the pictures in view baked on the first opening (cold
+// caches, empty grid) and taken from the caches after. Each run includes the style and layout it causes.
+import "../../shell/home.css";
 import "../../rewards/collection.css";
 import { loadCollection } from "../../rewards/collection";
 import { openGachaOverlay } from "../../rewards/collection-screen";
@@ -9,8 +10,9 @@ import { resetCardArt } from "../../art/cards";
 import { sampleFrames } from "../sample";
 
 export default async function () {
-  document.body.insertAdjacentHTML("beforeend", '<div id="gachaOverlay" class="overlay"><span id="gachaPoints"></span><div id="gachaGrid"></div></div>');
+  document.body.insertAdjacentHTML("beforeend", '<div id="gachaOverlay" class="overlay tab-screen gacha-page"><span id="gachaPoints"></span><div id="gachaGrid"></div></div>');
   const el = document.getElementById("gachaOverlay")!;
+  const grid = document.getElementById("gachaGrid")!;
   loadCollection();
   const open = () => {
     el.classList.remove("show");
@@ -22,6 +24,7 @@ export default async function () {
       PV_CACHE.clear();
       resetAnimalArt();
       resetCardArt();
+      grid.replaceChildren();
       open();
     }),
     "open again": await sampleFrames(40, open),
