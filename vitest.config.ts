@@ -1,4 +1,8 @@
 import { defineConfig } from "vitest/config";
+import { availableParallelism, loadavg } from "node:os";
+
+// Browser tests start a Chromium per worker: on a machine already busy, fewer of them finish sooner.
+const e2eWorkers = Math.max(2, Math.min(8, Math.round(availableParallelism() - loadavg()[0])));
 
 export default defineConfig({
   define: { __DEV__: "true" },
@@ -24,6 +28,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          maxWorkers: e2eWorkers,
         },
       },
     ],
