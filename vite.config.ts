@@ -9,7 +9,7 @@ const here = import.meta.dirname;
 
 // The platform scripts run as classic scripts ahead of the game bundle, each publishing one global.
 // They are written in TypeScript under platform/ and served (dev) or emitted (build) as plain JS.
-export const CLASSIC_SCRIPTS = ["ads-config", "ads", "pgs-config", "pgs", "community-config", "updater"];
+export const CLASSIC_SCRIPTS = ["ads-config", "ads", "pgs-config", "pgs", "community-config", "app-config", "updater"];
 
 function classicSource(name: string): string {
   const file = resolve(here, "platform", name + ".ts");

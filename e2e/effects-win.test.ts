@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, SHOTS_DIR } from "../test/browser";
+import { openGame, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -52,7 +52,7 @@ describe("a completed set in the game", () => {
     const card = (await page.locator('#board .column[data-col="2"] > .card').last().boundingBox())!;
     const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest(".card") !== null, [card.x + card.width / 2, card.y + card.height / 2]);
     expect(hit).toBe(true);
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 20_000 });
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: SHOW_WAIT_MS });
     expect(errors).toEqual([]);
   });
 });
@@ -62,9 +62,9 @@ describe("a set's reveal", () => {
     const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1", 2: "x 9", 3: "x 10" }) });
     await page.waitForSelector("#board .card");
     await tapCard(page, 1);
-    await page.waitForSelector('#foundations .found-slot[data-idx="0"].gacha-active .found-king.gacha-spin', { timeout: 20_000 });
+    await page.waitForSelector('#foundations .found-slot[data-idx="0"].gacha-active .found-king.gacha-spin', { timeout: SHOW_WAIT_MS });
     await page.screenshot({ path: `${SHOTS_DIR}/effects-reveal-spin-412x915.png` });
-    const badge = await page.waitForSelector(".gacha-badge", { timeout: 20_000 });
+    const badge = await page.waitForSelector(".gacha-badge", { timeout: SHOW_WAIT_MS });
     const b = (await badge.boundingBox())!;
     expect(b.x).toBeGreaterThanOrEqual(5.5);
     expect(b.x + b.width).toBeLessThanOrEqual(412 - 5.5);
@@ -74,11 +74,11 @@ describe("a set's reveal", () => {
       return !b || Number(b.getAnimations()[0]?.currentTime) > 500;
     });
     await page.screenshot({ path: `${SHOTS_DIR}/effects-reveal-badge-412x915.png` });
-    await page.waitForFunction(() => !document.querySelector(".gacha-active"), null, { timeout: 20_000 });
+    await page.waitForFunction(() => !document.querySelector(".gacha-active"), null, { timeout: SHOW_WAIT_MS });
     const save = await page.evaluate(() => JSON.parse(localStorage.getItem("spider_save_v2")!));
     expect(save.completedPiles[0].revealed).toBe(true);
     expect(await page.locator("#foundations .found-slot.filled .found-king").getAttribute("src")).not.toBe(null);
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 20_000 });
+    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: SHOW_WAIT_MS });
     expect(errors).toEqual([]);
   });
 });
@@ -96,17 +96,17 @@ describe("the win show", () => {
       }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["class"] });
     });
     await tapCard(page, 1);
-    await page.waitForFunction(() => (window as unknown as { __showAt?: number }).__showAt !== undefined, null, { timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as { __showAt?: number }).__showAt !== undefined, null, { timeout: SHOW_WAIT_MS });
     const started = await page.evaluate(() => (window as unknown as { __showAt: number }).__showAt);
-    await page.waitForFunction((t) => performance.now() - t > 3000, started, { timeout: 20_000, polling: 100 });
+    await page.waitForFunction((t) => performance.now() - t > 3000, started, { timeout: SHOW_WAIT_MS, polling: 100 });
     await page.screenshot({ path: `${SHOTS_DIR}/effects-win-show-3s-412x915.png` });
-    await page.waitForSelector("#winOverlay.show", { timeout: 20_000 });
+    await page.waitForSelector("#winOverlay.show", { timeout: SHOW_WAIT_MS });
     const dialogAt = await page.evaluate(() => (window as unknown as { __dialogAt: number }).__dialogAt);
     expect(dialogAt - started).toBeGreaterThanOrEqual(5100);
-    await page.waitForSelector(".wp-total.wp-boom", { timeout: 20_000 });
+    await page.waitForSelector(".wp-total.wp-boom", { timeout: SHOW_WAIT_MS });
     expect(await page.locator("#wpTotalNum").textContent()).toBe("40");
     expect(await page.locator("#winOverlay .win-fw").count()).toBe(2);
-    await page.waitForFunction(() => document.getElementById("winDouble")?.style.display === "", null, { timeout: 20_000 });
+    await page.waitForFunction(() => document.getElementById("winDouble")?.style.display === "", null, { timeout: SHOW_WAIT_MS });
     await page.waitForFunction(() => [...document.querySelectorAll(".win-dialog")].every((d) => d.getAnimations().every((a) => a.playState === "finished" || a.effect?.getTiming().iterations === Infinity)));
     await page.screenshot({ path: `${SHOTS_DIR}/effects-win-dialog-412x915.png` });
     await page.setViewportSize({ width: 915, height: 412 });
@@ -132,7 +132,7 @@ describe("the win show", () => {
     const stoppedAt = await page.evaluate(() => performance.now());
     await page.waitForFunction(
       ({ sel, t }) => document.querySelectorAll(sel).length === 0 && performance.now() - t > 1500,
-      { sel: EFFECTS, t: stoppedAt }, { timeout: 20_000, polling: 100 },
+      { sel: EFFECTS, t: stoppedAt }, { timeout: SHOW_WAIT_MS, polling: 100 },
     );
     expect(await sparks(page)).toBe(0);
     expect(await page.locator("#winOverlay.show").count()).toBe(0);

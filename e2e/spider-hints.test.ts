@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { openGame, LANDSCAPE, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 
 const SAVE = "spider_save_v2";
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -106,14 +106,14 @@ describe("the Hint button", () => {
 });
 
 describe("auto-complete", () => {
-  it("comes up on an endgame board and plays it out to a win, booked once", async () => {
+  it("comes up on an endgame board and plays it out to a win, booked once", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ storage: ENDGAME });
     await page.waitForSelector(".auto-btn.show");
     await expect.poll(() => page.locator(".auto-btn").evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
     await page.screenshot({ path: `${SHOTS_DIR}/spider-auto-btn-412x915.png` });
     await page.locator(".auto-btn").click();
     expect(await page.locator(".auto-btn.show").count()).toBe(0);
-    await page.waitForSelector("#winOverlay.show", { timeout: 40000 });
+    await page.waitForSelector("#winOverlay.show", { timeout: SHOW_WAIT_MS });
     expect(await page.locator("#foundations .found-slot.filled").count()).toBe(8);
     expect(await page.locator("#board .card").count()).toBe(0);
     expect(await store(page, ["spider.winsTotal", "spider.gamesPlayedTotal", "spider.setsTotal", SAVE])).toEqual(["1", "1", "2", null]);
@@ -129,7 +129,8 @@ describe("auto-complete", () => {
     await page.clock.pauseAt(Date.now() + 1000);
     await page.locator(".auto-btn").click();
     expect(await page.locator('#board .card[data-col="0"]').count()).toBe(13);
-    // 7♠ to A♠ now lie on the 8♠; the player sends them on to the 8♥
+    // 7♠ to A♠ now lie on the 8♠; the player sends them on to the 8♥, once they are drawn there
+    await page.waitForFunction(() => [...document.querySelectorAll("#board .card")].every((c) => c.getAnimations().every((a) => a.playState !== "running")));
     await tap(page, cardSel(0, 6));
     await expect.poll(() => page.locator('#board .card[data-col="2"]').count()).toBe(13);
     await page.clock.runFor(10000);

@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, openModulePage, modulePath, storedTexts, addTapper, SHOTS_DIR, enterSpider } from "../test/browser";
+import { openGame, openModulePage, modulePath, storedTexts, addTapper, SHOTS_DIR, enterSpider, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 
 const SAVE = "spider_save_v2";
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -32,7 +32,7 @@ async function tapLastCard(page: Page, col: number): Promise<void> {
 const store = storedTexts;
 
 describe("the end of a Spider game", () => {
-  it("wins by the move that completes the eighth set: the set flies, the win is booked once, play again deals anew", async () => {
+  it("wins by the move that completes the eighth set: the set flies, the win is booked once, play again goes home and the next entry deals anew", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles, elapsed: 200 }) });
     await page.waitForSelector("#board .card");
     await addTapper(page);
@@ -45,12 +45,12 @@ describe("the end of a Spider game", () => {
     await page.waitForTimeout(450);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-set-flight-412x915.png` });
     // the win show raises the dialog 5.2 s after the eighth set is in, then counts the gold up
-    await page.waitForSelector("#winOverlay.show", { timeout: 20_000 });
+    await page.waitForSelector("#winOverlay.show", { timeout: SHOW_WAIT_MS });
     expect(await page.locator(".fly-complete").count()).toBe(0);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-win-dialog-412x915.png` });
 
     // gold of this game: the move's run bonus (13), the set (1), the clean win (6), all doubled
-    await page.waitForFunction(() => document.getElementById("wpTotalNum")?.textContent === "40", null, { timeout: 20_000 });
+    await page.waitForFunction(() => document.getElementById("wpTotalNum")?.textContent === "40", null, { timeout: SHOW_WAIT_MS });
     expect(await page.locator("#combo").textContent()).toBe("40");
     const keys = ["spider.winsTotal", "spider.winsNoUndoTotal", "spider.currentStreak", "spider.longestStreak", "spider.highScore",
       "spider.winTimeShortestSec", "spider.movesMinWin", "spider.gamesPlayedTotal", "spider.setsTotal", "spider.points", SAVE];
@@ -62,6 +62,8 @@ describe("the end of a Spider game", () => {
     expect(await page.locator("#foundations .found-slot.filled").count()).toBe(8);
 
     await page.locator("#playAgain").click();
+    await page.waitForSelector("body.home-active");
+    await enterSpider(page);
     await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
     expect(await page.locator("#winOverlay.show").count()).toBe(0);
     const after = await store(page, ["spider.winsTotal", "spider.gamesPlayedTotal", SAVE]);
@@ -70,11 +72,11 @@ describe("the end of a Spider game", () => {
     expect(errors).toEqual([]);
   });
 
-  it("a won game is closed: Undo stays off, and a reload resumes nothing and books nothing again", async () => {
+  it("a won game is closed: Undo stays off, and a reload resumes nothing and books nothing again", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles }) });
     await page.waitForSelector("#board .card");
     await tapLastCard(page, 1);
-    await page.waitForSelector("#winOverlay.show", { timeout: 20_000 });
+    await page.waitForSelector("#winOverlay.show", { timeout: SHOW_WAIT_MS });
     expect(await page.locator("#undoBtn").isDisabled()).toBe(true);
     await page.locator("#winClose").click();
     await page.locator("#undoBtn").click({ force: true });
@@ -130,7 +132,7 @@ describe("the end of a Spider game", () => {
     expect(errors).toEqual([]);
   });
 
-  it("opens the game-over dialog 350 ms after the last move, books one loss, and deals a new game from it", async () => {
+  it("opens the game-over dialog 350 ms after the last move, books one loss, and deals a new game from it", { timeout: LONG_TEST_MS }, async () => {
     // 5 onto 6 turns up a King in column 0; then nothing fits anywhere and the stock is empty
     const { page, context, errors } = await openGame({ storage: { ...seed({ 0: "x 5", 1: "x 6" }), "spider.currentStreak": "3" } });
     // Which timer opens the dialog, and what was being handled when it was set: a busy machine may
@@ -162,7 +164,7 @@ describe("the end of a Spider game", () => {
     await enterSpider(page);
     await page.waitForSelector("#board .card");
     await tapLastCard(page, 0);
-    await page.waitForSelector("#overOverlay.show", { timeout: 10000 });
+    await page.waitForSelector("#overOverlay.show", { timeout: SHOW_WAIT_MS });
     const shown = await page.evaluate(() => {
       const w = window as unknown as { __shownBy: unknown; __shownAt: number; __upAt: number };
       return { by: w.__shownBy, after: w.__shownAt - w.__upAt };

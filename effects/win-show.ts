@@ -10,6 +10,7 @@ import { fireworkArt } from "../art/fx-shapes";
 import { ownedShown, FW_FORCE_TYPE } from "../rewards/collection";
 import { updateGiftBanners } from "../rewards/points";
 import { renderMissionBanner } from "../rewards/missions";
+import { syncRateBanner } from "../rewards/rate";
 import { sceneAnchors } from "../village/scene-gen";
 import { SCENE_ID } from "../village/scene";
 import { sky, celArt } from "../village/sky";
@@ -119,6 +120,7 @@ export function winShow(): void {
   later(id, 2400, playVictory);
   later(id, WIN_DIALOG_MS, () => {
     byId("winOverlay")?.classList.add("show");
+    syncRateBanner();
     scatterWinChars();
     const sub = winBox()?.querySelector(".win-sub");
     if (sub) sub.textContent = vMsg(pick(troupeKinds()));

@@ -57,3 +57,25 @@ export async function callPlugin(name: string, method: string, arg?: unknown): P
     return undefined;
   }
 }
+
+/**
+ * Opens an https address outside the app: the phone's system browser in the app, a new tab in a
+ * plain browser. Reports whether it was handed on; any other kind of address is refused.
+ */
+export function openExternal(url: string): boolean {
+  let href: string;
+  try {
+    const u = new URL(url);
+    if (u.protocol !== "https:") return false;
+    href = u.href;
+  } catch {
+    return false;
+  }
+  try {
+    window.open(href, isNative() ? "_system" : "_blank", "noopener,noreferrer");
+    return true;
+  } catch (e) {
+    console.warn("[bridge] open failed", e);
+    return false;
+  }
+}

@@ -1,4 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
+import { CLOUD_SAVE_KEYS, makeBlob, applyBlob } from "./cloud-save";
+import { savedGameText as savedGame } from "../test/saved-game";
 
 // The bridge is a classic script: each case sets the configuration and the fake bridge, then
 // runs the script afresh and takes window.PGS.
@@ -25,8 +27,11 @@ async function loadPGS(config: unknown, plugin?: Record<string, unknown>): Promi
   if (plugin) (globalThis as any).Capacitor = { isNativePlatform: () => true, getPlatform: () => "android", Plugins: { PlayGames: plugin } };
   vi.resetModules();
   await import("./pgs" as string);
+  // The game hands the bridge its store at start-up.
+  (window as any).PGS.useStore({ makeBlob, applyBlob });
   return (window as any).PGS;
 }
+
 
 beforeEach(() => {
   localStorage.clear();
@@ -165,7 +170,7 @@ describe("cloud save", () => {
     PGS.save();
     await flush();
     expect(fake.calls[0].arg).toEqual({ name: "spider_main", data: '{"v":1,"t":0,"data":{}}' });
-    expect(PGS.CLOUD_SAVE_KEYS).toEqual(["spider_save_v2", "spider.points", "spider.owned", "spider.setExcluded", "spider.settings", "spider.sprites", "spider.owned_v"]);
+    expect(CLOUD_SAVE_KEYS).toEqual(["spider_save_v2", "spider.points", "spider.owned", "spider.setExcluded", "spider.settings", "spider.sprites", "spider.owned_v"]);
   });
 
   it("a failed upload reports false and logs", async () => {
@@ -181,7 +186,7 @@ describe("cloud save", () => {
   it("a save from one device restores on another", async () => {
     const a = fakePlayGames();
     let PGS = await loadPGS(CONFIG, a.plugin);
-    const saved = { "spider.points": "900", "spider.sprites": '{"c:back":{"grid":["a"],"pal":{"a":"#000"}}}', "spider_save_v2": '{"columns":[]}' };
+    const saved = { "spider.points": "900", "spider.sprites": '{"c:back":{"grid":["a"],"pal":{"a":"#000"}}}', "spider_save_v2": savedGame(7) };
     for (const [k, v] of Object.entries(saved)) localStorage.setItem(k, v);
     PGS.save();
     await flush();
@@ -199,20 +204,23 @@ describe("cloud save", () => {
     for (const [k, v] of Object.entries(saved)) expect(localStorage.getItem(k)).toBe(v);
   });
 
-  it("writes back only the listed keys, and only text values", async () => {
-    const snap = JSON.stringify({ v: 1, t: 0, data: { "spider.points": "77", "spider.owned": ["cat"], "spider.settings": 5, "evil.key": "x" } });
+  it.each([
+    ["an unlisted key", { "spider.points": "77", "evil.key": "x" }],
+    ["a value that is not text", { "spider.points": "77", "spider.settings": 5 }],
+    ["an owned list that is not text", { "spider.points": "77", "spider.owned": ["cat"] }],
+  ])("a snapshot with %s writes nothing and counts as a failed load", async (_n, data) => {
+    const snap = JSON.stringify({ v: 1, t: 0, data });
     localStorage.setItem("spider.owned", '["dog"]');
     localStorage.setItem("spider.settings", "{}");
     const PGS = await loadPGS(CONFIG, fakePlayGames({ loadSnapshot: { data: snap } }).plugin);
     const got: unknown[] = [];
-    PGS.load((ok: boolean) => got.push(ok));
+    PGS.load((...r: unknown[]) => got.push(r));
     await flush();
-    expect(got).toEqual([true]);
-    expect(localStorage.getItem("spider.points")).toBe("77");
+    expect(got).toEqual([[false, "failed"]]);
+    expect(localStorage.getItem("spider.points")).toBeNull();
     expect(localStorage.getItem("spider.owned")).toBe('["dog"]');
     expect(localStorage.getItem("spider.settings")).toBe("{}");
-    expect(localStorage.getItem("evil.key")).toBeNull();
-    expect(localStorage.length).toBe(3);
+    expect(localStorage.length).toBe(2);
   });
 
   it.each([
@@ -248,9 +256,13 @@ describe("cloud save", () => {
   });
 
   it("a storage failure part-way puts back what was there and reports a failed load", async () => {
-    const store = new Map<string, string>([["spider_save_v2", "OLD GAME"], ["spider.points", "300"]]);
+    const oldGame = savedGame(3);
+    const newGame = savedGame(9);
+    const store = new Map<string, string>([["spider_save_v2", oldGame], ["spider.points", "300"]]);
     let writes = 0;
     const fakeStorage = {
+      get length() { return store.size; },
+      key: (i: number) => [...store.keys()][i] ?? null,
       getItem: (k: string) => (store.has(k) ? store.get(k)! : null),
       setItem: (k: string, v: string) => { if (++writes === 3) throw new Error("QuotaExceededError"); store.set(k, v); },
       removeItem: (k: string) => { store.delete(k); },
@@ -258,13 +270,13 @@ describe("cloud save", () => {
     const real = Object.getOwnPropertyDescriptor(window, "localStorage");
     Object.defineProperty(window, "localStorage", { value: fakeStorage, configurable: true });
     try {
-      const snap = JSON.stringify({ v: 1, t: 0, data: { "spider_save_v2": "NEW GAME", "spider.points": "5", "spider.owned": "[]" } });
+      const snap = JSON.stringify({ v: 1, t: 0, data: { "spider_save_v2": newGame, "spider.points": "5", "spider.owned": "[]", "spider.owned_v": "2" } });
       const PGS = await loadPGS(CONFIG, fakePlayGames({ loadSnapshot: { data: snap } }).plugin);
       const got: unknown[] = [];
       PGS.load((...r: unknown[]) => got.push(r));
       await flush();
       expect(got).toEqual([[false, "failed"]]);
-      expect([...store.entries()]).toEqual([["spider_save_v2", "OLD GAME"], ["spider.points", "300"]]);
+      expect([...store.entries()]).toEqual([["spider_save_v2", oldGame], ["spider.points", "300"]]);
     } finally {
       if (real) Object.defineProperty(window, "localStorage", real);
       else delete (window as any).localStorage;

@@ -63,65 +63,23 @@
     }
   }
 
-  function storage(): Storage | null {
-    try {
-      return window.localStorage;
-    } catch {
-      return null;
-    }
-  }
+  // What travels and how it is written back belong to the game (it knows each value's check);
+  // the game hands them over at start-up. Without them nothing is saved or restored.
+  type CloudStore = { makeBlob: () => string; applyBlob: (snap: string) => "applied" | "empty" | "failed" };
+  let store: CloudStore | null = null;
 
-  function makeBlob(): string {
-    const data: Record<string, string> = {};
-    const st = storage();
-    for (const key of CLOUD_SAVE_KEYS) {
-      let v: string | null = null;
-      try {
-        v = st ? st.getItem(key) : null;
-      } catch {
-        v = null;
-      }
-      if (v !== null) data[key] = v;
-    }
-    return JSON.stringify({ v: 1, t: 0, data });
-  }
-
-  // Writes a snapshot back into storage. The snapshot is outside input: only the listed keys and
-  // only text values are taken, and a failed write puts back what was there before, so a bad or
-  // half-written restore never costs the device its own progress.
-  function applyBlob(snap: string): "applied" | "empty" | "failed" {
-    let rec: unknown;
-    try {
-      rec = JSON.parse(snap);
-    } catch {
-      return "empty";
-    }
-    const data = rec && typeof rec === "object" ? (rec as { data?: unknown }).data : undefined;
-    if (!data || typeof data !== "object" || Array.isArray(data)) return "empty";
-    const st = storage();
-    if (!st) return "failed";
-    const before: [string, string | null][] = [];
-    try {
-      for (const key of CLOUD_SAVE_KEYS) {
-        if (!Object.prototype.hasOwnProperty.call(data, key)) continue;
-        const v = (data as Record<string, unknown>)[key];
-        if (typeof v !== "string") continue;
-        before.push([key, st.getItem(key)]);
-        st.setItem(key, v);
-      }
-    } catch (e) {
-      console.warn("[PGS] load fail " + e);
-      for (const [key, old] of before.reverse()) {
-        try {
-          if (old === null) st.removeItem(key);
-          else st.setItem(key, old);
-        } catch {
-          /* nothing more can be done for this key */
-        }
-      }
-      return "failed";
-    }
-    return "applied";
+  type Fetched = (outcome: "text" | "empty" | "failed", snap?: string) => void;
+  function fetchSnapshot(cb?: Fetched): void {
+    const done = once<Parameters<Fetched>>(cb);
+    if (!available()) return done("failed");
+    call("loadSnapshot", { name: snapshotName }).then(
+      (res) => {
+        const snap = res && typeof res === "object" ? res.data : undefined;
+        if (typeof snap === "string") done("text", snap);
+        else done("empty");
+      },
+      (e) => { console.warn("[PGS] load fail " + e); done("failed"); },
+    );
   }
 
   const PGS = {
@@ -130,6 +88,13 @@
     },
     configured: hasAppId,
     CLOUD_SAVE_KEYS,
+
+    useStore(s: CloudStore): void {
+      store = s && typeof s.makeBlob === "function" && typeof s.applyBlob === "function" ? s : null;
+    },
+
+    // The slot's text as it is, for a caller that checks it before anything is written.
+    fetchSnapshot,
 
     signIn(cb?: (ok: boolean) => void): void {
       const done = once<[boolean]>(cb);
@@ -149,7 +114,8 @@
       if (!available()) return done(false);
       let blob: string;
       try {
-        blob = makeBlob();
+        if (!store) throw new Error("no store");
+        blob = store.makeBlob();
       } catch (e) {
         console.warn("[PGS] save fail " + e);
         return done(false);
@@ -163,16 +129,16 @@
     // cb(applied, outcome): outcome tells an empty slot (nothing to restore) from a failed read.
     load(cb?: Done): void {
       const done = once<Parameters<Done>>(cb);
-      if (!available()) return done(false, "failed");
-      call("loadSnapshot", { name: snapshotName }).then(
-        (res) => {
-          const snap = res && typeof res === "object" ? res.data : undefined;
-          if (typeof snap !== "string") return done(false, "empty");
-          const outcome = applyBlob(snap);
-          done(outcome === "applied", outcome);
-        },
-        (e) => { console.warn("[PGS] load fail " + e); done(false, "failed"); },
-      );
+      fetchSnapshot((outcome, snap) => {
+        if (outcome !== "text") return done(false, outcome);
+        let applied: "applied" | "empty" | "failed" = "failed";
+        try {
+          applied = store ? store.applyBlob(snap as string) : "failed";
+        } catch (e) {
+          console.warn("[PGS] load fail " + e);
+        }
+        done(applied === "applied", applied);
+      });
     },
 
     submitScore(score: number): void {

@@ -14,6 +14,7 @@ import { koEn } from "../shell/settings";
 import { tx } from "../shell/i18n";
 import { wireClick } from "../shell/wire";
 import { regenScene } from "../village/scene";
+import { syncRankPill } from "../shell/records-screen";
 
 const byId = (id: string) => document.getElementById(id);
 /** Cells that get their picture as they are built when no earlier render says what was in view. */
@@ -98,6 +99,7 @@ export function renderGacha(): void {
   const pts = byId("gachaPoints");
   if (pts) pts.textContent = String(gold.points);
   renderMissionBar();
+  syncRankPill();
   const spin = byId("gachaFreeSpin");
   if (spin) spin.style.display = gacha.freeSpinOfferActive && drawablePool().length > 0 ? "block" : "none";
   const grid = byId("gachaGrid");

@@ -26,7 +26,7 @@ export const GACHA_POOL: readonly CollectibleKey[] = [
 const POOL_SET: ReadonlySet<CollectibleKey> = new Set(GACHA_POOL);
 
 /** Always owned, from every start. */
-const ALWAYS_OWNED: readonly CollectibleKey[] = [13, 12, 11, "joker", "duckflock", "chick"];
+export const ALWAYS_OWNED: readonly CollectibleKey[] = [13, 12, 11, "joker", "duckflock", "chick"];
 const OWNED_KEY = "spider.owned";
 const OWNED_V_KEY = "spider.owned_v";
 const EXCLUDED_KEY = "spider.setExcluded";

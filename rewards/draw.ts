@@ -15,6 +15,7 @@ import { vibrate } from "../effects/vibrate";
 import { burstAt, launchConfetti, screenFlash } from "../effects/particles";
 import { renderGacha } from "./collection-screen";
 import { renderStore } from "./store-screen";
+import { maybeShowRatePrompt } from "./rate";
 
 export const ROULETTE_STEPS = 22;
 export const GACHA_WIN_PATTERN = [30, 40, 90];
@@ -131,6 +132,7 @@ function showPrize(prize: CollectibleKey): void {
   gacha.spinning = false;
   setRevealButtons(true);
   pendingArrivals.push(prize);
+  maybeShowRatePrompt();
   checkCollectAchievements();
 }
 

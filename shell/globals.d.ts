@@ -9,5 +9,6 @@ interface Window {
   ADS_CONFIG?: any;
   PGS_CONFIG?: any;
   COMMUNITY_CONFIG?: any;
+  APP_CONFIG?: any;
   Capacitor?: any;
 }

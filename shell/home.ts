@@ -18,6 +18,7 @@ import { openGachaOverlay } from "../rewards/collection-screen";
 import { openStoreOverlay } from "../rewards/store-screen";
 import { regenScene, sceneState } from "../village/scene";
 import { populateVillageOnLoad } from "../village/villagers";
+import { openStatsOverlay } from "./records-screen";
 
 /** The sub-screens every tab switch closes and whose showing hides the navigation bar. */
 export const STRAY_OVERLAY_IDS: readonly string[] = [
@@ -181,10 +182,15 @@ export function onPlayTab(): void {
   playFromHomeSpider();
 }
 
+// Tab screens that fill themselves as they open.
+const TAB_OPENERS: Readonly<Record<string, () => void>> = {
+  gachaOverlay: openGachaOverlay, statsOverlay: openStatsOverlay, storeOverlay: openStoreOverlay,
+};
+
 /** Wires the tabs and the table's back button once; a missing element is skipped. */
 export function wireHome(): void {
-  // The collection and the store render themselves as they open.
-  const openers: Readonly<Record<string, () => void>> = { gachaOverlay: openGachaOverlay, storeOverlay: openStoreOverlay };
-  for (const [tab, screen] of HOME_TABS) wireClick(tab, screen ? (openers[screen] ?? (() => openTabScreen(screen))) : onPlayTab, "home");
+  for (const [tab, screen] of HOME_TABS) {
+    wireClick(tab, screen ? (TAB_OPENERS[screen] ?? (() => openTabScreen(screen))) : onPlayTab, "home");
+  }
   wireClick("gachaBtn", showHome, "home");
 }

@@ -11,11 +11,11 @@ const EN_KEYS = Object.keys(EN);
 // an untranslated text. Reviewed by hand: add to it only with a native speaker's reason.
 const SAME_AS_ENGLISH: Record<string, string[]> = {
   ja: ["ok"],
-  es: ["klondikeName"],
+  es: ["klondikeName", "cloudNo"],
   fr: ["score", "joker", "homeCollection", "homeStats", "klondikeName", "ok", "storeBonus", "vibration", "portrait"],
-  de: ["joker", "startGame", "klondikeName", "points", "ok", "storeBonus", "vibration", "community"],
+  de: ["joker", "startGame", "klondikeName", "points", "ok", "storeBonus", "vibration", "community", "cloudGold"],
   pt: ["klondikeName", "ok", "homeRank"],
-  it: ["klondikeName", "ok"],
+  it: ["klondikeName", "ok", "cloudNo"],
   id: ["joker", "klondikeName", "storeBonus"],
   vi: ["joker", "klondikeName"],
   tr: ["joker", "klondikeName", "storeBonus"],

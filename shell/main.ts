@@ -9,10 +9,13 @@ import "../table/table.css";
 import "../table/hints.css";
 import "../table/input.css";
 import "../table/dialogs.css";
+import "./share.css";
 import "../village/village.css";
 import "../effects/effects.css";
 import "./settings.css";
 import "../rewards/collection.css";
+import "./cloud.css";
+import "./records.css";
 import { startUp } from "./startup";
 
 startSettleWait();

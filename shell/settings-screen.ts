@@ -7,6 +7,7 @@ import { syncAudioGains } from "../effects/audio";
 import { playSnap, playUiClick } from "../effects/sounds";
 import { updateStatsVisibility } from "../table/render";
 import { resetIdle } from "../table/hints";
+import { wireCloudTile } from "./cloud-tile";
 
 /** The legal page; the current language goes after "?lang=". */
 export const LEGAL_URL = "https://pindlepandle.app/legal";
@@ -259,6 +260,7 @@ export function wireSettings(): void {
     else flashSettingsNotice(koEn("업적은 준비 중이에요", "Achievements are coming soon"));
   });
   on("privacyBtn", "click", () => openOutside(legalUrl()));
+  wireCloudTile();
 }
 
 /** Tests only. */

@@ -5,6 +5,7 @@ import { initI18n, applyI18n } from "./i18n";
 import { now } from "./clock";
 import { loadCollection } from "../rewards/collection";
 import { loadPoints } from "../rewards/points";
+import { installCloudStore } from "../platform/cloud-save";
 import { boot } from "../table/state";
 import { tableStartUp } from "../table/game";
 import { updateJokerUI } from "../table/jokers";
@@ -23,6 +24,7 @@ import { setupTapFireworks } from "../effects/win-show";
 import { wrapRewarded, startAds } from "./ads";
 import { wireSettings } from "./settings-screen";
 import { showHome, syncHomeNavH, wireHome } from "./home";
+import { wireRecords } from "./records-screen";
 import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
@@ -46,6 +48,7 @@ export function startUp(): void {
     ["translations", () => initI18n(new Date(now()).getFullYear())],
     ["gold", loadPoints],
     ["collection", loadCollection],
+    ["cloud save", installCloudStore],
     // The species are baked when first drawn, not here.
     ["effect shapes", buildFxShapes],
     ["rewarded-ad wrapper", wrapRewarded],
@@ -59,6 +62,7 @@ export function startUp(): void {
       wireReveal();
       wireStore();
     }],
+    ["records and rating", wireRecords],
     // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.
     ["resize", () => {
       window.addEventListener("resize", () => syncHomeNavH());

@@ -5,6 +5,8 @@
 import { whenIdle } from "./idle";
 
 let failing = false;
+// Set once a restore has written storage and the page is about to reload: nothing may write over it.
+let held = false;
 
 /** Tests only: make every storage access throw, as a blocked web view storage would. */
 export function setStorageFailing(on: boolean): void {
@@ -17,6 +19,7 @@ function backend(): Storage {
 }
 
 function put(key: string, value: string): boolean {
+  if (held) return false;
   try {
     backend().setItem(key, value);
     return true;
@@ -26,6 +29,7 @@ function put(key: string, value: string): boolean {
 }
 
 function drop(key: string): void {
+  if (held) return;
   try {
     backend().removeItem(key);
   } catch {
@@ -98,8 +102,33 @@ export function flushWrites(): void {
   }
 }
 
+/** Stops every write from now on, queued ones dropped, until the page reloads. */
+export function holdWrites(): void {
+  held = true;
+  queue.cancelIdle?.();
+  queue.cancelIdle = null;
+  queue.pending.clear();
+}
+
+/** Every key in storage now; an unreadable storage lists none. */
+export function storedKeys(): string[] {
+  flushWrites();
+  try {
+    const st = backend();
+    const keys: string[] = [];
+    for (let i = 0; i < st.length; i++) {
+      const k = st.key(i);
+      if (k !== null) keys.push(k);
+    }
+    return keys;
+  } catch {
+    return [];
+  }
+}
+
 /** Tests only: forget queued writes and the page listeners, as a fresh page would have none. */
 export function resetWriteQueue(): void {
+  held = false;
   queue.cancelIdle?.();
   queue.cancelIdle = null;
   queue.pending.clear();

@@ -10,12 +10,39 @@ import { settings, koEn } from "../shell/settings";
 import { rewardedAd } from "../shell/ads";
 import { wireClick } from "../shell/wire";
 import { hideWinDialog, winState } from "../effects/win-show";
+import { reward } from "./state";
+import { addPoints, pgMul } from "../rewards/points";
+import { markMissionBadgeIfUnclaimed } from "../rewards/missions";
+import { pointsBurst, coinShower } from "../effects/gold";
+import { showHome } from "../shell/home";
+import { saveWinShot } from "../shell/share";
 
 /** Keep watching: the win dialog closes, the show and the won board stay. */
 export function dismissWinKeepWatching(): void {
   hideWinDialog();
   winState.winWatching = true;
   showMenu();
+}
+
+/** The one-time extra gold of a win, paid when the video's reward arrives. */
+function winDouble(): void {
+  if (winState.winDoubleUsed || !window.Ads) return;
+  rewardedAd(() => {
+    if (winState.winDoubleUsed) return;
+    winState.winDoubleUsed = true;
+    const gain = pgMul(20);
+    addPoints(gain);
+    const total = document.getElementById("wpTotalNum");
+    if (total) total.textContent = String(reward.lastEarned + gain);
+    const btn = document.getElementById("winDouble");
+    if (btn) btn.style.display = "none";
+    const row = document.querySelector("#winPoints .wp-total");
+    if (row) {
+      const r = row.getBoundingClientRect();
+      pointsBurst(r.left + r.width / 2, r.top, gain);
+      coinShower(r.left + r.width / 2, r.top, gain);
+    }
+  });
 }
 
 function rewind(): void {
@@ -39,11 +66,14 @@ const HANDLERS: readonly [string, () => void][] = [
     showMenu();
   }],
   ["overContinue", rewind],
-  // Home is not on this page yet, so play again deals the next game straight away.
+  // The show goes on over home; the next entry deals anew because this game is won.
   ["playAgain", () => {
+    markMissionBadgeIfUnclaimed();
     hideWinDialog();
-    requestNewGame(settings.suits, false);
+    showHome();
   }],
+  ["winDouble", winDouble],
+  ["winSave", () => void saveWinShot()],
   ["winClose", dismissWinKeepWatching],
   ["winBackdropTap", dismissWinKeepWatching],
 ];

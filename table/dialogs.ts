@@ -39,3 +39,24 @@ export function hideOverDialog(): void {
   byId("overOverlay")?.classList.remove("show");
 }
 
+
+/** The win dialog's rate banner: its text, a thumb and a close button (shown by `syncRateBanner`). */
+export function fillRateBanner(): void {
+  const banner = byId("rateBanner");
+  if (!banner || banner.childElementCount) return;
+  banner.classList.add("rate-banner");
+  const text = document.createElement("span");
+  text.className = "rate-banner-text";
+  text.dataset.i18n = "rateUs";
+  text.textContent = tx("rateUs");
+  const button = (id: string, label: string, cls: string, aria: string) => {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.id = id;
+    b.className = cls;
+    b.textContent = label;
+    b.setAttribute("aria-label", aria);
+    return b;
+  };
+  banner.append(text, button("rateBannerYes", "👍", "rate-banner-yes", "Rate"), button("rateBannerClose", "✕", "rate-banner-close", "Close"));
+}

@@ -255,7 +255,7 @@ describe("checkWin", () => {
     expect([rec("lossesTotal"), rec("winsTotal"), rec("currentStreak")]).toEqual(["1", "1", "1"]);
   });
 
-  it("the win dialog's play again deals a new game and closes the dialog; close keeps watching", () => {
+  it("the win dialog's play again goes home with the show going on; close keeps watching", () => {
     wonBoard();
     checkWin();
     document.getElementById("winClose")!.click();
@@ -263,11 +263,10 @@ describe("checkWin", () => {
     expect(document.getElementById("winOverlay")!.classList.contains("show")).toBe(false);
     document.getElementById("winOverlay")!.classList.add("show");
     document.getElementById("playAgain")!.click();
-    expect([document.getElementById("winOverlay")!.classList.contains("show"), winState.winActive, spider.completedSets]).toEqual([false, false, 0]);
-    expect(spider.columns.flat()).toHaveLength(54);
-    // the won game was booked at the win, not again by the new deal
+    expect([document.getElementById("winOverlay")!.classList.contains("show"), winState.winActive, spider.completedSets]).toEqual([false, true, 8]);
+    expect(document.body.classList.contains("home-active")).toBe(true);
+    // the won game was booked once at the win
     expect(rec("gamesPlayedTotal")).toBe("1");
-    expect(localStorage.getItem(SAVE_KEY)).not.toBeNull();
   });
 });
 

@@ -98,10 +98,17 @@ export function requestNewGame(suits?: number | null, growScene = false): void {
 
 /** Takes the last step back and redraws; nothing while the game is won or has no history. */
 export function undo(): void {
+  // Game over stopped the clock; a won game refuses undo.
+  const overBefore = reward.gameOverRecorded && spider.timerId === null;
   const r = restoreSnapshot();
   if (!r) return;
   render();
   if (r.cutPiles) renderFoundations();
+  if (overBefore) {
+    // Back in play after the game-over dialog: the clock runs on from its time, the idle hint too.
+    startTimer(true);
+    resetIdle();
+  }
 }
 
 /** The card table's share of start-up: resume the saved game, or deal one with its show held back. */

@@ -42,6 +42,10 @@ export type OpenOptions = {
 
 /** Loading a page is only slower on a busy machine, never different: give it time. */
 export const NAVIGATION_MS = 90_000;
+/** A whole end-of-game chain (sweeps, the win show, its dialog) on a loaded machine. */
+export const SHOW_WAIT_MS = 90_000;
+/** The test timeout for a test that waits on such a chain. */
+export const LONG_TEST_MS = 180_000;
 
 export const PHONE = { width: 412, height: 915 };
 export const LANDSCAPE = { width: 915, height: 412 };

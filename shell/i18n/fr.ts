@@ -43,5 +43,6 @@ export const FR = {
     { e: "🏆", t: "Victoire", b: "Une suite complète du Roi à l'As d'une même couleur s'en va toute seule. Huit suites, et la partie est gagnée." },
   ],
   prev: "Retour", next: "Suivant", done: "Terminé",
+  cloudConflictTitle: "Quelle progression garder ?", cloudConflictBody: "Cet appareil et ta sauvegarde cloud n'ont pas la même progression. Celle que tu gardes remplace l'autre.", cloudSideCloud: "Sauvegarde cloud", cloudSideDevice: "Cet appareil", cloudGold: "Or", cloudCollectibles: "Objets de collection", cloudGameOn: "Partie en cours", cloudYes: "Oui", cloudNo: "Non", cloudKeepCloud: "Utiliser le cloud", cloudKeepDevice: "Garder cet appareil", cloudCancel: "Annuler",
   creditsBody: creditsBlocks("Polices", "Les autres langues utilisent les polices système de votre appareil.", "Bibliothèques"),
 } satisfies PartTable;

@@ -43,5 +43,6 @@ export const ID = {
     { e: "🏆", t: "Menang", b: "Urutan lengkap King sampai As dengan jenis yang sama hilang dengan sendirinya. Delapan set, kamu menang!" },
   ],
   prev: "Kembali", next: "Lanjut", done: "Selesai",
+  cloudConflictTitle: "Progres mana yang disimpan?", cloudConflictBody: "Perangkat ini dan simpanan cloud-mu punya progres berbeda. Yang kamu pilih akan menggantikan yang lain.", cloudSideCloud: "Simpanan cloud", cloudSideDevice: "Perangkat ini", cloudGold: "Emas", cloudCollectibles: "Koleksi", cloudGameOn: "Permainan berjalan", cloudYes: "Ya", cloudNo: "Tidak", cloudKeepCloud: "Pakai cloud", cloudKeepDevice: "Pakai perangkat ini", cloudCancel: "Batal",
   creditsBody: creditsBlocks("Font", "Bahasa lain memakai font sistem bawaan perangkatmu.", "Pustaka"),
 } satisfies PartTable;

@@ -43,5 +43,6 @@ export const PT = {
     { e: "🏆", t: "Vitória", b: "Uma sequência completa do Rei ao Ás do mesmo naipe sai sozinha. Com oito, você vence o jogo." },
   ],
   prev: "Voltar", next: "Próximo", done: "Pronto",
+  cloudConflictTitle: "Qual progresso manter?", cloudConflictBody: "Este aparelho e seu salvamento na nuvem têm progressos diferentes. O que você mantiver substitui o outro.", cloudSideCloud: "Salvamento na nuvem", cloudSideDevice: "Este aparelho", cloudGold: "Ouro", cloudCollectibles: "Colecionáveis", cloudGameOn: "Partida em andamento", cloudYes: "Sim", cloudNo: "Não", cloudKeepCloud: "Usar a nuvem", cloudKeepDevice: "Manter este aparelho", cloudCancel: "Cancelar",
   creditsBody: creditsBlocks("Fontes", "Os outros idiomas usam as fontes do sistema do seu aparelho.", "Bibliotecas"),
 } satisfies PartTable;

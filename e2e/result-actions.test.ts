@@ -1,0 +1,201 @@
+import { describe, it, expect } from "vitest";
+import { mkdirSync, readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { openGame, enterSpider, storedTexts, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
+import { fakeCalls } from "../test/fake-bridge";
+
+mkdirSync(SHOTS_DIR, { recursive: true });
+
+const KING_TO_TWO = "13 12 11 10 9 8 7 6 5 4 3 2";
+const DANCES = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt"];
+const ADMOB = { initialize: null, prepareRewardVideoAd: null, showRewardVideoAd: { type: "gold", amount: 1 } };
+
+// One column per text: "x" a face-down King, a number a face-up spade of that rank.
+function seed(cols: Record<number, string>, extra: Record<string, unknown> = {}): Record<string, string> {
+  let id = 1;
+  const card = (t: string) => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: Number(t), suit: "♠", up: true, id: id++ });
+  const columns = Array.from({ length: 10 }, (_, c) => (cols[c] ?? "x 13").split(" ").filter(Boolean).map(card));
+  const rec = { columns, stockDeals: [], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id, ...extra };
+  return { spider_save_v2: JSON.stringify(rec) };
+}
+const ONE_TO_WIN = seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, {
+  completedSets: 7,
+  completedPiles: DANCES.map((dance, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance })),
+});
+
+async function tapLastCard(page: Page, col: number): Promise<void> {
+  const box = (await page.locator(`#board .column[data-col="${col}"] > .card`).last().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/** Plays the one winning move and waits for the dialog with its gold counted up. */
+async function win(page: Page): Promise<void> {
+  await page.waitForSelector("#board .card");
+  await tapLastCard(page, 1);
+  await page.waitForSelector("#winOverlay.show", { timeout: SHOW_WAIT_MS });
+  await page.waitForFunction(() => document.getElementById("winDouble")?.style.display === "", null, { timeout: SHOW_WAIT_MS });
+}
+
+/** Counts the fireworks that burst at (x, y) from now on; the show's own land elsewhere. */
+function watchBurstsAt(page: Page, x: number, y: number) {
+  return page.evaluate(([px, py]) => {
+    const w = window as unknown as { __at: number };
+    w.__at = 0;
+    new MutationObserver((ms) => {
+      for (const m of ms)
+        for (const n of m.addedNodes) {
+          const el = n as HTMLElement;
+          if (el.classList?.contains("px-pop") && Math.abs(parseFloat(el.style.left) - px) < 6 && Math.abs(parseFloat(el.style.top) - py) < 6) w.__at++;
+        }
+    }).observe(document.body, { childList: true });
+  }, [x, y]);
+}
+const burstsAt = (page: Page) => page.evaluate(() => (window as unknown as { __at: number }).__at);
+
+const gold = async (page: Page) => Number(await page.locator("#combo").textContent());
+
+describe("the win dialog's controls", () => {
+  it("pays the extra gold once, and a backdrop tap keeps watching without a firework", { timeout: LONG_TEST_MS }, async () => {
+    const { page, errors } = await openGame({ storage: ONE_TO_WIN });
+    await win(page);
+    const total = Number(await page.locator("#wpTotalNum").textContent());
+    const before = await gold(page);
+    await page.locator("#winDouble").click();
+    await expect.poll(() => page.locator("#wpTotalNum").textContent()).toBe(String(total + 40));
+    expect(await page.locator("#winDouble").isVisible()).toBe(false);
+    await expect.poll(() => gold(page)).toBe(before + 40);
+    // the button is gone; a stray second press pays nothing
+    await page.evaluate(() => document.getElementById("winDouble")!.click());
+    expect(await gold(page)).toBe(before + 40);
+    expect(await storedTexts(page, ["spider.points"])).toEqual([String(before + 40)]);
+
+    // the first tap outside the box closes the dialog and fires nothing there
+    const box = (await page.locator("#winOverlay .win-dialog").boundingBox())!;
+    const [bx, by] = [box.x + box.width / 2, Math.max(8, box.y - 30)];
+    await watchBurstsAt(page, bx, by);
+    await page.mouse.click(bx, by);
+    await expect.poll(() => page.locator("#winOverlay.show").count()).toBe(0);
+    expect(await burstsAt(page)).toBe(0);
+    // the next tap there, on empty table space, does
+    await page.mouse.click(bx, by);
+    await expect.poll(() => burstsAt(page)).toBeGreaterThan(0);
+
+    expect(errors).toEqual([]);
+  });
+
+  it("play again goes home with the show going on, and the next entry deals a new game", { timeout: LONG_TEST_MS }, async () => {
+    const { page, errors } = await openGame({ storage: ONE_TO_WIN });
+    await win(page);
+    await page.locator("#playAgain").click();
+    await page.waitForSelector("body.home-active");
+    expect(await page.locator("#winOverlay.show").count()).toBe(0);
+    // the fireworks go on over home
+    await page.waitForSelector(".px-spark", { state: "attached" });
+    await enterSpider(page);
+    await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
+    expect(await page.locator("#foundations .found-slot.filled").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("pays nothing for a video closed early and keeps its button", { timeout: LONG_TEST_MS }, async () => {
+    const { page, errors } = await openGame({ storage: ONE_TO_WIN, bridge: { platform: "android", plugins: { AdMob: { ...ADMOB, showRewardVideoAd: null } } } });
+    await page.waitForFunction(() => (window as any).Ads?.ready?.rewarded === true, null, { timeout: SHOW_WAIT_MS });
+    await win(page);
+    const total = await page.locator("#wpTotalNum").textContent();
+    const before = await gold(page);
+    await page.locator("#winDouble").click();
+    await expect.poll(async () => (await fakeCalls(page, "AdMob")).filter((c) => c.method === "showRewardVideoAd").length).toBe(1);
+    await page.evaluate(() => (window as any).__fake.emit("AdMob", "onRewardedVideoAdDismissed", null));
+    await page.waitForFunction(() => (window as any).Ads.ready.rewarded === true);
+    expect(await gold(page)).toBe(before);
+    expect(await page.locator("#wpTotalNum").textContent()).toBe(total);
+    expect(await page.locator("#winDouble").isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
+
+function pngWidth(file: string): number {
+  const b = readFileSync(file);
+  expect(b.subarray(1, 4).toString()).toBe("PNG");
+  return b.readUInt32BE(16);
+}
+
+describe("the screenshot share", () => {
+  it("in a plain browser downloads a PNG of the page and shows the preview, which only a tap off the image closes", { timeout: LONG_TEST_MS }, async () => {
+    const { page, errors } = await openGame({ storage: ONE_TO_WIN });
+    await win(page);
+    const download = page.waitForEvent("download", { timeout: SHOW_WAIT_MS });
+    await page.locator("#winSave").click();
+    const d = await download;
+    expect(d.suggestedFilename()).toMatch(/^spider-solitaire-\d+\.png$/);
+    const file = `${SHOTS_DIR}/share-win-shot.png`;
+    await d.saveAs(file);
+    const dpr = await page.evaluate(() => devicePixelRatio);
+    expect(pngWidth(file)).toBe(Math.round(412 * Math.min(2, dpr)));
+    await page.waitForSelector("#shotOverlay .shot-img");
+    await page.waitForFunction(() => (document.querySelector("#shotOverlay .shot-img") as HTMLImageElement).complete);
+    expect(await page.locator("#winSave").isDisabled()).toBe(false);
+    expect(await page.locator("#shotOverlay .diff.again").getAttribute("download")).toBe("spider-solitaire.png");
+    await page.screenshot({ path: `${SHOTS_DIR}/share-preview-412x915.png` });
+    await page.locator("#shotOverlay .shot-img").click();
+    expect(await page.locator("#shotOverlay").count()).toBe(1);
+    await page.locator("#shotOverlay .shot-hint").click();
+    expect(await page.locator("#shotOverlay").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("through the app's share hands over only the image and the title, and a refusal says so and frees the button", { timeout: LONG_TEST_MS }, async () => {
+    const { page, errors } = await openGame({ storage: ONE_TO_WIN, bridge: { platform: "android", plugins: { Ringer: { shareImage: { __throw: "no sheet" } } } } });
+    await win(page);
+    await page.locator("#winSave").click();
+    await page.waitForFunction(() => document.getElementById("hint")?.textContent === "Couldn't open share", null, { timeout: SHOW_WAIT_MS });
+    expect(await page.locator("#winSave").isDisabled()).toBe(false);
+    const calls = (await fakeCalls(page, "Ringer")).filter((c) => c.method === "shareImage");
+    expect(calls).toHaveLength(1);
+    const arg = calls[0].arg as Record<string, string>;
+    expect(Object.keys(arg).sort()).toEqual(["base64", "title"]);
+    expect(arg.base64.startsWith("data:image/png;base64,")).toBe(true);
+    expect(arg.title).toBe("Pindle Pandle Spider Solitaire");
+    expect(await page.locator("#shotOverlay").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the game-over dialog's controls", () => {
+  it("continue undoes the two moves and the clock runs on from its time", { timeout: LONG_TEST_MS }, async () => {
+    // 5 onto 6, then 4 onto the 5: each turns up a King, and then nothing fits anywhere
+    const { page, errors } = await openGame({ storage: seed({ 0: "x 5", 1: "x 6", 2: "x 4" }, { elapsed: 100 }) });
+    await page.waitForSelector("#board .card");
+    await tapLastCard(page, 0);
+    await expect.poll(() => page.locator('#board .column[data-col="1"] > .card').count()).toBe(3);
+    await tapLastCard(page, 2);
+    await page.waitForSelector("#overOverlay.show", { timeout: SHOW_WAIT_MS });
+    const stopped = await page.locator("#time").textContent();
+    await page.locator("#overContinue").click();
+    await expect.poll(() => page.locator("#overOverlay.show").count()).toBe(0);
+    expect(await page.locator('#board .column[data-col="0"] > .card').count()).toBe(2);
+    expect(await page.locator('#board .column[data-col="2"] > .card').count()).toBe(2);
+    expect(await page.locator("#hint").textContent()).toBe("Rewound a few moves — try again!");
+    const secs = (t: string | null) => Number(t!.split(":")[0]) * 60 + Number(t!.split(":")[1]);
+    await expect.poll(async () => secs(await page.locator("#time").textContent()), { timeout: 10_000 }).toBeGreaterThan(secs(stopped));
+    expect(secs(await page.locator("#time").textContent())).toBeGreaterThanOrEqual(100);
+    expect(errors).toEqual([]);
+  });
+
+  it("after keep watching, an undo back into play starts the clock again from its time", { timeout: LONG_TEST_MS }, async () => {
+    const { page, errors } = await openGame({ storage: seed({ 0: "x 5", 1: "x 6" }, { elapsed: 200 }) });
+    await page.waitForSelector("#board .card");
+    await tapLastCard(page, 0);
+    await page.waitForSelector("#overOverlay.show", { timeout: SHOW_WAIT_MS });
+    await page.locator("#overWatch").click();
+    const stopped = await page.locator("#time").textContent();
+    await page.locator("#undoBtn").click();
+    await expect.poll(() => page.locator('#board .column[data-col="0"] > .card').count()).toBe(2);
+    const secs = (t: string | null) => Number(t!.split(":")[0]) * 60 + Number(t!.split(":")[1]);
+    await expect.poll(async () => secs(await page.locator("#time").textContent()), { timeout: 10_000 }).toBeGreaterThan(secs(stopped));
+    expect(await page.locator("#overOverlay.show").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

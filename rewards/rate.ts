@@ -1,0 +1,58 @@
+// The two ways of asking for a store rating: a prompt once after the first draw, and a banner on
+// the win dialog at every fifth win. Once the player has answered either, both stay quiet.
+import { readFlag, writeText } from "../shell/storage";
+import { REC, recRead } from "../table/records";
+import { openExternal } from "../platform/bridge";
+import { RATE_URL } from "../platform/store-listing";
+import { fillRateBanner } from "../table/dialogs";
+
+export const RATE_SHOWN_KEY = "spider.rateShown";
+export const RATE_DISMISSED_KEY = "spider.rateBannerDismissed";
+export const RATE_PROMPT_DELAY_MS = 1400;
+
+const byId = (id: string) => document.getElementById(id);
+
+const rateQuiet = () => readFlag(RATE_SHOWN_KEY) || readFlag(RATE_DISMISSED_KEY);
+
+/** After a draw: the first one on a device brings the prompt; it never comes twice. */
+export function maybeShowRatePrompt(): void {
+  if (rateQuiet()) return;
+  if (!writeText(RATE_SHOWN_KEY, "1")) return;
+  setTimeout(() => byId("rateOverlay")?.classList.add("show"), RATE_PROMPT_DELAY_MS);
+}
+
+function hideRatePrompt(): void {
+  byId("rateOverlay")?.classList.remove("show");
+}
+
+/** The win dialog's banner: on every fifth shared win, until either rate channel was answered. */
+export function rateBannerShows(): boolean {
+  if (rateQuiet()) return false;
+  const wins = recRead(REC.wins);
+  return wins > 0 && wins % 5 === 0;
+}
+
+export function syncRateBanner(): void {
+  const banner = byId("rateBanner");
+  if (banner) banner.style.display = rateBannerShows() ? "flex" : "none";
+}
+
+function rateBannerAnswer(open: boolean): void {
+  if (!open || openExternal(RATE_URL)) writeText(RATE_DISMISSED_KEY, "1");
+  syncRateBanner();
+}
+
+type Wire = (id: string, fn: () => void) => void;
+
+/** Wires the prompt's buttons and backdrop and the banner's two buttons. */
+export function wireRate(on: Wire, onBackdrop: Wire): void {
+  fillRateBanner();
+  on("rateYes", () => {
+    openExternal(RATE_URL);
+    hideRatePrompt();
+  });
+  on("rateNo", hideRatePrompt);
+  onBackdrop("rateOverlay", hideRatePrompt);
+  on("rateBannerYes", () => rateBannerAnswer(true));
+  on("rateBannerClose", () => rateBannerAnswer(false));
+}
