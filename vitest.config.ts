@@ -1,13 +1,14 @@
 import { defineConfig } from "vitest/config";
 import { availableParallelism, loadavg } from "node:os";
 
-// Browser tests start a Chromium per worker: on a machine already busy, fewer of them finish sooner.
+// Each browser-test worker starts a Chromium: on a machine already busy, fewer workers finish sooner.
 const e2eWorkers = Math.max(2, Math.min(8, Math.round(availableParallelism() - loadavg()[0])));
 
 export default defineConfig({
   define: { __DEV__: "true" },
   test: {
     reporters: ["default", "./test/summary-reporter.ts"],
+    maxWorkers: e2eWorkers,
     projects: [
       {
         extends: true,
@@ -28,7 +29,6 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
-          maxWorkers: e2eWorkers,
         },
       },
     ],

@@ -15,8 +15,9 @@ async function homeReady(page: Page): Promise<void> {
   });
 }
 
+// The rate prompt that follows a first draw is asked for already, so it stays out of the way.
 async function openHome(storage: Record<string, string> = {}, viewport = PHONE) {
-  const r = await openGame({ home: true, viewport, storage });
+  const r = await openGame({ home: true, viewport, storage: { "spider.rateShown": "1", ...storage } });
   await homeReady(r.page);
   return r;
 }
