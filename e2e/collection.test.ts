@@ -33,7 +33,7 @@ const cellCounts = (page: Page) => page.evaluate(() => ({
 async function picturesInView(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>("#gachaGrid img.gacha-pic")].every((img) => {
     const r = img.getBoundingClientRect();
-    return r.bottom < 0 || r.top > innerHeight || (img.src !== "" && img.complete && img.naturalWidth > 0);
+    return r.bottom < 0 || r.top > innerHeight || (img.dataset.shown === "1" && img.complete && img.naturalWidth > 1);
   }));
 }
 

@@ -20,6 +20,9 @@ const byId = (id: string) => document.getElementById(id);
 /** Cells that get their picture as they are built when no earlier render says what was in view. */
 const EAGER_CELLS = 18;
 const LAZY_MARGIN = "300px 0px";
+// A picture still to come shows this, never an empty source: the page-to-image renderer of the
+// screenshot share waits on every picture of the page to load.
+export const BLANK_PIC = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 const KEY_BY_TEXT: ReadonlyMap<string, CollectibleKey> = new Map(GACHA_POOL.map((k) => [String(k), k]));
 
 /** Opens the Collection tab's screen over whatever shows, with a fresh free-spin offer. */
@@ -41,7 +44,9 @@ const lazy = { observer: null as IntersectionObserver | null };
 
 function showPic(img: HTMLImageElement): void {
   const key = KEY_BY_TEXT.get(img.dataset.key ?? "");
-  if (key !== undefined) img.src = gachaIcon(key);
+  if (key === undefined) return;
+  img.src = gachaIcon(key);
+  img.dataset.shown = "1";
 }
 
 function watchPics(root: Element | null, imgs: HTMLImageElement[]): void {
@@ -74,8 +79,11 @@ function cell(key: CollectibleKey, eager: boolean, later: HTMLImageElement[]): H
   pic.alt = "";
   pic.draggable = false;
   pic.dataset.key = String(key);
-  if (eager) pic.src = gachaIcon(key);
-  else later.push(pic);
+  if (eager) showPic(pic);
+  else {
+    pic.src = BLANK_PIC;
+    later.push(pic);
+  }
   const name = document.createElement("div");
   name.className = "gacha-name";
   name.textContent = gName(key);
@@ -105,7 +113,7 @@ export function renderGacha(): void {
   const grid = byId("gachaGrid");
   if (!grid) return;
   // What was in view before a rebuild (a chip tap deep in the list) keeps its picture at once.
-  const had = new Set(Array.from(grid.querySelectorAll<HTMLImageElement>("img.gacha-pic[src]"), (i) => i.dataset.key));
+  const had = new Set(Array.from(grid.querySelectorAll<HTMLImageElement>("img.gacha-pic[data-shown]"), (i) => i.dataset.key));
   const later: HTMLImageElement[] = [];
   let n = 0;
   const frag = document.createDocumentFragment();
