@@ -13,10 +13,17 @@ export const GACHA_SUN = ["sun_cool", "sun_heart", "sun_star", "sun_round"] as c
 export const GACHA_DECOR = ["lamppost", "bench", "fountain", "signpost", "well", "flagpole", "postbox", "wagon"] as const;
 export const GACHA_STRUCTS = ["cattower", "doghouse", "cathouse", "igloo", "bear_den", "rabbit_burrow", "owl_birdhouse", "sheep_pen", "pond", "carrot", "snowdrift"] as const;
 export const GACHA_SCENE: readonly string[] = [...GACHA_TREES, ...GACHA_HOUSES, ...GACHA_FLOWERS, ...GACHA_SUN, ...GACHA_DECOR, ...GACHA_STRUCTS];
+export const GACHA_FX = ["fwheart", "fwstar", "fwcrown", "fwsmile", "fwdiamond", "fwflower", "fwclover"] as const;
 export const FW_FORCE_TYPE: Readonly<Record<string, string>> = {
   fwheart: "heart", fwstar: "star", fwcrown: "crown",
   fwsmile: "fwsmile", fwdiamond: "fwdiamond", fwflower: "fwflower", fwclover: "fwclover",
 };
+/** Every collectible, in draw order: characters, fireworks, castle, then the scene families. */
+export const GACHA_POOL: readonly CollectibleKey[] = [
+  ...GACHA_CHARS, ...GACHA_FX, ...GACHA_CASTLE, ...GACHA_TREES, ...GACHA_HOUSES, ...GACHA_FLOWERS,
+  ...GACHA_SUN, ...GACHA_DECOR, ...GACHA_STRUCTS,
+];
+const POOL_SET: ReadonlySet<CollectibleKey> = new Set(GACHA_POOL);
 
 /** Always owned, from every start. */
 export const ALWAYS_OWNED: readonly CollectibleKey[] = [13, 12, 11, "joker", "duckflock", "chick"];
@@ -27,21 +34,30 @@ const EXCLUDED_KEY = "spider.setExcluded";
 export const owned = new Set<CollectibleKey>();
 export const setExcluded = new Set<CollectibleKey>();
 
-function keyList(v: unknown): CollectibleKey[] {
+/** The catalog keys of a stored list; anything that is not a list counts as empty. */
+export function keyList(v: unknown): CollectibleKey[] {
   if (!Array.isArray(v)) return [];
-  return v.filter((k): k is CollectibleKey => (typeof k === "string" && k.length > 0 && k.length < 64) || (typeof k === "number" && Number.isInteger(k)));
+  // Unknown entries would count towards the collect milestones without being anything.
+  return v.filter((k): k is CollectibleKey => (typeof k === "string" || typeof k === "number") && POOL_SET.has(k));
 }
 
 /** Reads the owned and excluded sets at start-up. */
 export function loadCollection(): void {
   owned.clear();
   setExcluded.clear();
-  if (readText(OWNED_V_KEY) !== "2") {
-    // An owned set of an older format is dropped; the version mark makes that happen once.
+  const version = readText(OWNED_V_KEY);
+  const stored = readJSON(OWNED_KEY);
+  if (version !== null && version !== "2") {
+    // An owned set of another format is dropped; the version mark makes that happen once.
     writeText(OWNED_KEY, "[]");
     writeText(OWNED_V_KEY, "2");
   } else {
-    for (const k of keyList(readJSON(OWNED_KEY))) owned.add(k);
+    for (const k of keyList(stored)) owned.add(k);
+    // A lost version mark alone is no reason to empty a readable collection.
+    if (version === null) {
+      if (!Array.isArray(stored)) writeText(OWNED_KEY, "[]");
+      writeText(OWNED_V_KEY, "2");
+    }
   }
   for (const k of ALWAYS_OWNED) owned.add(k);
   for (const k of keyList(readJSON(EXCLUDED_KEY))) setExcluded.add(k);

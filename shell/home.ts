@@ -16,6 +16,8 @@ import { gold } from "../rewards/points";
 import { markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge } from "../rewards/missions";
 import { closeGachaPage } from "../rewards/arrivals";
 import { fillMissionsScreen } from "../rewards/rewards-screen";
+import { openGachaOverlay } from "../rewards/collection-screen";
+import { openStoreOverlay } from "../rewards/store-screen";
 import { regenScene, sceneState } from "../village/scene";
 import { populateVillageOnLoad } from "../village/villagers";
 import { openStatsOverlay } from "./records-screen";
@@ -219,7 +221,9 @@ export function onPlayTab(): void {
 }
 
 // Tab screens that fill themselves as they open.
-const TAB_OPENERS: Readonly<Record<string, () => void>> = { missionsOverlay: openMissionsOverlay, statsOverlay: openStatsOverlay };
+const TAB_OPENERS: Readonly<Record<string, () => void>> = {
+  gachaOverlay: openGachaOverlay, missionsOverlay: openMissionsOverlay, statsOverlay: openStatsOverlay, storeOverlay: openStoreOverlay,
+};
 
 /** Wires the tabs and the table's back button once; a missing element is skipped. */
 export function wireHome(): void {

@@ -16,6 +16,7 @@ import "../klondike/klondike.css";
 import "../village/village.css";
 import "../effects/effects.css";
 import "./settings.css";
+import "../rewards/collection.css";
 import "./cloud.css";
 import "./records.css";
 import "../rewards/rewards.css";

@@ -33,6 +33,9 @@ import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
 import { applyOrientation } from "./awaiting";
+import { wireCollection } from "../rewards/collection-screen";
+import { wireReveal } from "../rewards/draw";
+import { wireStore } from "../rewards/store-screen";
 
 /** After the loading screen is gone: the held-back deal show waits for Spider, then the ad layer starts. */
 export function loadingScreenGone(): void {
@@ -67,6 +70,11 @@ export function startUp(): void {
     ["tutorial box", wireTutorial],
     ["home tabs", wireHome],
     ["rewards screen", wireRewardsScreen],
+    ["collection, draw and store", () => {
+      wireCollection();
+      wireReveal();
+      wireStore();
+    }],
     ["records and rating", wireRecords],
     // The tail. The table redraws itself on resize (wired above); home re-measures its bar after it.
     ["resize", () => {

@@ -1,0 +1,174 @@
+// The collection screen: every collectible in nine sections, owned ones in colour with a switch
+// that takes them out of the world, missing ones in grey; above them the gold and the free spin.
+import { owned, setExcluded, saveSetExcluded, GACHA_POOL, type CollectibleKey } from "./collection";
+import { GACHA_CATS, drawablePool, gName, isCharKey, isSceneKey } from "./catalog";
+import { gachaIcon } from "./pv-art";
+import { gacha } from "./gacha-state";
+import { gold } from "./points";
+import { renderMissionBar } from "./rewards-screen";
+import { rollFreeSpinOffer, onFreeSpin } from "./draw";
+import { closeGachaPage } from "./arrivals";
+import { openCharDetail, openCharBuyDetail, syncDetailHScroll } from "./detail";
+import { closeHomeSections } from "../shell/home";
+import { koEn } from "../shell/settings";
+import { tx } from "../shell/i18n";
+import { wireClick } from "../shell/wire";
+import { regenScene } from "../village/scene";
+import { syncRankPill } from "../shell/records-screen";
+
+const byId = (id: string) => document.getElementById(id);
+/** Cells that get their picture as they are built when no earlier render says what was in view. */
+const EAGER_CELLS = 18;
+const LAZY_MARGIN = "300px 0px";
+// A picture still to come shows this, never an empty source: the page-to-image renderer of the
+// screenshot share waits on every picture of the page to load.
+export const BLANK_PIC = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
+const KEY_BY_TEXT: ReadonlyMap<string, CollectibleKey> = new Map(GACHA_POOL.map((k) => [String(k), k]));
+
+/** Opens the Collection tab's screen over whatever shows, with a fresh free-spin offer. */
+export function openGachaOverlay(): void {
+  const el = byId("gachaOverlay");
+  closeHomeSections(el);
+  gacha.freeSpinOfferActive = rollFreeSpinOffer();
+  renderGacha();
+  el?.classList.add("show");
+}
+
+function chipText(key: CollectibleKey, on: boolean): string {
+  const state = on ? "ON" : "OFF";
+  return isCharKey(key) ? koEn(`세트 ${state}`, `set ${state}`) : koEn(`표시 ${state}`, `show ${state}`);
+}
+
+// Pictures out of view are put in as they scroll near, so an opening bakes only what it shows.
+const lazy = { observer: null as IntersectionObserver | null };
+
+function showPic(img: HTMLImageElement): void {
+  const key = KEY_BY_TEXT.get(img.dataset.key ?? "");
+  if (key === undefined) return;
+  img.src = gachaIcon(key);
+  img.dataset.shown = "1";
+}
+
+function watchPics(root: Element | null, imgs: HTMLImageElement[]): void {
+  lazy.observer?.disconnect();
+  lazy.observer = null;
+  if (!imgs.length) return;
+  if (typeof IntersectionObserver !== "function") {
+    for (const img of imgs) showPic(img);
+    return;
+  }
+  const io = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (!e.isIntersecting) continue;
+      io.unobserve(e.target);
+      showPic(e.target as HTMLImageElement);
+    }
+  }, { root, rootMargin: LAZY_MARGIN });
+  for (const img of imgs) io.observe(img);
+  lazy.observer = io;
+}
+
+function cell(key: CollectibleKey, eager: boolean, later: HTMLImageElement[]): HTMLElement {
+  const has = owned.has(key);
+  const off = has && setExcluded.has(key);
+  const el = document.createElement("div");
+  el.className = "gacha-cell " + (has ? "owned" : "locked") + (off ? " set-off" : "");
+  el.dataset.key = String(key);
+  const pic = document.createElement("img");
+  pic.className = "gacha-pic";
+  pic.alt = "";
+  pic.draggable = false;
+  pic.dataset.key = String(key);
+  if (eager) showPic(pic);
+  else {
+    pic.src = BLANK_PIC;
+    later.push(pic);
+  }
+  const name = document.createElement("div");
+  name.className = "gacha-name";
+  name.textContent = gName(key);
+  el.append(pic, name);
+  if (has) {
+    const chip = document.createElement("button");
+    chip.type = "button";
+    chip.className = "set-toggle";
+    chip.textContent = chipText(key, !off);
+    el.appendChild(chip);
+  }
+  return el;
+}
+
+/** Rebuilds the whole screen from the current state. */
+export function renderGacha(): void {
+  const title = byId("gachaTitleText");
+  if (title) title.textContent = koEn(" 컬렉션", " Collection");
+  const label = byId("gachaPointsLabel");
+  if (label) label.textContent = tx("points");
+  const pts = byId("gachaPoints");
+  if (pts) pts.textContent = String(gold.points);
+  renderMissionBar();
+  syncRankPill();
+  const spin = byId("gachaFreeSpin");
+  if (spin) spin.style.display = gacha.freeSpinOfferActive && drawablePool().length > 0 ? "block" : "none";
+  const grid = byId("gachaGrid");
+  if (!grid) return;
+  // What was in view before a rebuild (a chip tap deep in the list) keeps its picture at once.
+  const had = new Set(Array.from(grid.querySelectorAll<HTMLImageElement>("img.gacha-pic[data-shown]"), (i) => i.dataset.key));
+  const later: HTMLImageElement[] = [];
+  let n = 0;
+  const frag = document.createDocumentFragment();
+  for (const cat of GACHA_CATS) {
+    const head = document.createElement("div");
+    head.className = "gacha-cat";
+    head.textContent = koEn(cat.ko, cat.en);
+    const cells = document.createElement("div");
+    cells.className = "gacha-cells";
+    for (const k of cat.items) cells.appendChild(cell(k, had.size ? had.has(String(k)) : n++ < EAGER_CELLS, later));
+    frag.append(head, cells);
+  }
+  grid.replaceChildren(frag);
+  watchPics(byId("gachaOverlay"), later);
+}
+
+/** A chip switches its collectible in or out of the world; a scene item redraws the backdrop. */
+export function toggleShown(key: CollectibleKey): void {
+  if (!owned.has(key)) return;
+  if (setExcluded.has(key)) setExcluded.delete(key);
+  else setExcluded.add(key);
+  saveSetExcluded();
+  if (isSceneKey(key)) regenScene();
+  renderGacha();
+}
+
+function onGridClick(e: Event): void {
+  const target = e.target instanceof Element ? e.target : null;
+  const cellEl = target?.closest<HTMLElement>(".gacha-cell");
+  const key = cellEl ? KEY_BY_TEXT.get(cellEl.dataset.key ?? "") : undefined;
+  if (key === undefined) return;
+  if (target?.closest(".set-toggle")) {
+    toggleShown(key);
+    return;
+  }
+  if (isCharKey(key)) openCharDetail(key);
+  else {
+    openCharBuyDetail(key);
+    syncDetailHScroll();
+  }
+}
+
+/** Wires the screen's controls once. */
+export function wireCollection(): void {
+  wireClick("gachaFreeSpin", onFreeSpin, "collection");
+  wireClick("gachaClose", closeGachaPage, "collection");
+  const grid = byId("gachaGrid");
+  if (grid && !grid.dataset.wired) {
+    grid.dataset.wired = "1";
+    grid.addEventListener("click", (e) => {
+      try {
+        onGridClick(e);
+      } catch (err) {
+        console.error("[collection] cell", err);
+      }
+    });
+  }
+}

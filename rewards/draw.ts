@@ -1,0 +1,149 @@
+// One draw: the charge, the prize, the slowing roulette on the reveal screen and the result.
+import { addPoints, gold, DRAW_COST } from "./points";
+import { missionProgress } from "./missions";
+import { owned, saveOwned, GACHA_POOL, type CollectibleKey } from "./collection";
+import { drawablePool, gName } from "./catalog";
+import { gachaIcon } from "./pv-art";
+import { gacha, pendingArrivals } from "./gacha-state";
+import { unlockForCount, type AchievementBound } from "../platform/achievements";
+import { pick, randInt } from "../shell/random";
+import { koEn } from "../shell/settings";
+import { rewardedAd } from "../shell/ads";
+import { wireClick } from "../shell/wire";
+import { playSnap, playGachaWin } from "../effects/sounds";
+import { vibrate } from "../effects/vibrate";
+import { burstAt, launchConfetti, screenFlash } from "../effects/particles";
+import { renderGacha } from "./collection-screen";
+import { renderStore } from "./store-screen";
+import { maybeShowRatePrompt } from "./rate";
+
+export const ROULETTE_STEPS = 22;
+export const GACHA_WIN_PATTERN = [30, 40, 90];
+const ROULETTE_VIBRATE_MS = 7;
+
+/** The wait after step n (1..21): short at first, slowing towards the prize. */
+export function rouletteWait(n: number): number {
+  return 45 + (n / ROULETTE_STEPS) ** 2 * 240;
+}
+
+const byId = (id: string) => document.getElementById(id);
+
+type AdsLayer = { rewarded: unknown; ready?: { rewarded?: unknown } };
+function adsLayer(): AdsLayer | null {
+  const a = (window as { Ads?: unknown }).Ads as AdsLayer | undefined;
+  return a && typeof a === "object" && typeof a.rewarded === "function" ? a : null;
+}
+
+export const hasAdLayer = (): boolean => adsLayer() !== null;
+
+/** The collection offers a free spin when a video is prepared and gold is short of two draws. */
+export function rollFreeSpinOffer(): boolean {
+  const ads = adsLayer();
+  return !!ads && ads.ready?.rewarded === true && gold.points < 2 * DRAW_COST;
+}
+
+/** The free-spin button: one video, one free draw, and the offer is used up for this opening. */
+export function onFreeSpin(): void {
+  if (!adsLayer() || gacha.spinning) return;
+  rewardedAd(() => {
+    gacha.freeSpinOfferActive = false;
+    const btn = byId("gachaFreeSpin");
+    if (btn) btn.style.display = "none";
+    gachaDraw(true);
+  });
+}
+
+/** The milestones of collecting, asked of the game service after every draw. */
+export function checkCollectAchievements(): void {
+  const bounds: AchievementBound[] = [[5, "collect5"], [GACHA_POOL.length, "collectAll"]];
+  unlockForCount(GACHA_POOL.filter((k) => owned.has(k)).length, bounds);
+}
+
+function setRevealButtons(show: boolean): void {
+  const again = byId("revealAgain") as HTMLButtonElement | null;
+  const close = byId("revealClose");
+  if (close) close.style.display = show ? "" : "none";
+  if (!again) return;
+  again.style.display = show && drawablePool().length > 0 ? "" : "none";
+  again.disabled = gold.points < DRAW_COST;
+  again.textContent = koEn(`한 번 더 뽑기 (${DRAW_COST}G)`, `Draw again (${DRAW_COST}G)`);
+}
+
+/** Restarts a one-shot animation class: off, a layout read, on again. */
+function restartClass(el: HTMLElement, cls: string): void {
+  el.classList.remove(cls);
+  void el.offsetWidth;
+  el.classList.add(cls);
+}
+
+/**
+ * One draw; `free` skips the charge. The prize is owned and stored in the same step as the charge,
+ * so leaving the app during the roulette loses neither; the roulette only shows what was won.
+ */
+export function gachaDraw(free: boolean): void {
+  const pool = drawablePool();
+  if (!pool.length || gacha.spinning) return;
+  if (!free) {
+    if (gold.points < DRAW_COST) return;
+    addPoints(-DRAW_COST);
+  }
+  missionProgress("draws", 1);
+  const prize = pool[randInt(pool.length)];
+  owned.add(prize);
+  saveOwned();
+  gacha.spinning = true;
+  const got = byId("revealGot");
+  if (got) got.textContent = "";
+  setRevealButtons(false);
+  byId("gachaRevealOverlay")?.classList.add("show");
+  runRoulette(prize);
+}
+
+function runRoulette(prize: CollectibleKey): void {
+  const img = byId("revealImg") as HTMLImageElement | null;
+  let counter = 0;
+  const step = () => {
+    const face = gachaIcon(pick(GACHA_POOL));
+    // The last step's face is never seen: the prize takes its place at once.
+    if (img && counter < ROULETTE_STEPS - 1) img.src = face;
+    playSnap(0.3);
+    vibrate(ROULETTE_VIBRATE_MS);
+    counter++;
+    if (counter < ROULETTE_STEPS) setTimeout(step, Math.round(rouletteWait(counter)));
+    else showPrize(prize);
+  };
+  step();
+}
+
+function showPrize(prize: CollectibleKey): void {
+  const img = byId("revealImg") as HTMLImageElement | null;
+  if (img) {
+    img.src = gachaIcon(prize);
+    restartClass(img, "gacha-pop");
+  }
+  const got = byId("revealGot");
+  const name = gName(prize);
+  if (got) got.textContent = koEn(`✨ ${name} 획득! ✨`, `✨ Got ${name}! ✨`);
+  launchConfetti(80);
+  screenFlash();
+  burstAt(window.innerWidth / 2, window.innerHeight * 0.32, 1);
+  playGachaWin();
+  vibrate([...GACHA_WIN_PATTERN]);
+  gacha.spinning = false;
+  setRevealButtons(true);
+  pendingArrivals.push(prize);
+  maybeShowRatePrompt();
+  checkCollectAchievements();
+}
+
+/** The reveal's OK: the collection behind shows the prize in colour, and so does an open store. */
+export function closeReveal(): void {
+  byId("gachaRevealOverlay")?.classList.remove("show");
+  renderGacha();
+  if (byId("storeOverlay")?.classList.contains("show")) renderStore();
+}
+
+export function wireReveal(): void {
+  wireClick("revealAgain", () => gachaDraw(false), "reveal");
+  wireClick("revealClose", closeReveal, "reveal");
+}
