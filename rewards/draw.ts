@@ -5,7 +5,7 @@ import { owned, saveOwned, GACHA_POOL, type CollectibleKey } from "./collection"
 import { drawablePool, gName } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import { gacha, pendingArrivals } from "./gacha-state";
-import { unlockForCount, type AchievementBound } from "../platform/achievements";
+import { checkCollectAchievements } from "./milestones";
 import { pick, randInt } from "../shell/random";
 import { koEn } from "../shell/settings";
 import { rewardedAd } from "../shell/ads";
@@ -53,11 +53,6 @@ export function onFreeSpin(): void {
   });
 }
 
-/** The milestones of collecting, asked of the game service after every draw. */
-export function checkCollectAchievements(): void {
-  const bounds: AchievementBound[] = [[5, "collect5"], [GACHA_POOL.length, "collectAll"]];
-  unlockForCount(GACHA_POOL.filter((k) => owned.has(k)).length, bounds);
-}
 
 function setRevealButtons(show: boolean): void {
   const again = byId("revealAgain") as HTMLButtonElement | null;

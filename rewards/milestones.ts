@@ -3,7 +3,8 @@
 import { readFlag, readInt, removeKey, writeInt, writeText } from "../shell/storage";
 import { settings } from "../shell/settings";
 import { recRead, REC } from "../table/records";
-import { FW_FORCE_TYPE, GACHA_CASTLE, GACHA_CHARS, GACHA_SCENE, owned, type CollectibleKey } from "./collection";
+import { GACHA_POOL, owned, type CollectibleKey } from "./collection";
+import { unlockForCount } from "../platform/achievements";
 import { addPoints, pgMul } from "./points";
 
 export type Family = "collect" | "win" | "sets";
@@ -24,7 +25,7 @@ export type RepeatRule = { base: number; step: number; reward: number; ko: TextM
 
 /** Every collectible of the catalog: 33 characters, then the items. */
 export function catalogKeys(): CollectibleKey[] {
-  return [...GACHA_CHARS, ...Object.keys(FW_FORCE_TYPE), ...GACHA_CASTLE, ...GACHA_SCENE];
+  return [...GACHA_POOL];
 }
 
 export const winsTotalFn = (): number => recRead(REC.wins);
@@ -127,12 +128,6 @@ export function claimAchievementBooking(key: string): { milestone: Milestone; pa
 
 /** The game service's two collecting achievements, asked again after every draw. */
 export function checkCollectAchievements(): void {
-  const pgs = window.PGS;
-  if (!pgs || typeof pgs.unlockAchievement !== "function") return;
-  try {
-    if (owned.size >= 5) pgs.unlockAchievement("collect5");
-    if (catalogKeys().every((k) => owned.has(k))) pgs.unlockAchievement("collectAll");
-  } catch (e) {
-    console.error("[PGS] unlockAchievement", e);
-  }
+  unlockForCount(owned.size, [[5, "collect5"]]);
+  if (catalogKeys().every((k) => owned.has(k))) unlockForCount(1, [[1, "collectAll"]]);
 }
