@@ -198,4 +198,26 @@ describe("the game-over dialog's controls", () => {
     expect(await page.locator("#overOverlay.show").count()).toBe(0);
     expect(errors).toEqual([]);
   });
+
+  it("shows the collection banner from 100 gold, and the collection it opens closes back onto the dialog", { timeout: LONG_TEST_MS }, async () => {
+    for (const [points, shown] of [["0", false], ["100", true]] as const) {
+      const { page, errors } = await openGame({ storage: { ...seed({ 0: "x 5", 1: "x 6" }), "spider.points": points, "spider.rateShown": "1" } });
+      await page.waitForSelector("#board .card");
+      await tapLastCard(page, 0);
+      await page.waitForSelector("#overOverlay.show", { timeout: SHOW_WAIT_MS });
+      // the move itself may pay a little gold: the banner follows the balance at the dialog
+      expect(Number(await page.locator("#combo").textContent()) >= 100).toBe(shown);
+      expect(await page.locator("#overGachaBanner").isVisible()).toBe(shown);
+      if (shown) {
+        await page.locator("#overGachaBanner").click();
+        await page.waitForSelector("#gachaOverlay.show");
+        expect(await page.locator("#overOverlay.show").count()).toBe(0);
+        await page.screenshot({ path: `${SHOTS_DIR}/over-collection-412x915.png` });
+        await page.locator("#gachaClose").click();
+        await page.waitForSelector("#overOverlay.show");
+        expect(await page.locator("#gachaOverlay.show").count()).toBe(0);
+      }
+      expect(errors).toEqual([]);
+    }
+  });
 });

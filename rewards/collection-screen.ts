@@ -26,7 +26,25 @@ export const BLANK_PIC = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB
 const KEY_BY_TEXT: ReadonlyMap<string, CollectibleKey> = new Map(GACHA_POOL.map((k) => [String(k), k]));
 
 /** Opens the Collection tab's screen over whatever shows, with a fresh free-spin offer. */
+// Where the screen's own close leads when it was opened from another screen (the game-over dialog).
+const back = { to: null as (() => void) | null };
+
+/** The collection over the table, its close leading back to the screen that opened it. */
+export function openGachaOverlayFrom(returnTo: () => void): void {
+  openGachaOverlay();
+  back.to = returnTo;
+}
+
+function closeGachaBack(): void {
+  if (gacha.spinning) return;
+  const to = back.to;
+  back.to = null;
+  closeGachaPage();
+  to?.();
+}
+
 export function openGachaOverlay(): void {
+  back.to = null;
   const el = byId("gachaOverlay");
   closeHomeSections(el);
   gacha.freeSpinOfferActive = rollFreeSpinOffer();
@@ -159,7 +177,7 @@ function onGridClick(e: Event): void {
 /** Wires the screen's controls once. */
 export function wireCollection(): void {
   wireClick("gachaFreeSpin", onFreeSpin, "collection");
-  wireClick("gachaClose", closeGachaPage, "collection");
+  wireClick("gachaClose", closeGachaBack, "collection");
   const grid = byId("gachaGrid");
   if (grid && !grid.dataset.wired) {
     grid.dataset.wired = "1";
