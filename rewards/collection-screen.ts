@@ -10,7 +10,7 @@ import { rollFreeSpinOffer, onFreeSpin } from "./draw";
 import { closeGachaPage } from "./arrivals";
 import { openCharDetail, openCharBuyDetail, syncDetailHScroll } from "./detail";
 import { closeHomeSections } from "../shell/home";
-import { koEn } from "../shell/settings";
+import { koEn, settings } from "../shell/settings";
 import { tx } from "../shell/i18n";
 import { wireClick } from "../shell/wire";
 import { regenScene } from "../village/scene";
@@ -117,6 +117,12 @@ function cell(key: CollectibleKey, eager: boolean, later: HTMLImageElement[]): H
 }
 
 /** Rebuilds the whole screen from the current state. */
+const built = { sig: "" };
+
+function gridSig(): string {
+  return `${settings.lang}|${[...owned].join(",")}|${[...setExcluded].join(",")}`;
+}
+
 export function renderGacha(): void {
   const title = byId("gachaTitleText");
   if (title) title.textContent = koEn(" 컬렉션", " Collection");
@@ -130,6 +136,10 @@ export function renderGacha(): void {
   if (spin) spin.style.display = gacha.freeSpinOfferActive && drawablePool().length > 0 ? "block" : "none";
   const grid = byId("gachaGrid");
   if (!grid) return;
+  // The cells only change with the language, the owned set and the switched-off set.
+  const sig = gridSig();
+  if (grid.childElementCount > 0 && built.sig === sig) return;
+  built.sig = sig;
   // What was in view before a rebuild (a chip tap deep in the list) keeps its picture at once.
   const had = new Set(Array.from(grid.querySelectorAll<HTMLImageElement>("img.gacha-pic[data-shown]"), (i) => i.dataset.key));
   const later: HTMLImageElement[] = [];
