@@ -1,29 +1,12 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, modulePath, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { modulePath, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { openCollection as openWith, openCell, loadingGone } from "../test/detail-cards";
+
+const openCollection = (storage: Record<string, string> = {}, viewport = PHONE) => openWith(storage, viewport, { dev: true });
 
 mkdirSync(SHOTS_DIR, { recursive: true });
-
-// The rate prompt is asked for already, so it never covers a screen.
-async function openCollection(storage: Record<string, string> = {}, viewport = PHONE) {
-  const r = await openGame({ home: true, dev: true, viewport, storage: { "spider.rateShown": "1", ...storage } });
-  await r.page.waitForFunction(() => {
-    const ls = document.getElementById("loadingScreen");
-    return (!ls || ls.classList.contains("hide")) && document.getElementById("navCollection")?.dataset.wired === "1";
-  });
-  await r.page.click("#navCollection");
-  await r.page.waitForSelector("#gachaOverlay.show #gachaGrid .gacha-cell");
-  return r;
-}
-
-async function openCell(page: Page, key: string): Promise<void> {
-  await page.evaluate((k) => {
-    const cell = document.querySelector<HTMLElement>(`.gacha-cell[data-key='${k}']`)!;
-    cell.scrollIntoView({ block: "center" });
-    cell.click();
-  }, key);
-}
 
 /** What the showing detail screen holds: its card's name, the previews, the track's offset and width. */
 const screenState = (page: Page) => page.evaluate(() => {
@@ -61,7 +44,7 @@ describe("the detail cards", () => {
     // Two swaps: the first tick lands somewhere in the first 2200 ms, the second a full cycle later.
     expect(took).toBeGreaterThan(2200);
     expect(await page.getAttribute("#charDetailImg", "src")).toBe(first);
-    await page.waitForFunction(() => !document.getElementById("loadingScreen"));
+    await loadingGone(page);
     await page.screenshot({ path: `${SHOTS_DIR}/detail-char-king.png` });
 
     // After Back nothing of the card is left to fire.
@@ -91,7 +74,7 @@ describe("the detail cards", () => {
       return t.clientWidth > 0 && t.scrollLeft === t.clientWidth;
     });
     expect(await screenState(page)).toMatchObject({ screen: "item", prev: "sun_round", next: "bench", centred: true, badges: ["hedgehog"], locked: true });
-    await page.waitForFunction(() => !document.getElementById("loadingScreen"));
+    await loadingGone(page);
     await page.screenshot({ path: `${SHOTS_DIR}/detail-item-lamppost.png` });
     await page.click("#charBuyStage .partner-badge[data-key='hedgehog']");
     await page.waitForSelector("#charDetailOverlay.show");
@@ -162,7 +145,7 @@ describe("the detail cards", () => {
         return [Math.round(peek), Math.round(card)];
       });
       expect(tops[0]).toBe(tops[1]);
-      await page.waitForFunction(() => !document.getElementById("loadingScreen"));
+      await loadingGone(page);
       await page.screenshot({ path: `${SHOTS_DIR}/detail-midswipe-${viewport.width}.png` });
       expect(errors).toEqual([]);
     }

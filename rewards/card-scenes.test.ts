@@ -49,23 +49,23 @@ describe("the card scenes", () => {
 
   it("the taekwondo card fires a crown at 0, 1300 and 2600 ms, and no more once stopped", () => {
     const s = stage("charDetailStage");
-    startCardVillageScene(s, "taekwondo", pic("charDetailStage"));
+    const t0 = Date.now();
     const at: number[] = [];
     vi.mocked(fireworkAt).mockImplementation(() => at.push(Date.now() - t0));
-    const t0 = Date.now();
-    // The first shot went before the recorder; count it by the mock's calls.
-    expect(vi.mocked(fireworkAt).mock.calls.map((c) => c[2])).toEqual(["crown"]);
+    startCardVillageScene(s, "taekwondo", pic("charDetailStage"));
     vi.advanceTimersByTime(2600);
-    expect(at).toEqual([1300, 2600]);
+    expect(at).toEqual([0, 1300, 2600]);
+    expect(vi.mocked(fireworkAt).mock.calls.map((c) => c[2])).toEqual(["crown", "crown", "crown"]);
     expect(s.querySelector<HTMLImageElement>(".card-scene-bg")!.src).toBe(gachaIcon("flagpole"));
     stopItemCardFx();
     vi.advanceTimersByTime(5000);
-    expect(at).toEqual([1300, 2600]);
+    expect(at).toEqual([0, 1300, 2600]);
   });
 
   it("a firework loop ends itself when its stage has left the page", () => {
     const s = stage("charBuyStage");
     startItemDemo(s, "fwsmile");
+    vi.advanceTimersByTime(0);
     s.remove();
     vi.advanceTimersByTime(1300);
     expect(vi.mocked(fireworkAt).mock.calls.map((c) => c[2])).toEqual(["fwsmile"]);

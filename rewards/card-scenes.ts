@@ -147,7 +147,10 @@ export function startCardFirework(stageEl: HTMLElement, forceType: string): void
     fireworkAt(r.left + r.width / 2, r.top + r.height / 2, forceType);
   };
   cardFx.cardFireworkTimer = setInterval(shot, CARD_FIREWORK_MS);
-  shot();
+  // The first shot waits for the end of this task: the screen shows and its track re-centres after
+  // the card is drawn, and the stage's place on screen is known only then.
+  const first = setTimeout(shot, 0);
+  cleanup(() => clearTimeout(first));
 }
 
 /** Rain and, with the pond owned and shown, the pond behind the frog; the motion cycle shows them. */
