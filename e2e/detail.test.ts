@@ -2,7 +2,7 @@ import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { modulePath, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
-import { openCollection as openWith, openCell, loadingGone } from "../test/detail-cards";
+import { openCollection as openWith, openCell, loadingGone, settledOn } from "../test/detail-cards";
 
 const openCollection = (storage: Record<string, string> = {}, viewport = PHONE) => openWith(storage, viewport, { dev: true });
 
@@ -29,11 +29,6 @@ describe("the detail cards", () => {
   it("opens the King between snowdrift and the Queen, cycles his two looks every 2200 ms, and Back stops every timer", async () => {
     const { page, errors } = await openCollection();
     await openCell(page, "13");
-    await page.waitForSelector("#charDetailOverlay.show");
-    await page.waitForFunction(() => {
-      const t = document.getElementById("charDetailHScroll")!;
-      return t.clientWidth > 0 && t.scrollLeft === t.clientWidth;
-    });
     expect(await screenState(page)).toMatchObject({ screen: "char", prev: "snowdrift", next: "12", centred: true, badges: ["fwcrown"], locked: false });
     const first = await page.getAttribute("#charDetailImg", "src");
     const t0 = Date.now();
@@ -62,17 +57,11 @@ describe("the detail cards", () => {
   it("shows the joker with no cycle and the badges palm and star; a grey card when not owned; the lamppost's hedgehog badge crosses to the character screen", async () => {
     const { page, errors } = await openCollection();
     await openCell(page, "joker");
-    await page.waitForSelector("#charDetailOverlay.show");
     expect(await screenState(page)).toMatchObject({ screen: "char", badges: ["tree_palm", "fwstar"], locked: false });
     expect(await page.evaluate(async (p) => (await (window as any).__import(p)).cardCycle.charDetailCycleTimer, modulePath("rewards/detail-cards.ts"))).toBeNull();
     await page.click("#charDetailBack");
 
     await openCell(page, "lamppost");
-    await page.waitForSelector("#charBuyOverlay.show");
-    await page.waitForFunction(() => {
-      const t = document.getElementById("charBuyHScroll")!;
-      return t.clientWidth > 0 && t.scrollLeft === t.clientWidth;
-    });
     expect(await screenState(page)).toMatchObject({ screen: "item", prev: "sun_round", next: "bench", centred: true, badges: ["hedgehog"], locked: true });
     await loadingGone(page);
     await page.screenshot({ path: `${SHOTS_DIR}/detail-item-lamppost.png` });
@@ -85,11 +74,6 @@ describe("the detail cards", () => {
   it("a real swipe settles on the next card and re-centres; the ring wraps and crosses between the screens", async () => {
     const { page, errors } = await openCollection();
     await openCell(page, "pirate");
-    await page.waitForSelector("#charDetailOverlay.show");
-    await page.waitForFunction(() => {
-      const t = document.getElementById("charDetailHScroll")!;
-      return t.clientWidth > 0 && t.scrollLeft === t.clientWidth;
-    });
     expect(await screenState(page)).toMatchObject({ prev: "astronaut", next: "fwheart" });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
@@ -97,31 +81,18 @@ describe("the detail cards", () => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 340, y: 500 }] });
     for (let i = 1; i <= 12; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: 340 - i * 22, y: 500 }] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await page.waitForSelector("#charBuyOverlay.show");
-    await page.waitForFunction(() => {
-      const t = document.getElementById("charBuyHScroll")!;
-      return t.clientWidth > 0 && t.scrollLeft === t.clientWidth;
-    });
+    await settledOn(page, "charBuy");
     expect(await screenState(page)).toMatchObject({ screen: "item", prev: "pirate", next: "fwstar", centred: true });
 
     // Previous on the first item goes back to the last character.
     await page.click("#charBuyPrev");
-    await page.waitForFunction(() => document.getElementById("charDetailOverlay")!.classList.contains("show")
-      && !document.getElementById("charBuyOverlay")!.classList.contains("show"));
+    await settledOn(page, "charDetail");
     expect(await screenState(page)).toMatchObject({ screen: "char", name: "Pirate" });
 
     // Two quick taps move one card only.
-    await page.waitForFunction(() => {
-      const t = document.getElementById("charDetailHScroll")!;
-      return t.scrollLeft === t.clientWidth;
-    });
     await page.click("#charDetailNext");
     await page.click("#charDetailNext");
-    await page.waitForSelector("#charBuyOverlay.show");
-    await page.waitForFunction(() => {
-      const t = document.getElementById("charBuyHScroll")!;
-      return t.scrollLeft === t.clientWidth;
-    });
+    await settledOn(page, "charBuy");
     expect(await screenState(page)).toMatchObject({ screen: "item", prev: "pirate", next: "fwstar" });
     expect(errors).toEqual([]);
   });
@@ -130,11 +101,6 @@ describe("the detail cards", () => {
     for (const viewport of [PHONE, LANDSCAPE]) {
       const { page, errors } = await openCollection({}, viewport);
       await openCell(page, "frog");
-      await page.waitForSelector("#charDetailOverlay.show");
-      await page.waitForFunction(() => {
-        const t = document.getElementById("charDetailHScroll")!;
-        return t.clientWidth > 0 && t.scrollLeft === t.clientWidth;
-      });
       const tops = await page.evaluate(() => {
         const t = document.getElementById("charDetailHScroll")!;
         // Hold the track half way, as a finger would, with the snapping off for the picture.

@@ -41,3 +41,13 @@ export async function picturePopped(page: Page, prefix: "charDetail" | "charBuy"
   await page.waitForFunction((p) => document.getElementById(`${p}Img`)!.getAnimations()
     .every((a) => (a as CSSAnimation).animationName !== "detail-pop" || a.playState === "finished"), prefix);
 }
+
+/** Waits until this detail screen alone shows, with its track back on the middle slot. */
+export async function settledOn(page: Page, prefix: "charDetail" | "charBuy"): Promise<void> {
+  await page.waitForFunction((p) => {
+    const other = p === "charDetail" ? "charBuy" : "charDetail";
+    const t = document.getElementById(`${p}HScroll`)!;
+    return document.getElementById(`${p}Overlay`)!.classList.contains("show") && !document.getElementById(`${other}Overlay`)!.classList.contains("show")
+      && t.clientWidth > 0 && t.scrollLeft === t.clientWidth;
+  }, prefix);
+}
