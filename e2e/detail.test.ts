@@ -59,6 +59,10 @@ describe("the detail cards", () => {
     await openCell(page, "joker");
     expect(await screenState(page)).toMatchObject({ screen: "char", badges: ["tree_palm", "fwstar"], locked: false });
     expect(await page.evaluate(async (p) => (await (window as any).__import(p)).cardCycle.charDetailCycleTimer, modulePath("rewards/detail-cards.ts"))).toBeNull();
+    await page.click("#charDetailFav");
+    await page.waitForSelector("#charDetailFav.on");
+    expect(await page.evaluate(() => localStorage.getItem("spider.charFavorites"))).toBe('["joker"]');
+    await page.screenshot({ path: `${SHOTS_DIR}/detail-fav-on.png`, clip: { x: 0, y: 0, width: 412, height: 120 } });
     await page.click("#charDetailBack");
 
     await openCell(page, "lamppost");
