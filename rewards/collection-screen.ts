@@ -8,7 +8,7 @@ import { gold } from "./points";
 import { renderMissionBar } from "./rewards-screen";
 import { rollFreeSpinOffer, onFreeSpin } from "./draw";
 import { closeGachaPage } from "./arrivals";
-import { openCharDetail, openCharBuyDetail, syncDetailHScroll } from "./detail";
+import { openCharDetail, openCharBuyDetail, syncDetailHScroll, wireDetail } from "./detail";
 import { closeHomeSections } from "../shell/home";
 import { koEn, settings } from "../shell/settings";
 import { tx } from "../shell/i18n";
@@ -188,6 +188,7 @@ function onGridClick(e: Event): void {
 export function wireCollection(): void {
   wireClick("gachaFreeSpin", onFreeSpin, "collection");
   wireClick("gachaClose", closeGachaBack, "collection");
+  wireDetail();
   const grid = byId("gachaGrid");
   if (grid && !grid.dataset.wired) {
     grid.dataset.wired = "1";

@@ -1,12 +1,166 @@
-// The detail cards a collection cell opens. The cards themselves come with the detail screens;
-// until then a tap on a cell opens nothing.
-import type { CollectibleKey } from "./collection";
+// The detail carousel: one ring over every collectible on two screens, characters on the
+// character card and items on the item card. Each screen holds a three-slot track that the
+// platform scrolls and snaps by itself; the step happens only when the scroll has come to rest.
+import "./detail.css";
+import "./card-scenes.css";
+import { owned, type CollectibleKey } from "./collection";
+import { gName } from "./catalog";
+import { gachaIcon } from "./pv-art";
+import {
+  DETAIL_COUNT, DETAIL_LIST, detail, detailIndexOf, isDetailChar, ringIndex, settleStep, currentDetailKey, toggleCharFav,
+} from "./detail-list";
+import {
+  openCharBuyDetail, renderCharDetail, showDetailScreen, stopCharDetailCycle,
+} from "./detail-cards";
+import { stopItemCardFx } from "./card-scenes";
+import { resetParallaxBaseline, wireParallax } from "./parallax";
+import { shareCharCard } from "./card-share";
+import { wireClick } from "../shell/wire";
 
-/** Opens the character card of a character key. */
-export function openCharDetail(_key: CollectibleKey): void {}
+export { openCharBuyDetail };
 
-/** Opens the item card of an item key. */
-export function openCharBuyDetail(_key: CollectibleKey): void {}
+/** How long after the last scroll a track counts as settled where the platform has no scroll end. */
+export const SETTLE_FALLBACK_MS = 90;
 
-/** Puts the detail carousel on the card shown, with its neighbours beside it. */
-export function syncDetailHScroll(): void {}
+const byId = (id: string) => document.getElementById(id);
+const shown = (id: string) => byId(id)?.classList.contains("show") === true;
+
+/** The track of the detail screen that shows, or none. */
+export function detailHScroll(): HTMLElement | null {
+  if (shown("charDetailOverlay")) return byId("charDetailHScroll");
+  if (shown("charBuyOverlay")) return byId("charBuyHScroll");
+  return null;
+}
+
+/** A preview: the card frame with only the name and the picture, grey when not owned. */
+export function buildPeekCard(slot: HTMLElement | null, key: CollectibleKey | undefined): void {
+  if (!slot) return;
+  slot.replaceChildren();
+  if (key === undefined) return;
+  const card = document.createElement("div");
+  card.className = "detail-card peek-card";
+  const stage = document.createElement("div");
+  stage.className = "detail-stage";
+  const name = document.createElement("div");
+  name.className = "detail-name";
+  name.textContent = gName(key);
+  const img = document.createElement("img");
+  img.className = "detail-img";
+  img.alt = "";
+  img.src = gachaIcon(key);
+  if (!owned.has(key)) img.classList.add("char-detail-img-locked");
+  stage.append(name, img);
+  card.appendChild(stage);
+  slot.dataset.key = String(key);
+  slot.appendChild(card);
+}
+
+/** Fresh previews on both sides of the card shown, and the track put back on its middle slot at once. */
+export function syncDetailHScroll(): void {
+  const track = detailHScroll();
+  if (!track) return;
+  const prefix = track.id === "charDetailHScroll" ? "charDetail" : "charBuy";
+  buildPeekCard(byId(`${prefix}SlotPrev`), DETAIL_LIST[ringIndex(detail.detailIdx, -1)]);
+  buildPeekCard(byId(`${prefix}SlotNext`), DETAIL_LIST[ringIndex(detail.detailIdx, 1)]);
+  track.scrollTo({ left: track.clientWidth, behavior: "instant" });
+}
+
+/** Makes an index current and shows its card on the screen of its kind. */
+export function showDetailAt(index: number): void {
+  detail.detailIdx = ringIndex(index, 0);
+  const key = DETAIL_LIST[detail.detailIdx];
+  if (isDetailChar(key)) {
+    stopItemCardFx();
+    byId("charBuyOverlay")?.classList.remove("show");
+    renderCharDetail();
+    resetParallaxBaseline();
+    showDetailScreen(byId("charDetailOverlay"));
+  } else {
+    stopCharDetailCycle();
+    byId("charDetailOverlay")?.classList.remove("show");
+    openCharBuyDetail(key);
+  }
+  syncDetailHScroll();
+}
+
+/** The collection's way into a character's card. */
+export function openCharDetail(key: CollectibleKey): void {
+  showDetailAt(detailIndexOf(key));
+  resetParallaxBaseline();
+}
+
+/** Previous and next: with no screen showing the step is at once, else the track scrolls and its settle steps. */
+export function stepDetail(dir: -1 | 1): void {
+  const track = detailHScroll();
+  if (!track) {
+    showDetailAt(ringIndex(detail.detailIdx, dir));
+    return;
+  }
+  track.scrollTo({ left: dir < 0 ? 0 : 2 * track.clientWidth, behavior: "smooth" });
+}
+
+function settle(track: HTMLElement): void {
+  if (detailHScroll() !== track) return;
+  const step = settleStep(track.scrollLeft, track.clientWidth);
+  if (step !== 0) showDetailAt(ringIndex(detail.detailIdx, step));
+}
+
+/** Binds a track's settle once: on the scroll end, else 90 ms after the last scroll. */
+export function bindDetailHScrollSettle(track: HTMLElement | null): void {
+  if (!track || track.dataset.settleBound) return;
+  track.dataset.settleBound = "1";
+  if ("onscrollend" in window) {
+    track.addEventListener("scrollend", () => settle(track));
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  track.addEventListener("scroll", () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      timer = null;
+      settle(track);
+    }, SETTLE_FALLBACK_MS);
+  }, { passive: true });
+}
+
+/** Stops whatever the card on screen runs: its motion cycle and its scene. */
+export function stopDetailCard(): void {
+  stopCharDetailCycle();
+  stopItemCardFx();
+}
+
+/** The closing of stray screens: a detail screen about to hide stops its card first. */
+export function closeDetailCards(except?: Element | null): void {
+  const ids = ["charDetailOverlay", "charBuyOverlay"];
+  if (ids.some((id) => shown(id) && byId(id) !== except)) stopDetailCard();
+}
+
+function onFav(): void {
+  const key = currentDetailKey();
+  if (key === undefined) return;
+  toggleCharFav(key);
+  renderCharDetail();
+}
+
+/** Wires both detail screens once. */
+export function wireDetail(): void {
+  bindDetailHScrollSettle(byId("charDetailHScroll"));
+  bindDetailHScrollSettle(byId("charBuyHScroll"));
+  wireClick("charDetailBack", () => {
+    stopDetailCard();
+    byId("charDetailOverlay")?.classList.remove("show");
+  }, "detail");
+  wireClick("charBuyClose", () => {
+    stopDetailCard();
+    byId("charBuyOverlay")?.classList.remove("show");
+  }, "detail");
+  wireClick("charDetailFav", onFav, "detail");
+  wireClick("charDetailShare", () => void shareCharCard(), "detail");
+  wireClick("charDetailPrev", () => stepDetail(-1), "detail");
+  wireClick("charDetailNext", () => stepDetail(1), "detail");
+  wireClick("charBuyPrev", () => stepDetail(-1), "detail");
+  wireClick("charBuyNext", () => stepDetail(1), "detail");
+  wireParallax();
+}
+
+export { DETAIL_COUNT, DETAIL_LIST };

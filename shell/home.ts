@@ -17,6 +17,7 @@ import { markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge } fr
 import { closeGachaPage } from "../rewards/arrivals";
 import { fillMissionsScreen } from "../rewards/rewards-screen";
 import { openGachaOverlay } from "../rewards/collection-screen";
+import { closeDetailCards } from "../rewards/detail";
 import { openStoreOverlay } from "../rewards/store-screen";
 import { regenScene, sceneState } from "../village/scene";
 import { populateVillageOnLoad, positionVillage } from "../village/villagers";
@@ -48,6 +49,7 @@ const shown = (el: Element | null) => el !== null && el.classList.contains("show
 
 /** Hides every tab screen, the game select and every stray sub-screen, but `except`. */
 export function closeHomeSections(except?: Element | null): void {
+  closeDetailCards(except);
   for (const id of [...TAB_SCREEN_IDS, GAME_SELECT_ID, ...STRAY_OVERLAY_IDS]) {
     const el = byId(id);
     if (!el || el === except) continue;

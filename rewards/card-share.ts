@@ -1,0 +1,45 @@
+// The character card as a shared picture: the card as it is on screen, the controls around it left out.
+import { owned, type CollectibleKey } from "./collection";
+import { gName } from "./catalog";
+import { currentDetailKey } from "./detail-list";
+import { shareCapture, appWebUrl } from "../shell/share";
+import { mono } from "../shell/clock";
+import { settings } from "../shell/settings";
+
+const CONTROLS = ["charDetailBack", "charDetailFav", "charDetailShare", "charDetailNav"];
+
+/** The text beside the picture on the system share. */
+export function cardShareText(key: CollectibleKey, isOwned: boolean, ko: boolean, url: string): string {
+  const what = ko ? (isOwned ? " 획득! " : " 미리보기! ") : isOwned ? " unlocked! " : " sneak peek! ";
+  const tag = ko ? "팔랑포롱 카드마당 #팔랑포롱카드마당 " : "Pindle Pandle Spider Solitaire #PindlePandleSpiderSolitaire ";
+  return gName(key) + what + tag + url;
+}
+
+export function cardShareFileName(key: CollectibleKey, ms: number): string {
+  return `ppcardgame-${String(key)}-${Math.round(ms)}.png`;
+}
+
+export function shareCharCard(): Promise<void> {
+  const key = currentDetailKey();
+  const node = document.getElementById("charDetailCard");
+  const button = document.getElementById("charDetailShare") as HTMLButtonElement | null;
+  if (key === undefined || !node || button?.disabled) return Promise.resolve();
+  const kept: [HTMLElement, string][] = [];
+  return shareCapture({
+    node,
+    button,
+    fileName: cardShareFileName(key, mono()),
+    text: cardShareText(key, owned.has(key), settings.lang === "ko", appWebUrl()),
+    before: () => {
+      for (const id of CONTROLS) {
+        const el = document.getElementById(id);
+        if (!el) continue;
+        kept.push([el, el.style.visibility]);
+        el.style.visibility = "hidden";
+      }
+    },
+    after: () => {
+      for (const [el, v] of kept.splice(0)) el.style.visibility = v;
+    },
+  });
+}
