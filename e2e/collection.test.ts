@@ -138,6 +138,13 @@ describe("a paid draw from the store", () => {
     // The pop has settled before the picture is taken.
     await page.waitForFunction(() => document.getElementById("revealImg")!.getAnimations().length === 0);
     await page.screenshot({ path: `${SHOTS_DIR}/collection-reveal.png` });
+    // the prize's layer follows the phone's tilt from the pose it had when the reveal opened
+    const tilt = (beta: number, gamma: number) => page.evaluate(([b, g]) => {
+      window.dispatchEvent(new DeviceOrientationEvent("deviceorientation", { beta: b, gamma: g }));
+      return (document.querySelector("#revealStage .reveal-parallax") as HTMLElement).style.transform;
+    }, [beta, gamma]);
+    expect(await tilt(30, 10)).toBe("translate(0px, 0px) scale(1.08)");
+    expect(await tilt(40, 60)).toBe("translate(36.8px, 8.5px) scale(1.08)");
     await page.click("#revealClose");
     expect(await page.isVisible("#gachaRevealOverlay")).toBe(false);
     // Closing refreshed the store behind it: nothing left to pay with.

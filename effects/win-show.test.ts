@@ -204,9 +204,12 @@ describe("tap fireworks", () => {
     ["the bottom bar", "#bottombar", true, false],
     ["the win dialog's backdrop", "#winBackdropTap", true, false],
     ["empty space with no win", "#empty", false, false],
-  ])("%s: firework %s", (_name, sel, watching, fires) => {
+    ["a control its own tap took off the page", "#empty", true, false, true],
+  ])("%s: firework %s", (_name, sel, watching, fires, detach = false) => {
     winState.winWatching = watching as boolean;
-    tapOn(document.querySelector(sel)!);
+    const el = document.querySelector(sel)!;
+    if (detach) el.remove();
+    tapOn(el);
     expect(fireworks()).toBe(fires ? 1 : 0);
   });
 

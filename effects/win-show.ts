@@ -297,6 +297,8 @@ export function tapFirework(e: MouseEvent): void {
   if (!winState.winActive && !winState.winWatching && !document.body.classList.contains("home-active")) return;
   if (blockingOverlayOpen()) return;
   const target = e.target instanceof Element ? e.target : null;
+  // A control that its own tap replaced (a redrawn list's chip) is no longer on the page to judge.
+  if (target && !target.isConnected) return;
   if (target?.closest(NO_FIREWORK) || onVillager(e.clientX, e.clientY)) return;
   const mine = ownedFwTypes();
   fireworkAt(e.clientX, e.clientY, mine.length ? pick(mine) : undefined);

@@ -16,6 +16,7 @@ import { burstAt, launchConfetti, screenFlash } from "../effects/particles";
 import { renderGacha } from "./collection-screen";
 import { renderStore } from "./store-screen";
 import { maybeShowRatePrompt } from "./rate";
+import { resetParallaxBaseline } from "./parallax";
 
 export const ROULETTE_STEPS = 22;
 export const GACHA_WIN_PATTERN = [30, 40, 90];
@@ -90,6 +91,8 @@ export function gachaDraw(free: boolean): void {
   const got = byId("revealGot");
   if (got) got.textContent = "";
   setRevealButtons(false);
+  // The phone's pose as the reveal opens is its rest position for the tilt.
+  resetParallaxBaseline();
   byId("gachaRevealOverlay")?.classList.add("show");
   runRoulette(prize);
 }
