@@ -55,6 +55,8 @@ describe("the developer panel's board actions", () => {
   it("grants 500 gold, waits while busy, sweeps a set on top of the cards, and wins and ends games without booking them", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ dev: true });
     await page.waitForSelector("#board .card");
+    await page.waitForSelector(".god-fab");
+    await page.screenshot({ path: `${SHOTS_DIR}/dev-fab-412x915.png` });
     const records = await storedTexts(page, LIFETIME);
 
     const gold = Number(await page.locator("#combo").textContent());
@@ -104,6 +106,14 @@ describe("the developer panel's board actions", () => {
 describe("the developer panel's village actions", () => {
   it("summons characters, jumps between night and morning, puts everyone to sleep and wakes them, and switches the rain", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ dev: true, home: true });
+    // the button stands clear of home's navigation bar, 10 px from the left
+    await page.waitForSelector(".god-fab");
+    const place = await page.evaluate(() => {
+      const r = document.querySelector(".god-fab")!.getBoundingClientRect();
+      const nav = document.querySelector(".home-nav")!.getBoundingClientRect();
+      return { left: r.left, size: [r.width, r.height], gap: Math.round(nav.top - r.bottom) };
+    });
+    expect(place).toEqual({ left: 10, size: [44, 44], gap: 8 });
     const count = (k: string | number) => page.evaluate(async ([p, k]) => (await (window as any).__import(p)).villagers.filter((v: { kind: unknown }) => v.kind === k).length, [M.villagers, k] as const);
     const before = [await count(13), await count("duck"), await count("duckling")];
     await act(page, "sp:13");
