@@ -467,6 +467,11 @@ const SETTING_ICONS: readonly [string, string][] = [
   ["communityBtn", "chat"], ["creditsBtn", "scroll"], ["privacyBtn", "lock"],
 ];
 
+/** The pixel back arrow, for a back button built after start-up drew the icons. */
+export function backArrowImg(): HTMLImageElement {
+  return imgTag(uiSrc("ui:icon_back", "back", ICON_BACK));
+}
+
 /** Writes the pixel icons into the page once at start-up; a target that is missing is skipped. */
 export function setupPixelIcons(): void {
   const back = () => uiSrc("ui:icon_back", "back", ICON_BACK);

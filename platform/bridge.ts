@@ -45,13 +45,19 @@ export function getPlugin(name: string): Plugin | undefined {
   }
 }
 
-/** Calls a plug-in method; resolves to undefined when it is missing or fails. */
-export async function callPlugin(name: string, method: string, arg?: unknown): Promise<any> {
+/** Calls a plug-in method; rejects when it is missing or fails, for callers that report which. */
+export async function callPluginOrThrow(name: string, method: string, arg?: unknown): Promise<any> {
   const p = getPlugin(name);
   const fn = p?.[method];
-  if (typeof fn !== "function") return undefined;
+  if (typeof fn !== "function") throw new Error(`${name}.${method} missing`);
+  return await (fn as (a?: unknown) => unknown).call(p, arg);
+}
+
+/** Calls a plug-in method; resolves to undefined when it is missing or fails. */
+export async function callPlugin(name: string, method: string, arg?: unknown): Promise<any> {
+  if (typeof getPlugin(name)?.[method] !== "function") return undefined;
   try {
-    return await (fn as (a?: unknown) => unknown).call(p, arg);
+    return await callPluginOrThrow(name, method, arg);
   } catch (e) {
     console.warn(`[${name}] ${method} failed`, e);
     return undefined;

@@ -1,6 +1,6 @@
 // The phone's local notifications, through the app's LocalNotifications plug-in. In a plain
 // browser the plug-in is absent: nothing is asked, scheduled or heard, and nothing fails.
-import { getPlugin, callPlugin } from "./bridge";
+import { getPlugin, callPlugin, callPluginOrThrow } from "./bridge";
 
 const PLUGIN = "LocalNotifications";
 
@@ -22,6 +22,26 @@ export async function requestNotificationPermission(): Promise<boolean> {
   if (!notificationsAvailable()) return false;
   const answer = await callPlugin(PLUGIN, "requestPermissions");
   return !!answer && typeof answer === "object" && (answer as { display?: unknown }).display === "granted";
+}
+
+/** The permission answer, telling a refusal from a request that failed. */
+export async function askNotificationPermission(): Promise<"granted" | "refused" | "failed"> {
+  try {
+    const answer = await callPluginOrThrow(PLUGIN, "requestPermissions");
+    return !!answer && typeof answer === "object" && (answer as { display?: unknown }).display === "granted" ? "granted" : "refused";
+  } catch {
+    return "failed";
+  }
+}
+
+/** Schedules the notifications; false when the plug-in is missing or refused them. */
+export async function tryScheduleNotifications(list: NotificationRequest[]): Promise<boolean> {
+  try {
+    await callPluginOrThrow(PLUGIN, "schedule", { notifications: list });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Schedules the notifications; one under an id already scheduled replaces it. */

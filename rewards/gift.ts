@@ -48,6 +48,11 @@ export function fmtCountdown(ms: number): string {
   return h > 0 ? `${h}h ${m}m` : `${m}m ${s}s`;
 }
 
+/** The next free gift is ready from this moment. */
+export function makeGiftReadyNow(): void {
+  writeInt(NEXT_KEY, now());
+}
+
 /** One roll: 2 % of gifts are a jackpot of 1000 to 10000; the rest 40 to 520; then doubled. */
 export function giftRewardAmount(): number {
   const jackpot = random() < 0.02;

@@ -81,6 +81,10 @@ export function startUp(): void {
       window.addEventListener("resize", () => syncHomeNavH());
       syncHomeNavH();
     }],
+    // Its own chunk, and only in development builds: a release build drops the import altogether.
+    ["developer panel", () => {
+      if (__DEV__) import("./dev-panel").then((m) => m.buildGodUI(), (e) => console.error("[startup] developer panel failed", e));
+    }],
     ["service workers", () => clearOrRegisterWorkers(__DEV__)],
     ["king dance", scheduleDance],
     ["tap fireworks", setupTapFireworks],

@@ -53,7 +53,8 @@ export function wander(v: Villager): number {
 
 const napMs = () => (sky.celNight ? 4000 + 4000 * random() : 1400 + 1400 * random());
 
-function sleepLook(v: Villager): void {
+/** The sleeping look: eyes closed and the floating Zzz. */
+export function sleepLook(v: Villager): void {
   v.el.classList.add("sleeping");
   setSprite(v, sleepArt(v.kind));
   v.zzz.classList.add("show");

@@ -345,6 +345,28 @@ export function onNightChange(): void {
   }
 }
 
+/** Cycle phases a jump lands on: deep in the night, and early morning. */
+export const NIGHT_JUMP_PHASE = 0.74;
+export const DAY_JUMP_PHASE = 0.18;
+
+/**
+ * Turns day into night or night into day at once: the cycle's origin moves so the sky stands at
+ * the jump's phase, the body drops its motion and smiles, and the village reacts.
+ */
+export function jumpDayNight(): boolean {
+  sky.celNight = !sky.celNight;
+  sky.celStart = mono() - (sky.celNight ? NIGHT_JUMP_PHASE : DAY_JUMP_PHASE) * DAY_MS;
+  sky.faceSeq++;
+  if (sky.celBody) {
+    clearMotions(sky.celBody);
+    showFace("smile");
+  }
+  syncOrbit();
+  repaintSky();
+  onNightChange();
+  return sky.celNight;
+}
+
 /** A new game's reset of the body: the smiling face, no motion. Sky, clock and orbit run on. */
 export function resetDayNight(): void {
   if (!sky.celBody) return;

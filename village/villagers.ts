@@ -99,6 +99,13 @@ export function vTimer(v: Villager, slot: TimerSlot, ms: number, fn: () => void)
   }, ms);
 }
 
+/** Cancels the step waiting in one of the resident's slots. */
+export function vCancel(v: Villager, slot: TimerSlot): void {
+  const t = v[slot];
+  if (t !== null) clearTimeout(t);
+  v[slot] = null;
+}
+
 /** A later step of the resident's act; it never runs once the resident has left. */
 export function vLater(v: Villager, ms: number, fn: () => void): void {
   const id = setTimeout(() => {
