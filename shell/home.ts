@@ -19,7 +19,7 @@ import { fillMissionsScreen } from "../rewards/rewards-screen";
 import { openGachaOverlay } from "../rewards/collection-screen";
 import { openStoreOverlay } from "../rewards/store-screen";
 import { regenScene, sceneState } from "../village/scene";
-import { populateVillageOnLoad } from "../village/villagers";
+import { populateVillageOnLoad, positionVillage } from "../village/villagers";
 import { openStatsOverlay } from "./records-screen";
 
 /** The sub-screens every tab switch closes and whose showing hides the navigation bar. */
@@ -102,6 +102,8 @@ export function showHome(): void {
 export function hideHome(): void {
   byId("homeOverlay")?.classList.remove("show");
   document.body.classList.remove("home-active");
+  // The bottom bar shows again: the scene goes back onto it now, not at the village's next tick.
+  positionVillage();
 }
 
 /** Over when won, or when no move and no deal is left; a rewound game keeps its booked loss but plays on. */
