@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openGame, enterSpider, storedTexts, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 import { fakeCalls } from "../test/fake-bridge";
+import { seedColumns as seed, tapLastCard } from "../test/board-seed";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -10,25 +11,10 @@ const KING_TO_TWO = "13 12 11 10 9 8 7 6 5 4 3 2";
 const DANCES = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt"];
 const ADMOB = { initialize: null, prepareRewardVideoAd: null, showRewardVideoAd: { type: "gold", amount: 1 } };
 
-// One column per text: "x" a face-down King, a number a face-up spade of that rank.
-function seed(cols: Record<number, string>, extra: Record<string, unknown> = {}): Record<string, string> {
-  let id = 1;
-  const card = (t: string) => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: Number(t), suit: "♠", up: true, id: id++ });
-  const columns = Array.from({ length: 10 }, (_, c) => (cols[c] ?? "x 13").split(" ").filter(Boolean).map(card));
-  const rec = { columns, stockDeals: [], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id, ...extra };
-  return { spider_save_v2: JSON.stringify(rec) };
-}
 const ONE_TO_WIN = seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, {
   completedSets: 7,
   completedPiles: DANCES.map((dance, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance })),
 });
-
-async function tapLastCard(page: Page, col: number): Promise<void> {
-  const box = (await page.locator(`#board .column[data-col="${col}"] > .card`).last().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.up();
-}
 
 /** Plays the one winning move and waits for the dialog with its gold counted up. */
 async function win(page: Page): Promise<void> {
@@ -197,5 +183,27 @@ describe("the game-over dialog's controls", () => {
     await expect.poll(async () => secs(await page.locator("#time").textContent()), { timeout: 10_000 }).toBeGreaterThan(secs(stopped));
     expect(await page.locator("#overOverlay.show").count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it("shows the collection banner from 100 gold, and the collection it opens closes back onto the dialog", { timeout: LONG_TEST_MS }, async () => {
+    for (const [points, shown] of [["0", false], ["100", true]] as const) {
+      const { page, errors } = await openGame({ storage: { ...seed({ 0: "x 5", 1: "x 6" }), "spider.points": points, "spider.rateShown": "1" } });
+      await page.waitForSelector("#board .card");
+      await tapLastCard(page, 0);
+      await page.waitForSelector("#overOverlay.show", { timeout: SHOW_WAIT_MS });
+      // the move itself may pay a little gold: the banner follows the balance at the dialog
+      expect(Number(await page.locator("#combo").textContent()) >= 100).toBe(shown);
+      expect(await page.locator("#overGachaBanner").isVisible()).toBe(shown);
+      if (shown) {
+        await page.locator("#overGachaBanner").click();
+        await page.waitForSelector("#gachaOverlay.show");
+        expect(await page.locator("#overOverlay.show").count()).toBe(0);
+        await page.screenshot({ path: `${SHOTS_DIR}/over-collection-412x915.png` });
+        await page.locator("#gachaClose").click();
+        await page.waitForSelector("#overOverlay.show");
+        expect(await page.locator("#gachaOverlay.show").count()).toBe(0);
+      }
+      expect(errors).toEqual([]);
+    }
   });
 });

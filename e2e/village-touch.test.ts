@@ -264,23 +264,3 @@ describe("touching villagers in Chromium", () => {
     await context.close();
   }, 120_000);
 });
-
-describe("the acts' props", () => {
-  it("bakes the balls, telescope, pebble and wish coin at 4 px a cell and writes them to a sheet", async () => {
-    const { openModulePage } = await import("../test/browser");
-    const { writeSheet, imageSizes } = await import("../test/sheet");
-    const { page, errors } = await openModulePage();
-    const list: [string, string][] = await page.evaluate(async (p) => {
-      const A = await (window as any).__import(p);
-      return [
-        ...A.BALL_COLOURS.map((c: string) => ["ball " + c, A.ballArt(c)]),
-        ["telescope", A.telescopeArt()], ["pebble", A.pebbleArt()], ["wish coin", A.wishCoinArt()],
-      ];
-    }, modulePath("village/villager-art.ts"));
-    expect(await imageSizes(page, list.map(([, url]) => url))).toEqual(["20x20", "20x20", "20x20", "36x40", "16x12", "8x4"]);
-    // three balls of three colours
-    expect(new Set(list.slice(0, 3).map(([, u]) => u)).size).toBe(3);
-    await writeSheet(page, "sheet-village-props", list, 6, 6);
-    expect(errors).toEqual([]);
-  });
-});

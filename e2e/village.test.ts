@@ -276,7 +276,7 @@ describe("the village's own acts in Chromium", () => {
 });
 
 describe("the village's pictures", () => {
-  it("bakes the props and clouds at 4 px a cell and writes them to a sheet", async () => {
+  it("bakes the props, the acts' props and the clouds at 4 px a cell and writes them to a sheet", async () => {
     const { openModulePage } = await import("../test/browser");
     const { writeSheet, imageSizes } = await import("../test/sheet");
     const { page, errors } = await openModulePage();
@@ -287,10 +287,18 @@ describe("the village's pictures", () => {
         ["chute", A.chuteArt()], ["dizzy", A.dizzyArt()], ["z", A.zGlyph()], ["flame", A.flameArt()],
         ["lamp glow", A.lampGlowArt()], ["smoke", A.smokeArt()], ["cloud cream", C.cloudSprites()[0]], ["cloud white", C.cloudSprites()[1]],
         ["cat", K.catArt()],
+        // the acts' props: three juggling balls, the telescope, the pebble and the wish coin
+        ...A.BALL_COLOURS.map((c: string) => ["ball " + c, A.ballArt(c)]),
+        ["telescope", A.telescopeArt()], ["pebble", A.pebbleArt()], ["wish coin", A.wishCoinArt()],
       ];
       return { list };
     }, { art: modulePath("village/villager-art.ts"), clouds: modulePath("village/clouds.ts"), cat: modulePath("village/cat-art.ts") });
-    expect(await imageSizes(page, got.list.map(([, url]) => url))).toEqual(["52x48", "44x12", "20x20", "28x28", "20x20", "28x28", "120x60", "120x60", "44x40"]);
+    expect(await imageSizes(page, got.list.map(([, url]) => url))).toEqual([
+      "52x48", "44x12", "20x20", "28x28", "20x20", "28x28", "120x60", "120x60", "44x40",
+      "20x20", "20x20", "20x20", "36x40", "16x12", "8x4",
+    ]);
+    // three balls of three colours
+    expect(new Set(got.list.slice(9, 12).map(([, u]) => u)).size).toBe(3);
     await writeSheet(page, "sheet-village", got.list, 5, 4);
     expect(errors).toEqual([]);
   });

@@ -10,7 +10,7 @@ import { rollFreeSpinOffer, onFreeSpin } from "./draw";
 import { closeGachaPage } from "./arrivals";
 import { openCharDetail, openCharBuyDetail, syncDetailHScroll } from "./detail";
 import { closeHomeSections } from "../shell/home";
-import { koEn } from "../shell/settings";
+import { koEn, settings } from "../shell/settings";
 import { tx } from "../shell/i18n";
 import { wireClick } from "../shell/wire";
 import { regenScene } from "../village/scene";
@@ -26,7 +26,25 @@ export const BLANK_PIC = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAAB
 const KEY_BY_TEXT: ReadonlyMap<string, CollectibleKey> = new Map(GACHA_POOL.map((k) => [String(k), k]));
 
 /** Opens the Collection tab's screen over whatever shows, with a fresh free-spin offer. */
+// Where the screen's own close leads when it was opened from another screen (the game-over dialog).
+const back = { to: null as (() => void) | null };
+
+/** The collection over the table, its close leading back to the screen that opened it. */
+export function openGachaOverlayFrom(returnTo: () => void): void {
+  openGachaOverlay();
+  back.to = returnTo;
+}
+
+function closeGachaBack(): void {
+  if (gacha.spinning) return;
+  const to = back.to;
+  back.to = null;
+  closeGachaPage();
+  to?.();
+}
+
 export function openGachaOverlay(): void {
+  back.to = null;
   const el = byId("gachaOverlay");
   closeHomeSections(el);
   gacha.freeSpinOfferActive = rollFreeSpinOffer();
@@ -99,6 +117,12 @@ function cell(key: CollectibleKey, eager: boolean, later: HTMLImageElement[]): H
 }
 
 /** Rebuilds the whole screen from the current state. */
+const built = { sig: "" };
+
+function gridSig(): string {
+  return `${settings.lang}|${[...owned].join(",")}|${[...setExcluded].join(",")}`;
+}
+
 export function renderGacha(): void {
   const title = byId("gachaTitleText");
   if (title) title.textContent = koEn(" 컬렉션", " Collection");
@@ -112,6 +136,10 @@ export function renderGacha(): void {
   if (spin) spin.style.display = gacha.freeSpinOfferActive && drawablePool().length > 0 ? "block" : "none";
   const grid = byId("gachaGrid");
   if (!grid) return;
+  // The cells only change with the language, the owned set and the switched-off set.
+  const sig = gridSig();
+  if (grid.childElementCount > 0 && built.sig === sig) return;
+  built.sig = sig;
   // What was in view before a rebuild (a chip tap deep in the list) keeps its picture at once.
   const had = new Set(Array.from(grid.querySelectorAll<HTMLImageElement>("img.gacha-pic[data-shown]"), (i) => i.dataset.key));
   const later: HTMLImageElement[] = [];
@@ -159,7 +187,7 @@ function onGridClick(e: Event): void {
 /** Wires the screen's controls once. */
 export function wireCollection(): void {
   wireClick("gachaFreeSpin", onFreeSpin, "collection");
-  wireClick("gachaClose", closeGachaPage, "collection");
+  wireClick("gachaClose", closeGachaBack, "collection");
   const grid = byId("gachaGrid");
   if (grid && !grid.dataset.wired) {
     grid.dataset.wired = "1";

@@ -97,12 +97,14 @@ export function showHome(): void {
   setTimeout(syncHomeNavH, 0);
   // A new game empties the village; home fills it again.
   populateVillageOnLoad();
+  // The bottom bar is hidden on home: the scene comes down to the window's bottom.
+  positionVillage();
 }
 
 export function hideHome(): void {
   byId("homeOverlay")?.classList.remove("show");
   document.body.classList.remove("home-active");
-  // The bottom bar shows again: the scene goes back onto it now, not at the village's next tick.
+  // The scene stands on the bottom bar again at once, not at the village's next tick.
   positionVillage();
 }
 

@@ -1,8 +1,9 @@
 // The buttons of the game-over and win dialogs.
-import { spider } from "./state";
+import { spider, table, sameGame } from "./state";
 import { requestNewGame, undo } from "./game";
 import { startTimer } from "./game-clock";
-import { hideOverDialog } from "./dialogs";
+import { hideOverDialog, openOverDialog } from "./dialogs";
+import { openGachaOverlayFrom } from "../rewards/collection-screen";
 import { resetIdle } from "./hints";
 import { flashHint } from "./toast";
 import { showMenu } from "./bars";
@@ -68,6 +69,14 @@ const HANDLERS: readonly [string, () => void][] = [
     showMenu();
   }],
   ["overContinue", rewind],
+  // The collection over the ended game; its close brings the dialog back while that game still stands.
+  ["overGachaBanner", () => {
+    hideOverDialog();
+    const gen = spider.gen;
+    openGachaOverlayFrom(() => {
+      if (sameGame(gen) && table.gameMode === "spider") openOverDialog();
+    });
+  }],
   // The show goes on over home; the next entry deals anew because this game is won.
   ["playAgain", () => {
     markMissionBadgeIfUnclaimed();

@@ -4,6 +4,7 @@ import { spider } from "./state";
 import { tx } from "../shell/i18n";
 import { fillTroupe, troupeKinds } from "../art/icons";
 import { pick } from "../shell/random";
+import { gold, DRAW_COST } from "../rewards/points";
 import { updateGiftBanners } from "../rewards/gift";
 import { renderMissionBanner } from "../rewards/rewards-screen";
 import { scatterChars } from "../effects/win-show";
@@ -24,9 +25,7 @@ export function prepareOverDialog(): void {
   const box = document.querySelector<HTMLElement>("#overOverlay .dialog");
   scatterChars(box, Array.from({ length: 6 }, () => pick(kinds)));
   showEl("overContinue", spider.history.length > 0);
-  // The prize banner (shown from DRAW_COST gold on) opens the collection, which is not on this
-  // page yet; it stays hidden until then rather than offer a button that does nothing.
-  showEl("overGachaBanner", false);
+  showEl("overGachaBanner", gold.points >= DRAW_COST);
   updateGiftBanners();
   renderMissionBanner("overMissionBanner");
 }

@@ -175,6 +175,8 @@ describe("checkGameOver", () => {
     delete (window as { Ads?: unknown }).Ads;
     expect([spider.history.length, spider.score, shown(), reward.gameOverRecorded]).toEqual([0, 400, false, true]);
     expect(spider.timerId).not.toBeNull();
+    // the game played on is no longer a clean one
+    expect(reward.usedUndoThisGame).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   FW_FORCE_TYPE, GACHA_CASTLE, GACHA_CHARS, GACHA_DECOR, GACHA_FLOWERS, GACHA_HOUSES, GACHA_STRUCTS, GACHA_SUN, GACHA_TREES,
   type CollectibleKey,
 } from "../collection";
+import { CARD_PARTNER_PAIRS } from "../catalog";
 import { CHAR_BIO_DATA, ITEM_BIO_DATA } from "./bios";
 import { GACHA_NAME_DATA, type NameLang } from "./names";
 
@@ -31,28 +32,6 @@ const SAME_AS_ENGLISH: Partial<Record<NameLang, readonly string[]>> = {
   tr: ["joker"],
 };
 
-const CARD_PAIRS: readonly (readonly [CollectibleKey, CollectibleKey])[] = [
-  ["penguin", "igloo"], ["penguin", "snowdrift"], ["penguin", "tree_snowpine"],
-  ["bear", "bear_den"], ["bear", "tree_apple"],
-  ["rabbit", "rabbit_burrow"], ["rabbit", "carrot"],
-  ["owl", "owl_birdhouse"], ["owl", "tree_pine"],
-  ["sheep", "sheep_pen"],
-  ["frog", "pond"], ["frog", "house_green"],
-  ["pig", "fountain"], ["raccoon", "fountain"],
-  ["koala", "bench"], ["knight", "postbox"],
-  ["hamster", "tree_maple"], [11, "tree_maple"],
-  ["otter", "wagon"],
-  ["cat", "tree_lavender"], ["cat", "cattower"], ["cat", "cathouse"],
-  ["hedgehog", "lamppost"],
-  ["fortuneteller", "well"], ["gentleman", "well"],
-  ["astronaut", "house_navy"], ["pirate", "signpost"],
-  ["spider", "tree_green"], ["spider", 11],
-  ["joker", "tree_palm"], ["joker", "fwstar"],
-  ["dragon", "dino"],
-  [12, "castle_towers"], [12, "tree_cherry"], [13, "fwcrown"],
-  ["robot", "flagpole"], ["taekwondo", "flagpole"],
-  ["dog", "doghouse"], ["flower_lv3", "fwflower"],
-];
 
 function nameOf(k: CollectibleKey, lang: "ko" | "en"): string {
   const row = GACHA_NAME_DATA[String(k)] ?? ANIMAL_SPECS.find((s) => s.key === k);
@@ -87,7 +66,7 @@ describe("collectible bios", () => {
 
   it("name each partner in both directions, by its name in that language", () => {
     const missing: string[] = [];
-    for (const [a, b] of CARD_PAIRS) {
+    for (const [a, b] of CARD_PARTNER_PAIRS) {
       for (const [from, to] of [[a, b], [b, a]] as const) {
         const bio = bioOf(from);
         if (!bio.ko.includes(nameOf(to, "ko"))) missing.push(`${String(from)} ko → ${nameOf(to, "ko")}`);
