@@ -32,10 +32,13 @@ const KEYS_KEY = "spider.missionKeys";
 const TWO32 = 4294967296;
 const pk = (key: string, what: "progress" | "done" | "claimed") => `spider.m_${key}_${what}`;
 
-/** Local day key, e.g. 2025-7-14. */
-export function todayKey(): string {
-  const d = new Date(now());
+/** The one day key of the game: a local date as e.g. 2025-7-14, without leading zeros. */
+export function dayKey(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+export function todayKey(): string {
+  return dayKey(new Date(now()));
 }
 
 export function seedHash(text: string): number {

@@ -1,15 +1,64 @@
-// The Store tab: the gold line and the Prize Machine, the second way into the draw. The daily gift
-// and the wishlist banner stand in the page, empty, until their own screens fill them.
+// The Store tab: the gold line, the wishlist banner of the last few missing collectibles, the
+// daily gift card with its calendar and double-up, and the Prize Machine, the second way into
+// the draw. Everything is built from elements and text.
 import { gold, DRAW_COST } from "./points";
 import { drawablePool } from "./catalog";
+import { gachaIcon } from "./pv-art";
 import { gachaDraw, hasAdLayer } from "./draw";
+import {
+  DAILY_GIFT_LADDER, dailyGiftClaimedToday, dailyGiftDoubledToday, dailyGiftNextDay, dailyGiftStreak,
+  claimDailyGiftBooking, doubleUpBooking, doubleUpAmount,
+} from "./daily-gift";
+import { showRewardPopup } from "./rewards-screen";
 import { closeHomeSections } from "../shell/home";
 import { tx } from "../shell/i18n";
+import { koEn } from "../shell/settings";
 import { wireClick } from "../shell/wire";
 import { rewardedAd } from "../shell/ads";
 import { coinImg } from "../art/icons";
+import { pointsBurst, coinShower } from "../effects/gold";
+import { launchConfetti } from "../effects/particles";
+import { playBoom } from "../effects/sounds";
+
+/** The largest number of drawable collectibles for which the wishlist banner shows. */
+export const WISHLIST_THRESHOLD = 5;
+const LAST_DAY_CONFETTI = 140;
 
 const byId = (id: string) => document.getElementById(id);
+
+function part(tag: string, cls: string, i18n?: string): HTMLElement {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (i18n) {
+    e.dataset.i18n = i18n;
+    e.textContent = tx(i18n);
+  }
+  return e;
+}
+
+function button(id: string, cls: string): HTMLButtonElement {
+  const b = part("button", cls) as HTMLButtonElement;
+  b.id = id;
+  b.type = "button";
+  return b;
+}
+
+/** Fills the page's empty daily gift card once; its texts follow the language like the rest. */
+function buildDailyCard(): HTMLElement | null {
+  const card = byId("storeDailyCard");
+  if (!card || byId("storeDailyGiftBtn")) return card;
+  const emoji = part("div", "store-emoji");
+  emoji.textContent = "🎁";
+  const body = part("div", "store-body");
+  body.append(part("div", "store-card-title", "storeDailyGift"), part("div", "store-card-desc", "storeDailyDesc"));
+  const calendar = part("div", "daily-calendar");
+  calendar.id = "dailyGiftCalendar";
+  const double = button("storeDailyDoubleBtn", "store-btn daily-double");
+  double.style.display = "none";
+  card.classList.add("daily-card");
+  card.append(emoji, body, button("storeDailyGiftBtn", "store-btn daily-claim"), calendar, double);
+  return card;
+}
 
 export function openStoreOverlay(): void {
   const el = byId("storeOverlay");
@@ -25,8 +74,52 @@ export function renderStore(): void {
   renderWishlistBanner();
 }
 
-/** The Prize Machine's button: the price, a video when gold is short, or nothing left to draw. */
+/**
+ * The seven ladder cells. Before today's claim none is done, even mid-streak, and the day to be
+ * paid pulses; after it the days up to the one paid are done and none pulses.
+ */
+export function dailyGiftCalendarHTML(): HTMLElement[] {
+  const claimedDay = dailyGiftClaimedToday() ? dailyGiftStreak() : 0;
+  const nextDay = dailyGiftNextDay();
+  return DAILY_GIFT_LADDER.map((amount, i) => {
+    const day = i + 1;
+    const cell = part("div", "dg-cell");
+    cell.dataset.day = String(day);
+    if (day <= claimedDay) cell.classList.add("done");
+    else if (!claimedDay && day === nextDay) cell.classList.add("next");
+    const num = part("span", "dg-day");
+    num.textContent = String(day);
+    const pay = part("span", "dg-amt");
+    pay.append(coinImg(), String(amount));
+    cell.append(num, pay);
+    return cell;
+  });
+}
+
+/** The daily gift card (claim, calendar, double-up) and the Prize Machine's button. */
 export function renderStoreDaily(): void {
+  const card = buildDailyCard();
+  if (card) {
+    card.style.display = "";
+    const claimed = dailyGiftClaimedToday();
+    const claim = byId("storeDailyGiftBtn") as HTMLButtonElement | null;
+    if (claim) {
+      claim.disabled = claimed;
+      claim.textContent = claimed ? tx("storeDailyClaimed") : "FREE";
+    }
+    byId("dailyGiftCalendar")?.replaceChildren(...dailyGiftCalendarHTML());
+    const double = byId("storeDailyDoubleBtn");
+    if (double) {
+      const offer = claimed && !dailyGiftDoubledToday();
+      double.style.display = offer ? "" : "none";
+      if (offer) double.replaceChildren("🎬 ", coinImg(), "+" + doubleUpAmount());
+    }
+  }
+  renderPrizeButton();
+}
+
+/** The Prize Machine's button: the price, a video when gold is short, or nothing left to draw. */
+function renderPrizeButton(): void {
   const btn = byId("storePrizeBtn") as HTMLButtonElement | null;
   if (!btn) return;
   const left = drawablePool().length;
@@ -36,8 +129,58 @@ export function renderStoreDaily(): void {
   else btn.replaceChildren(coinImg(), String(DRAW_COST));
 }
 
-/** The banner of the last few missing collectibles; it stays hidden until it is built. */
-export function renderWishlistBanner(): void {}
+/** Shown while one to five collectibles are left to draw: their white silhouettes, in catalog order. */
+export function renderWishlistBanner(): void {
+  const banner = byId("wishlistBanner");
+  if (!banner) return;
+  const missing = drawablePool();
+  const show = missing.length > 0 && missing.length <= WISHLIST_THRESHOLD;
+  banner.style.display = show ? "" : "none";
+  if (!show) return;
+  const n = missing.length;
+  const text = byId("wishlistText");
+  if (text) text.textContent = koEn("🎯 딱 " + n + "개만 더 모으면 컬렉션 완성!", "🎯 Just " + n + " more to complete your collection!");
+  byId("wishlistIcons")?.replaceChildren(...missing.map((k) => {
+    const img = document.createElement("img");
+    img.className = "wish-ico";
+    img.alt = "";
+    img.src = gachaIcon(k);
+    return img;
+  }));
+}
+
+/** The claim tap: the gold, the day's popup, and on the ladder's last day a bigger show. */
+export function claimDailyGift(): void {
+  const paid = claimDailyGiftBooking();
+  renderStoreDaily();
+  if (!paid) return;
+  showRewardPopup(
+    koEn("데일리 선물", "Daily Gift"),
+    koEn(paid.day + "일째 연속 출석! 매일 조금씩 더 커져요.", paid.day + "-day streak! Rewards grow each day."),
+    paid.amount,
+  );
+  if (paid.day === DAILY_GIFT_LADDER.length) {
+    launchConfetti(LAST_DAY_CONFETTI);
+    playBoom();
+  }
+}
+
+/** A video for the day's amount once more; the amount is the one shown at the tap. */
+export function onDailyDoubleUp(): void {
+  if (!hasAdLayer() || !dailyGiftClaimedToday() || dailyGiftDoubledToday()) return;
+  const amount = doubleUpAmount();
+  rewardedAd(() => {
+    const paid = doubleUpBooking(amount);
+    if (paid > 0) {
+      const r = byId("storeDailyDoubleBtn")?.getBoundingClientRect();
+      if (r) {
+        pointsBurst(r.left + r.width / 2, r.top, paid);
+        coinShower(r.left + r.width / 2, r.top, paid);
+      }
+    }
+    renderStoreDaily();
+  });
+}
 
 /** Decided by the balance at the tap: a paid draw, or a video that pays for a free one. */
 export function onPrizeMachine(): void {
@@ -50,6 +193,9 @@ export function onPrizeMachine(): void {
 }
 
 export function wireStore(): void {
+  buildDailyCard();
+  wireClick("storeDailyGiftBtn", claimDailyGift, "store");
+  wireClick("storeDailyDoubleBtn", onDailyDoubleUp, "store");
   wireClick("storePrizeBtn", onPrizeMachine, "store");
   const el = byId("storeOverlay");
   if (!el || el.dataset.wired) return;

@@ -197,7 +197,7 @@ const spotlight = { timer: null as ReturnType<typeof setTimeout> | null };
 /** Home, then the store, with its daily gift card brought to the middle of the view and lit. */
 export function focusStoreDailyGift(): void {
   showHome();
-  openTabScreen("storeOverlay");
+  openStoreOverlay();
   setTimeout(() => {
     const card = byId("storeDailyCard");
     if (!card) return;
