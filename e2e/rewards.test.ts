@@ -160,14 +160,6 @@ describe("the reminder notification", PLAY, () => {
     }] });
     expect((await notifCalls(page, "requestPermissions")).length).toBeGreaterThanOrEqual(1);
 
-    // The store's daily card stands in where the store has none yet.
-    await page.evaluate(() => {
-      if (document.getElementById("storeDailyCard")) return;
-      const card = document.createElement("div");
-      card.id = "storeDailyCard";
-      card.textContent = "Daily Gift";
-      document.getElementById("storeOverlay")!.appendChild(card);
-    });
     await page.evaluate(() => (window as any).__notif.tap(9001));
     expect(await page.locator("#storeOverlay.show").count()).toBe(0);
     await page.evaluate(() => (window as any).__notif.tap(1001));
