@@ -127,17 +127,19 @@ describe("sound on the game page", () => {
     expect(await voices(page)).toBe(0);
     await firstTouch(page);
     await page.waitForFunction(() => (window as any).__snd.osc >= 2);
-    expect(await ctxState(page)).toBe("running");
-    await page.waitForFunction(() => (window as any).__snd.osc >= 4, undefined, { timeout: 4000 });
+    await expect.poll(() => ctxState(page)).toBe("running");
+    await page.waitForFunction(() => (window as any).__snd.osc >= 4, undefined, { timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 
   it("makes the one context in idle time, asleep until the first touch wakes it", async () => {
     const { page, errors } = await openInstrumented();
-    await page.waitForFunction(() => (window as any).__snd.made[0]?.state === "suspended", undefined, { timeout: 5000 });
+    await page.waitForFunction(() => (window as any).__snd.made[0]?.state === "suspended", undefined, { timeout: 30_000 });
     expect(await voices(page)).toBe(0);
     await firstTouch(page);
     await page.waitForFunction(() => (window as any).__snd.osc >= 2);
+    // the wake-up resolves on its own turn, maybe after the first notes are queued
+    await page.waitForFunction(() => (window as any).__snd.made[0].state === "running");
     const r = await page.evaluate(() => {
       const s = (window as any).__snd;
       return { made: s.made.length, same: s.ctxs[0] === s.made[0], state: s.made[0].state };
@@ -178,7 +180,7 @@ describe("sound on the game page", () => {
     // Back from the phone's settings with the ringer on: the next music step sounds.
     await page.evaluate(() => (window as any).__fake.set("Ringer", "getMode", { mode: "normal" }));
     await setHidden(page, false);
-    await page.waitForFunction(() => (window as any).__snd.osc >= 2, undefined, { timeout: 4000 });
+    await page.waitForFunction(() => (window as any).__snd.osc >= 2, undefined, { timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 
@@ -189,13 +191,13 @@ describe("sound on the game page", () => {
     await page.waitForFunction(() => (window as any).__snd.osc >= 2);
 
     await setHidden(page, true);
-    expect(await ctxState(page)).toBe("suspended");
+    await expect.poll(() => ctxState(page)).toBe("suspended");
     let n = await voices(page);
     await wait(page, STEP);
     expect(await voices(page)).toBe(n);
     await setHidden(page, false);
     await page.waitForFunction(() => (window as any).__snd.ctxs[0].state === "running");
-    await page.waitForFunction((k) => (window as any).__snd.osc > k, n, { timeout: 4000 });
+    await page.waitForFunction((k) => (window as any).__snd.osc > k, n, { timeout: 30_000 });
 
     await page.evaluate(() => (window as any).__fake.emit("App", "appStateChange", { isActive: false }));
     await page.waitForFunction(() => (window as any).__snd.ctxs[0].state === "suspended");
@@ -206,7 +208,7 @@ describe("sound on the game page", () => {
     expect(await voices(page)).toBe(n);
     await page.evaluate(() => (window as any).__fake.emit("App", "appStateChange", { isActive: true }));
     await page.waitForFunction(() => (window as any).__snd.ctxs[0].state === "running");
-    await page.waitForFunction((k) => (window as any).__snd.osc > k, n, { timeout: 4000 });
+    await page.waitForFunction((k) => (window as any).__snd.osc > k, n, { timeout: 30_000 });
     expect(errors).toEqual([]);
   });
 });

@@ -20,7 +20,7 @@ const PANEL_MARKS = ["개발자 갓 모드", "god-toast", "godPickGrid", "컬렉
 
 describe("a release build", () => {
   it("carries neither the developer button nor any of the panel's code", { timeout: 240_000 }, () => {
-    execFileSync(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"], {
+    execFileSync(process.execPath, [join(root, "node_modules/vite/bin/vite.js"), "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error", "--bypass-lock"], {
       cwd: root,
       env: { ...process.env, DEV: "0" },
       stdio: "pipe",

@@ -136,6 +136,8 @@ describe("the developer panel's village actions", () => {
     }
 
     const sleeping = () => page.locator(".villager.sleeping").count();
+    // everyone summoned has landed (a slow machine may still have one under its parachute)
+    await page.waitForFunction(() => !document.querySelector(".villager .vchute, .villager.falling"));
     await act(page, "sleep");
     await toast(page, "😴 다 재웠어요");
     const residents = await page.locator(".villager").count();

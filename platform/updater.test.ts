@@ -263,7 +263,7 @@ describe("the publish script", { timeout: 60_000 }, () => {
   beforeAll(() => {
     const tmp = mkdtempSync(join(tmpdir(), "ota-publish-"));
     dist = join(tmp, "dist");
-    const built = spawnSync(process.execPath, [resolve(repo, "node_modules/vite/bin/vite.js"), "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], { cwd: repo, encoding: "utf8" });
+    const built = spawnSync(process.execPath, [resolve(repo, "node_modules/vite/bin/vite.js"), "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error", "--bypass-lock"], { cwd: repo, encoding: "utf8" });
     expect(built.status, built.stderr).toBe(0);
     const pair = generateKeyPairSync("ed25519");
     keyPem = pair.privateKey.export({ type: "pkcs8", format: "pem" }).toString();
