@@ -2,7 +2,7 @@ import { defineConfig } from "vitest/config";
 import { availableParallelism, loadavg } from "node:os";
 
 // Each browser-test worker starts a Chromium: on a machine already busy, fewer workers finish sooner.
-const e2eWorkers = Math.max(2, Math.min(8, Math.round(availableParallelism() - loadavg()[0])));
+const e2eWorkers = Math.max(2, Math.min(4, Math.round(availableParallelism() - loadavg()[0])));
 
 export default defineConfig({
   define: { __DEV__: "true" },

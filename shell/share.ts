@@ -78,6 +78,8 @@ export async function shareCapture(o: ShareCapture): Promise<void> {
       pixelRatio: captureScale(),
       backgroundColor: o.background,
       fetchRequestInit: { mode: "cors" },
+      // The font ships in two formats; one of them is enough for the picture.
+      preferredFontFormat: "woff2",
       filter: shown,
       // A picture that cannot be read (one not loaded yet) is left blank rather than failing the whole image.
       imagePlaceholder: BLANK_PIXEL,
