@@ -57,8 +57,23 @@ export function loadCollection(): void {
   for (const k of keyList(readJSON(EXCLUDED_KEY))) setExcluded.add(k);
 }
 
-export function saveOwned(): void {
-  writeJSON(OWNED_KEY, [...owned]);
+export function saveOwned(): boolean {
+  return writeJSON(OWNED_KEY, [...owned]);
+}
+
+/** Owns `k` only once storage holds it; false, and nothing owned, when storage refuses it. */
+export function storeOwned(k: CollectibleKey): boolean {
+  if (owned.has(k)) return true;
+  owned.add(k);
+  if (saveOwned()) return true;
+  owned.delete(k);
+  return false;
+}
+
+/** Takes back a key that `storeOwned` had just stored. */
+export function unstoreOwned(k: CollectibleKey): void {
+  owned.delete(k);
+  saveOwned();
 }
 
 export function saveSetExcluded(): void {
