@@ -10,6 +10,8 @@ const here = import.meta.dirname;
 // The platform scripts run as classic scripts ahead of the game bundle, each publishing one global.
 // They are written in TypeScript under platform/ and served (dev) or emitted (build) as plain JS.
 export const CLASSIC_SCRIPTS = ["ads-config", "ads", "pgs-config", "pgs", "community-config", "app-config", "ota-config", "updater"];
+// A module the updater imports only where WebCrypto lacks Ed25519: a chunk of its own beside it.
+const ED25519_CHUNK = "platform/ed25519.js";
 
 function classicSource(name: string): string {
   const file = resolve(here, "platform", name + ".ts");
@@ -32,6 +34,11 @@ function classicScripts(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
+        if ((req.url ?? "").split("?")[0] === "/" + ED25519_CHUNK) {
+          res.setHeader("Content-Type", "text/javascript");
+          res.end(`export * from "/@fs${resolve(here, "platform/ed25519.ts")}";`);
+          return;
+        }
         const m = /^\/platform\/([a-z-]+)\.js(\?.*)?$/.exec(req.url ?? "");
         if (!m || !CLASSIC_SCRIPTS.includes(m[1]) || !existsSync(resolve(here, "platform", m[1] + ".ts"))) return next();
         res.setHeader("Content-Type", "text/javascript");
@@ -42,6 +49,16 @@ function classicScripts(): Plugin {
       for (const name of CLASSIC_SCRIPTS) {
         this.emitFile({ type: "asset", fileName: `platform/${name}.js`, source: classicSource(name) });
       }
+    },
+  };
+}
+
+function ed25519Chunk(): Plugin {
+  return {
+    name: "ed25519-chunk",
+    apply: "build",
+    buildStart() {
+      this.emitFile({ type: "chunk", id: resolve(here, "platform/ed25519.ts"), fileName: ED25519_CHUNK, preserveSignature: "strict" });
     },
   };
 }
@@ -138,7 +155,7 @@ export default defineConfig({
   publicDir: resolve(here, "public/static"),
   base: "./",
   define: { __DEV__: JSON.stringify(dev) },
-  plugins: [classicScripts(), artSource(), appIcons(), loadingScreenFirst(), downloadPage()],
+  plugins: [classicScripts(), ed25519Chunk(), artSource(), appIcons(), loadingScreenFirst(), downloadPage()],
   server: { fs: { allow: [here] } },
   build: {
     outDir: resolve(here, "dist"),

@@ -26,7 +26,6 @@ describe("reading a snapshot", () => {
   it.each([
     ["format version 2", blob({ "spider.points": "5" }, 2), "v"],
     ["no format version", JSON.stringify({ data: { "spider.points": "5" } }), "v"],
-    ["an unlisted key", blob({ "spider.points": "5", "spider.lang": "en" }), "spider.lang"],
     ["a number instead of text", blob({ "spider.points": 5 }), "spider.points"],
     ["negative gold", blob({ "spider.points": "-5" }), "spider.points"],
     ["gold that is not a whole number", blob({ "spider.points": "1e3" }), "spider.points"],
@@ -34,12 +33,10 @@ describe("reading a snapshot", () => {
     ["a won saved game", blob({ spider_save_v2: '{"columns":[[],[],[],[],[],[],[],[],[],[]],"completedSets":8}' }), "spider_save_v2"],
     ["an owned list with an unknown key", blob({ "spider.owned": '["cat","unicorn"]', "spider.owned_v": "2" }), "spider.owned"],
     ["an owned list that is a record", blob({ "spider.owned": '{"cat":1}', "spider.owned_v": "2" }), "spider.owned"],
-    ["an owned list without its format mark", blob({ "spider.owned": '["cat"]' }), "spider.owned_v"],
     ["an excluded list that is not JSON", blob({ "spider.setExcluded": "[cat" }), "spider.setExcluded"],
     ["settings that are a list", blob({ "spider.settings": "[]" }), "spider.settings"],
     ["settings with a volume in text", blob({ "spider.settings": '{"musicVol":"loud"}' }), "spider.settings"],
     ["a sprite entry without a palette", blob({ "spider.sprites": '{"card:back":{"grid":["a"]}}' }), "spider.sprites"],
-    ["an older owned format", blob({ "spider.owned_v": "1" }), "spider.owned_v"],
     ["a claimed mark other than 1", blob({ "spider.ach_win10_claimed": "yes" }), "spider.ach_win10_claimed"],
     ["a repeat count that is not a number", blob({ "spider.setsRepeatClaimed": "two" }), "spider.setsRepeatClaimed"],
   ])("refuses %s and writes nothing", (_n, snap, key) => {
@@ -47,6 +44,17 @@ describe("reading a snapshot", () => {
     expect(readBlob(snap)).toEqual({ kind: "bad", key });
     expect(applyBlob(snap)).toBe("failed");
     expect(snapshotOf()).toEqual({ "spider.points": "40" });
+  });
+
+  it.each([
+    ["keys this build does not know", { "spider.points": "5", "spider.lang": "en", "spider.newThing": "{}", __proto__x: "1" }, { "spider.points": "5" }],
+    ["an unknown key holding no text", { "spider.owned": '["cat"]', "spider.owned_v": "2", "spider.later": 7 }, { "spider.owned": '["cat"]', "spider.owned_v": "2" }],
+    ["an owned list without its format mark", { "spider.owned": '["cat"]' }, { "spider.owned": '["cat"]' }],
+    ["an owned format this build does not know", { "spider.owned": '["cat"]', "spider.owned_v": "3" }, { "spider.owned": '["cat"]', "spider.owned_v": "3" }],
+  ])("takes a snapshot with %s, writing only what it knows", (_n, data, written) => {
+    localStorage.setItem("spider.points", "40");
+    expect(applyBlob(blob(data))).toBe("applied");
+    expect(snapshotOf()).toEqual({ "spider.points": "40", ...written });
   });
 
   it.each([

@@ -64,8 +64,8 @@ const CHECKS: Readonly<Record<ListedKey, (s: string) => boolean>> = {
     const v = json(s);
     return plainObject(v) && Object.values(v).every(usableOverride);
   },
-  // Any other mark makes the collection drop the owned list as an older format.
-  "spider.owned_v": (s) => s === "2",
+  // Any mark keeps the owned list as it is; only a missing one means the older format.
+  "spider.owned_v": () => true,
 };
 
 function checkMilestone(k: string, s: string): boolean {
@@ -92,20 +92,23 @@ export function makeBlob(): string {
 
 export type ReadBlob = { kind: "empty" } | { kind: "bad"; key: string } | { kind: "ok"; data: Record<string, string> };
 
-/** Reads a snapshot text: an unreadable or data-less one is an empty slot; anything unfit is refused. */
+/**
+ * Reads a snapshot text: an unreadable or data-less one is an empty slot; anything unfit is
+ * refused. Keys this build does not know (a later version may add some) are left out, never
+ * written, so a newer phone's save still restores here.
+ */
 export function readBlob(snap: string): ReadBlob {
   const rec = json(snap);
   if (!plainObject(rec) || !plainObject(rec.data)) return { kind: "empty" };
   if (rec.v !== 1) return { kind: "bad", key: "v" };
   const data: Record<string, string> = {};
   for (const [k, v] of Object.entries(rec.data)) {
-    if (typeof v !== "string") return { kind: "bad", key: k };
     const listed = (CLOUD_SAVE_KEYS as readonly string[]).includes(k);
-    if (listed ? !CHECKS[k as ListedKey](v) : !isMilestoneKey(k) || !checkMilestone(k, v)) return { kind: "bad", key: k };
+    if (!listed && !isMilestoneKey(k)) continue;
+    if (typeof v !== "string") return { kind: "bad", key: k };
+    if (listed ? !CHECKS[k as ListedKey](v) : !checkMilestone(k, v)) return { kind: "bad", key: k };
     data[k] = v;
   }
-  // An owned list without its format mark would be thrown away at the next start.
-  if (data["spider.owned"] !== undefined && data["spider.owned_v"] !== "2") return { kind: "bad", key: "spider.owned_v" };
   return { kind: "ok", data };
 }
 

@@ -205,7 +205,7 @@ describe("cloud save", () => {
   });
 
   it.each([
-    ["an unlisted key", { "spider.points": "77", "evil.key": "x" }],
+    ["an unlisted key beside a damaged one", { "spider.points": "77", "evil.key": "x", "spider.setExcluded": "[cat" }],
     ["a value that is not text", { "spider.points": "77", "spider.settings": 5 }],
     ["an owned list that is not text", { "spider.points": "77", "spider.owned": ["cat"] }],
   ])("a snapshot with %s writes nothing and counts as a failed load", async (_n, data) => {

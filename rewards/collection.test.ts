@@ -18,7 +18,7 @@ describe("loading the owned and switched-off sets", () => {
     ["version 2", { "spider.owned_v": "2", "spider.owned": '["fox",13]' }, ["fox", ...FRESH], ['["fox",13]', "2"]],
     ["a lost version mark keeps a readable list", { "spider.owned": '["fox","pond"]' }, ["fox", "pond", ...FRESH], ['["fox","pond"]', "2"]],
     ["a lost version mark and an unreadable list", { "spider.owned": "{oops" }, FRESH, ["[]", "2"]],
-    ["another version empties it", { "spider.owned_v": "1", "spider.owned": '["fox"]' }, FRESH, ["[]", "2"]],
+    ...[" 2", "2.0", "3", "", "1"].map((v) => [`the mark "${v}" keeps the list as it is`, { "spider.owned_v": v, "spider.owned": '["fox"]' }, ["fox", ...FRESH], ['["fox"]', v]] as const),
     ["unknown entries and the face cards as text are left out", { "spider.owned_v": "2", "spider.owned": '["fox","13",{"a":1},"nope",7]' }, ["fox", ...FRESH], null],
   ] as const)("%s", (_n, store, want, stored) => {
     const r = load(store);

@@ -45,26 +45,35 @@ export function keyList(v: unknown): CollectibleKey[] {
 export function loadCollection(): void {
   owned.clear();
   setExcluded.clear();
-  const version = readText(OWNED_V_KEY);
   const stored = readJSON(OWNED_KEY);
-  if (version !== null && version !== "2") {
-    // An owned set of another format is dropped; the version mark makes that happen once.
-    writeText(OWNED_KEY, "[]");
+  for (const k of keyList(stored)) owned.add(k);
+  // Only the older format has no mark; any mark at all, even one this build does not know,
+  // keeps a readable collection as it is: emptying it would take what the player paid for.
+  if (readText(OWNED_V_KEY) === null) {
+    if (!Array.isArray(stored)) writeText(OWNED_KEY, "[]");
     writeText(OWNED_V_KEY, "2");
-  } else {
-    for (const k of keyList(stored)) owned.add(k);
-    // A lost version mark alone is no reason to empty a readable collection.
-    if (version === null) {
-      if (!Array.isArray(stored)) writeText(OWNED_KEY, "[]");
-      writeText(OWNED_V_KEY, "2");
-    }
   }
   for (const k of ALWAYS_OWNED) owned.add(k);
   for (const k of keyList(readJSON(EXCLUDED_KEY))) setExcluded.add(k);
 }
 
-export function saveOwned(): void {
-  writeJSON(OWNED_KEY, [...owned]);
+export function saveOwned(): boolean {
+  return writeJSON(OWNED_KEY, [...owned]);
+}
+
+/** Owns `k` only once storage holds it; false, and nothing owned, when storage refuses it. */
+export function storeOwned(k: CollectibleKey): boolean {
+  if (owned.has(k)) return true;
+  owned.add(k);
+  if (saveOwned()) return true;
+  owned.delete(k);
+  return false;
+}
+
+/** Takes back a key that `storeOwned` had just stored. */
+export function unstoreOwned(k: CollectibleKey): void {
+  owned.delete(k);
+  saveOwned();
 }
 
 export function saveSetExcluded(): void {

@@ -3,7 +3,7 @@
 import { readInt, readText, writeText, removeKey } from "../shell/storage";
 import { now } from "../shell/clock";
 import { addPoints } from "./points";
-import { dayKey, todayKey, missionProgress } from "./missions";
+import { dayKey, todayKey, notBeforeToday, missionProgress } from "./missions";
 
 /** Gold for ladder days 1..7; paid as listed, never doubled. */
 export const DAILY_GIFT_LADDER: readonly number[] = [30, 40, 50, 60, 80, 100, 200];
@@ -18,8 +18,9 @@ export function yesterdayKeyLocal(): string {
   return dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1));
 }
 
+/** A claim stored for a later day (the clock was set back since) counts as today's. */
 export function dailyGiftClaimedToday(): boolean {
-  return readText(DATE_KEY) === todayKey();
+  return notBeforeToday(readText(DATE_KEY));
 }
 
 /** The ladder day the last claim paid, 1..7; 0 when never claimed or unreadable. */
@@ -29,10 +30,10 @@ export function dailyGiftStreak(): number {
 }
 
 export function dailyGiftDoubledToday(): boolean {
-  return readText(DOUBLE_KEY) === todayKey();
+  return notBeforeToday(readText(DOUBLE_KEY));
 }
 
-/** The ladder day to pay next, or the one paid today once claimed. */
+/** The ladder day to pay next, or the one paid today once claimed; the streak goes on only the day after a claim. */
 export function dailyGiftNextDay(): number {
   const streak = dailyGiftStreak();
   if (dailyGiftClaimedToday()) return streak || 1;

@@ -1,7 +1,7 @@
 // One draw: the charge, the prize, the slowing roulette on the reveal screen and the result.
 import { addPoints, gold, DRAW_COST } from "./points";
 import { missionProgress } from "./missions";
-import { owned, saveOwned, GACHA_POOL, type CollectibleKey } from "./collection";
+import { storeOwned, unstoreOwned, GACHA_POOL, type CollectibleKey } from "./collection";
 import { drawablePool, gName } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import { gacha, pendingArrivals } from "./gacha-state";
@@ -9,6 +9,8 @@ import { checkCollectAchievements } from "./milestones";
 import { pick, randInt } from "../shell/random";
 import { koEn } from "../shell/settings";
 import { rewardedAd } from "../shell/ads";
+import { showNotice } from "../shell/notice";
+import { tx } from "../shell/i18n";
 import { wireClick } from "../shell/wire";
 import { playSnap, playGachaWin } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
@@ -73,20 +75,26 @@ function restartClass(el: HTMLElement, cls: string): void {
 }
 
 /**
- * One draw; `free` skips the charge. The prize is owned and stored in the same step as the charge,
- * so leaving the app during the roulette loses neither; the roulette only shows what was won.
+ * One draw; `free` skips the charge. The prize is stored first and the charge only then, in the
+ * same step, so leaving the app during the roulette loses neither, and a storage that refuses
+ * the prize (a full one) costs nothing: the draw is not made and a notice says why. The roulette
+ * only shows what was won.
  */
 export function gachaDraw(free: boolean): void {
   const pool = drawablePool();
   if (!pool.length || gacha.spinning) return;
-  if (!free) {
-    if (gold.points < DRAW_COST) return;
-    addPoints(-DRAW_COST);
+  if (!free && gold.points < DRAW_COST) return;
+  const prize = pool[randInt(pool.length)];
+  if (!storeOwned(prize)) {
+    showNotice(tx("storageFull"));
+    return;
+  }
+  if (!free && !addPoints(-DRAW_COST)) {
+    unstoreOwned(prize);
+    showNotice(tx("storageFull"));
+    return;
   }
   missionProgress("draws", 1);
-  const prize = pool[randInt(pool.length)];
-  owned.add(prize);
-  saveOwned();
   gacha.spinning = true;
   const got = byId("revealGot");
   if (got) got.textContent = "";

@@ -31,9 +31,14 @@ export function giftState(): GiftState {
   const s = readInt(STAGE_KEY, 0);
   const stage = s >= 0 && s <= LAST_STAGE ? s : 0;
   let nextAt = readInt(NEXT_KEY, 0);
+  const t = now();
   if (!(nextAt > 0)) {
     // A fresh device has its first gift ready.
-    nextAt = now();
+    nextAt = t;
+    writeInt(NEXT_KEY, nextAt);
+  } else if (nextAt > t + 1000 * GIFT_COOLDOWNS_SEC[stage]) {
+    // Collected while the clock ran ahead: never wait longer than the stage's own cooldown.
+    nextAt = t + 1000 * GIFT_COOLDOWNS_SEC[stage];
     writeInt(NEXT_KEY, nextAt);
   }
   return { stage, nextAt };

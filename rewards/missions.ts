@@ -41,6 +41,23 @@ export function todayKey(): string {
   return dayKey(new Date(now()));
 }
 
+/** A day key as a number that sorts like the days (2025-7-14 gives 20250714); null for any other text. */
+export function dayOrder(key: string | null): number | null {
+  const m = key === null ? null : /^([1-9]\d{0,5})-([1-9]\d?)-([1-9]\d?)$/.exec(key);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return mo <= 12 && d <= 31 ? y * 10000 + mo * 100 + d : null;
+}
+
+/**
+ * Whether a stored day key is today or a later day. A clock set back must not make a stored
+ * day look past: what was booked on it stays booked until a day after it comes.
+ */
+export function notBeforeToday(key: string | null): boolean {
+  const day = dayOrder(key);
+  return day !== null && day >= (dayOrder(todayKey()) as number);
+}
+
 export function seedHash(text: string): number {
   let seed = 0;
   for (let i = 0; i < text.length; i++) seed = (seed * 31 + text.charCodeAt(i)) % TWO32;
@@ -63,9 +80,16 @@ export function seededShuffle<T>(arr: readonly T[], seedStr: string): T[] {
   return out;
 }
 
+/** The stored missions' day while it is today or later, else null: a pick is due. */
+function heldMissionDay(): string | null {
+  const day = readText(DATE_KEY);
+  return notBeforeToday(day) ? day : null;
+}
+
 export function ensureMissionDay(): void {
+  // A day later than today is kept as stored: a clock set back must not pick anew.
+  if (heldMissionDay() !== null) return;
   const today = todayKey();
-  if (readText(DATE_KEY) === today) return;
   // A new pick (a new day, or a storage that lost the day) makes what play has counted stale.
   live = null;
   const keys = seededShuffle(MISSION_POOL.map((m) => m.key), today).slice(0, MISSIONS_PER_DAY);
@@ -102,23 +126,24 @@ export function missionStateFor(key: string): MissionState | null {
   };
 }
 
-// What storage holds for today's missions, so play's many calls cost one read, not a dozen.
-// Filled from storage on the first call of a day; kept only while the stored day still reads
-// as today (a failing or cleared storage falls back to reading everything), and changed only
-// by writes that went through.
+// What storage holds for the day's missions, so play's many calls cost one read, not a dozen.
+// Filled from storage on the first call of a day; kept only while storage still holds that day
+// and it is not past (a failing or cleared storage falls back to reading everything), and
+// changed only by writes that went through.
 type Live = { day: string; states: Map<string, MissionState> };
 let live: Live | null = null;
 
 function liveMissions(): Live {
-  const day = todayKey();
-  if (live && live.day === day && readText(DATE_KEY) === day) return live;
+  const held = heldMissionDay();
+  if (live && held !== null && live.day === held) return live;
   const states = new Map<string, MissionState>();
   for (const m of todaysMissions()) {
     const st = missionStateFor(m.key);
     if (st) states.set(m.key, st);
   }
-  const fresh = { day, states };
-  live = readText(DATE_KEY) === day ? fresh : null;
+  const day = heldMissionDay();
+  const fresh = { day: day ?? todayKey(), states };
+  live = day !== null ? fresh : null;
   return fresh;
 }
 

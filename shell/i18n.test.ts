@@ -61,14 +61,14 @@ describe("the tables", () => {
 
   it.each(CODES)("%s credits: a title card with the name and year, then headings between em dashes", (code) => {
     const blocks = String(I18N[code].creditsBody).split("\n\n");
-    expect(blocks).toHaveLength(6);
+    expect(blocks).toHaveLength(7);
     expect(blocks[0]).toContain(String(I18N[code].appName));
     expect(blocks[0]).toContain("2031");
     expect(blocks[0].split("\n")).toHaveLength(2);
     expect(blocks[1]).toMatch(/^— .+ —$/);
     expect(blocks[4]).toMatch(/^— .+ —$/);
     expect(blocks[2]).toMatch(/^Jua — .*SIL Open Font License, Version 1\.1/);
-    expect(blocks[5]).toMatch(/ — .*MIT License$/);
+    for (const lib of blocks.slice(5)) expect(lib).toMatch(/ — .*MIT License$/);
   });
 });
 

@@ -31,10 +31,10 @@ export function dismissWinKeepWatching(): void {
 function winDouble(): void {
   if (winState.winDoubleUsed || !window.Ads) return;
   rewardedAd(() => {
-    if (winState.winDoubleUsed) return;
-    winState.winDoubleUsed = true;
     const gain = pgMul(20);
-    addPoints(gain);
+    // Gold storage refuses is not shown as paid; the offer stays for another try.
+    if (winState.winDoubleUsed || !addPoints(gain)) return;
+    winState.winDoubleUsed = true;
     const total = document.getElementById("wpTotalNum");
     if (total) total.textContent = String(reward.lastEarned + gain);
     const btn = document.getElementById("winDouble");

@@ -89,8 +89,7 @@ function presentMove(r: MoveResult, rects: RectMap, dur: number): void {
 
   // Gold after the redraw, so the board a player sees is never late for the counter.
   if (r.bonus > 0) {
-    const gain = pgMul(r.bonus);
-    earn(gain, { countersNextFrame: true });
+    const gain = earn(pgMul(r.bonus), { countersNextFrame: true });
     const gen = spider.gen;
     setTimeout(() => {
       if (!sameGame(gen)) return;
@@ -98,7 +97,7 @@ function presentMove(r: MoveResult, rects: RectMap, dur: number): void {
       if (!el) return;
       const p = centre(el);
       burstAt(p.x, p.y, Math.min(1, r.bonus / 8));
-      pointsBurst(p.x, p.y, gain);
+      if (gain > 0) pointsBurst(p.x, p.y, gain);
       playSnap(0.5);
     }, 260);
   }
@@ -149,7 +148,7 @@ export function applyPointCard(col: number, index: number): { card: Card; gain: 
 export function revealPointCard(col: number, index: number): void {
   const r = applyPointCard(col, index);
   if (!r) return;
-  earn(r.gain);
+  const gain = earn(r.gain);
   board.flipSkip = new Set([r.card.id]);
   render();
 
@@ -165,6 +164,6 @@ export function revealPointCard(col: number, index: number): void {
   burstAt(p.x, p.y, 1);
   screenFlash();
   launchConfetti(24);
-  if (r.gain > 0) pointsBurst(p.x, p.y, r.gain);
+  if (gain > 0) pointsBurst(p.x, p.y, gain);
   vibrate([0, 25, 30, 55]);
 }

@@ -92,13 +92,12 @@ export function applySet(col: number, start: number): SetResult {
   const kind = pick(setRevealKinds());
   spider.completedPiles.push({ suit: king.suit, kind, revealed: false, dance: DANCES[slot % DANCES.length] });
 
-  const setGold = already ? 0 : pgMul(1);
-  earn(setGold);
+  // What storage kept: a refused gain shows no tag.
+  const setGold = earn(already ? 0 : pgMul(1));
   let bonus = 0;
   if (!already) {
     reward.setBonusHistory.push(bonusBucket(kind));
-    bonus = pgMul(repeatBonus(reward.setBonusHistory));
-    earn(bonus);
+    bonus = earn(pgMul(repeatBonus(reward.setBonusHistory)));
   }
   return { slot, beneath, setGold, bonus };
 }

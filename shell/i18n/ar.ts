@@ -28,6 +28,7 @@ export const AR = {
   storeDailyGift: "الهدية اليومية", storeDailyDesc: "ذهب مجاني مرة كل يوم — بلا أي شروط.",
   storePrizeMachine: "آلة الجوائز", storePrizeDesc: "اسحب شخصية أو زينة عشوائية — مثل السحب في المجموعة.",
   storeWatchAdDraw: "شاهد إعلانًا", storeDailyClaimed: "تم الاستلام", storeAllCollected: "جمعت كل شيء! ✨",
+  storageFull: "مساحة التخزين ممتلئة — لم يُنفق أي ذهب.",
   homeRank: "الترتيب", statsDetailHeader: "سجلات مفصلة", rankSignIn: "سجّل الدخول عبر Play Games",
   settings: "الإعدادات", setSecGameplay: "اللعب", autoHint: "تلميح تلقائي", autoComplete: "إكمال تلقائي",
   vibration: "الاهتزاز", detailItems: "النقاط/الوقت/الحركات", orientation: "اتجاه الشاشة", reminders: "التذكيرات",

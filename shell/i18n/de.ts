@@ -28,6 +28,7 @@ export const DE = {
   storeDailyGift: "Tagesgeschenk", storeDailyDesc: "Einmal am Tag gratis Gold — ganz ohne Haken.",
   storePrizeMachine: "Preisautomat", storePrizeDesc: "Zieh eine zufällige Figur oder Deko — genau wie in der Sammlung.",
   storeWatchAdDraw: "Werbung ansehen", storeDailyClaimed: "Abgeholt", storeAllCollected: "Alles gesammelt! ✨",
+  storageFull: "Speicher voll – es wurde kein Gold ausgegeben.",
   homeRank: "Rangliste", statsDetailHeader: "Alle Rekorde", rankSignIn: "Mit Play Spiele anmelden",
   settings: "Einstellungen", setSecGameplay: "Spiel", autoHint: "Auto-Tipp", autoComplete: "Auto-Ablage",
   vibration: "Vibration", detailItems: "Punkte/Zeit/Züge", orientation: "Ausrichtung", reminders: "Erinnerungen",

@@ -37,6 +37,7 @@ export const EN = {
   storeDailyGift: "Daily Gift", storeDailyDesc: "Free gold, once a day — no strings attached.",
   storePrizeMachine: "Prize Machine", storePrizeDesc: "Draw a random character or decoration — same as the Collection draw.",
   storeWatchAdDraw: "Watch Ad", storeDailyClaimed: "Claimed", storeAllCollected: "All collected! ✨",
+  storageFull: "Storage is full — no gold was spent.",
   homeRank: "Ranking", statsDetailHeader: "Detailed Records", rankSignIn: "Sign in with Play Games",
   settings: "Settings", setSecGameplay: "Gameplay", autoHint: "Auto hint", autoComplete: "Auto complete",
   vibration: "Vibration", detailItems: "Score/Time/Moves", orientation: "Screen Orientation", reminders: "Reminders",

@@ -28,6 +28,7 @@ export const ES = {
   storeDailyGift: "Regalo diario", storeDailyDesc: "Oro gratis una vez al día, sin condiciones.",
   storePrizeMachine: "Máquina de premios", storePrizeDesc: "Saca un personaje o una decoración al azar, igual que en la Colección.",
   storeWatchAdDraw: "Ver anuncio", storeDailyClaimed: "Recogido", storeAllCollected: "¡Colección completa! ✨",
+  storageFull: "El almacenamiento está lleno: no se gastó oro.",
   homeRank: "Clasificación", statsDetailHeader: "Récords detallados", rankSignIn: "Iniciar sesión con Play Juegos",
   settings: "Ajustes", setSecGameplay: "Juego", autoHint: "Pista automática", autoComplete: "Autocompletar",
   vibration: "Vibración", detailItems: "Puntos / Tiempo / Jugadas", orientation: "Orientación", reminders: "Avisos",

@@ -28,6 +28,7 @@ export const FR = {
   storeDailyGift: "Cadeau du jour", storeDailyDesc: "De l'or gratuit, une fois par jour — sans condition.",
   storePrizeMachine: "Machine à lots", storePrizeDesc: "Tirez au hasard un personnage ou une décoration — comme dans la Collection.",
   storeWatchAdDraw: "Voir une pub", storeDailyClaimed: "Récupéré", storeAllCollected: "Tout est collectionné ! ✨",
+  storageFull: "Stockage plein — aucun or n'a été dépensé.",
   homeRank: "Classement", statsDetailHeader: "Records détaillés", rankSignIn: "Se connecter avec Play Jeux",
   settings: "Réglages", setSecGameplay: "Jeu", autoHint: "Indice auto", autoComplete: "Fin automatique",
   vibration: "Vibration", detailItems: "Score / Temps / Coups", orientation: "Orientation", reminders: "Rappels",

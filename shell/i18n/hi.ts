@@ -28,6 +28,7 @@ export const HI = {
   storeDailyGift: "रोज़ का तोहफ़ा", storeDailyDesc: "दिन में एक बार मुफ़्त सोना — कोई शर्त नहीं।",
   storePrizeMachine: "इनाम मशीन", storePrizeDesc: "कोई भी किरदार या सजावट किस्मत से निकालें — संग्रह वाले ड्रॉ जैसा ही।",
   storeWatchAdDraw: "विज्ञापन देखें", storeDailyClaimed: "मिल गया", storeAllCollected: "सब इकट्ठा हो गया! ✨",
+  storageFull: "स्टोरेज भर गया है — कोई सोना खर्च नहीं हुआ।",
   homeRank: "रैंकिंग", statsDetailHeader: "पूरे रिकॉर्ड", rankSignIn: "Play Games से साइन इन करें",
   settings: "सेटिंग्स", setSecGameplay: "गेमप्ले", autoHint: "अपने आप संकेत", autoComplete: "अपने आप पूरा",
   vibration: "कंपन", detailItems: "स्कोर/समय/चालें", orientation: "स्क्रीन दिशा", reminders: "रिमाइंडर",

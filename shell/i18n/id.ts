@@ -28,6 +28,7 @@ export const ID = {
   storeDailyGift: "Hadiah Harian", storeDailyDesc: "Emas gratis sekali sehari — tanpa syarat apa pun.",
   storePrizeMachine: "Mesin Hadiah", storePrizeDesc: "Dapatkan karakter atau dekorasi acak — sama seperti undian di Koleksi.",
   storeWatchAdDraw: "Tonton Iklan", storeDailyClaimed: "Sudah diambil", storeAllCollected: "Semua terkumpul! ✨",
+  storageFull: "Penyimpanan penuh — tidak ada emas yang terpakai.",
   homeRank: "Peringkat", statsDetailHeader: "Rekor Lengkap", rankSignIn: "Masuk dengan Play Game",
   settings: "Pengaturan", setSecGameplay: "Permainan", autoHint: "Petunjuk otomatis", autoComplete: "Selesai otomatis",
   vibration: "Getar", detailItems: "Skor / Waktu / Langkah", orientation: "Orientasi Layar", reminders: "Pengingat",

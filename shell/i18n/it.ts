@@ -28,6 +28,7 @@ export const IT = {
   storeDailyGift: "Regalo del giorno", storeDailyDesc: "Oro gratis una volta al giorno — senza condizioni.",
   storePrizeMachine: "Macchina dei premi", storePrizeDesc: "Pesca un personaggio o una decorazione a caso — come nella Collezione.",
   storeWatchAdDraw: "Guarda video", storeDailyClaimed: "Riscattato", storeAllCollected: "Collezione completa! ✨",
+  storageFull: "Memoria piena: non è stato speso oro.",
   homeRank: "Classifica", statsDetailHeader: "Record dettagliati", rankSignIn: "Accedi con Play Giochi",
   settings: "Impostazioni", setSecGameplay: "Gioco", autoHint: "Aiuto automatico", autoComplete: "Completa da sé",
   vibration: "Vibrazione", detailItems: "Punti / Tempo / Mosse", orientation: "Orientamento", reminders: "Promemoria",

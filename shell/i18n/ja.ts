@@ -28,6 +28,7 @@ export const JA = {
   storeDailyGift: "デイリーギフト", storeDailyDesc: "1日1回、無料でゴールド — 条件はありません。",
   storePrizeMachine: "ガチャマシン", storePrizeDesc: "キャラクターや飾りがランダムで当たります — コレクションのガチャと同じです。",
   storeWatchAdDraw: "広告を見る", storeDailyClaimed: "受け取り済み", storeAllCollected: "コンプリート！ ✨",
+  storageFull: "保存容量がいっぱいです — ゴールドは使われていません。",
   homeRank: "ランキング", statsDetailHeader: "くわしい記録", rankSignIn: "Play ゲームでログイン",
   settings: "設定", setSecGameplay: "ゲームプレイ", autoHint: "自動ヒント", autoComplete: "自動完成",
   vibration: "バイブ", detailItems: "スコア/タイム/手数", orientation: "画面の向き", reminders: "リマインダー",

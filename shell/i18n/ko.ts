@@ -29,6 +29,7 @@ export const KO = {
   storeDailyGift: "매일 선물", storeDailyDesc: "하루 한 번 무료 골드 — 아무 조건 없어요.",
   storePrizeMachine: "뽑기 기계", storePrizeDesc: "캐릭터나 장식을 무작위로 뽑아요 — 컬렉션 뽑기와 같아요.",
   storeWatchAdDraw: "광고 보기", storeDailyClaimed: "받았어요", storeAllCollected: "모두 모았어요! ✨",
+  storageFull: "저장 공간이 가득 찼어요 — 골드는 그대로예요.",
   homeRank: "랭킹", statsDetailHeader: "상세 기록", rankSignIn: "Play 게임즈로 로그인",
   settings: "설정", setSecGameplay: "게임 플레이", autoHint: "자동 힌트", autoComplete: "자동 완성",
   vibration: "진동", detailItems: "점수/시간/이동", orientation: "화면 방향", reminders: "리마인더",

@@ -28,6 +28,7 @@ export const PT = {
   storeDailyGift: "Presente diário", storeDailyDesc: "Ouro grátis uma vez por dia — sem pegadinhas.",
   storePrizeMachine: "Máquina de prêmios", storePrizeDesc: "Sorteie um personagem ou enfeite aleatório — igual ao sorteio da Coleção.",
   storeWatchAdDraw: "Ver anúncio", storeDailyClaimed: "Resgatado", storeAllCollected: "Coleção completa! ✨",
+  storageFull: "Armazenamento cheio — nenhum ouro foi gasto.",
   homeRank: "Ranking", statsDetailHeader: "Recordes detalhados", rankSignIn: "Entrar com o Play Games",
   settings: "Ajustes", setSecGameplay: "Jogo", autoHint: "Dica automática", autoComplete: "Completar sozinho",
   vibration: "Vibração", detailItems: "Pontos / Tempo / Jogadas", orientation: "Orientação", reminders: "Lembretes",

@@ -28,6 +28,7 @@ export const RU = {
   storeDailyGift: "Подарок дня", storeDailyDesc: "Бесплатное золото раз в день — без всяких условий.",
   storePrizeMachine: "Призовой автомат", storePrizeDesc: "Случайный персонаж или украшение — как в коллекции.",
   storeWatchAdDraw: "Смотреть рекламу", storeDailyClaimed: "Получено", storeAllCollected: "Собрано всё! ✨",
+  storageFull: "Память заполнена — золото не потрачено.",
   homeRank: "Рейтинг", statsDetailHeader: "Подробные рекорды", rankSignIn: "Войти через Play Игры",
   settings: "Настройки", setSecGameplay: "Игра", autoHint: "Автоподсказка", autoComplete: "Автосбор",
   vibration: "Вибрация", detailItems: "Очки/время/ходы", orientation: "Ориентация", reminders: "Напоминания",

@@ -28,6 +28,7 @@ export const TR = {
   storeDailyGift: "Günlük Hediye", storeDailyDesc: "Günde bir kez ücretsiz altın — hiçbir şart yok.",
   storePrizeMachine: "Ödül Makinesi", storePrizeDesc: "Rastgele bir karakter ya da süs çek — Koleksiyondaki çekilişle aynı.",
   storeWatchAdDraw: "Reklam İzle", storeDailyClaimed: "Alındı", storeAllCollected: "Hepsi toplandı! ✨",
+  storageFull: "Depolama alanı dolu — hiç altın harcanmadı.",
   homeRank: "Sıralama", statsDetailHeader: "Ayrıntılı Rekorlar", rankSignIn: "Play Games ile giriş yap",
   settings: "Ayarlar", setSecGameplay: "Oynanış", autoHint: "Otomatik ipucu", autoComplete: "Otomatik bitir",
   vibration: "Titreşim", detailItems: "Puan/Süre/Hamle", orientation: "Ekran Yönü", reminders: "Hatırlatıcılar",

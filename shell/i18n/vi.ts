@@ -28,6 +28,7 @@ export const VI = {
   storeDailyGift: "Quà hằng ngày", storeDailyDesc: "Vàng miễn phí mỗi ngày một lần — không kèm điều kiện.",
   storePrizeMachine: "Máy quay thưởng", storePrizeDesc: "Quay ngẫu nhiên một nhân vật hoặc đồ trang trí — giống như ở Bộ sưu tập.",
   storeWatchAdDraw: "Xem quảng cáo", storeDailyClaimed: "Đã nhận", storeAllCollected: "Đã sưu tập đủ! ✨",
+  storageFull: "Bộ nhớ đã đầy — không tốn vàng nào.",
   homeRank: "Xếp hạng", statsDetailHeader: "Kỷ lục chi tiết", rankSignIn: "Đăng nhập Play Games",
   settings: "Cài đặt", setSecGameplay: "Lối chơi", autoHint: "Tự gợi ý", autoComplete: "Tự hoàn thành",
   vibration: "Rung", detailItems: "Điểm/Giờ/Nước", orientation: "Hướng màn hình", reminders: "Nhắc nhở",

@@ -28,6 +28,7 @@ export const ZH_HANT = {
   storeDailyGift: "每日禮物", storeDailyDesc: "每天一次免費金幣 — 沒有任何附加條件。",
   storePrizeMachine: "扭蛋機", storePrizeDesc: "隨機抽出一個角色或裝飾 — 和收藏頁的抽獎一樣。",
   storeWatchAdDraw: "看廣告", storeDailyClaimed: "已領取", storeAllCollected: "全部收集完成！ ✨",
+  storageFull: "儲存空間已滿——金幣沒有花掉。",
   homeRank: "排名", statsDetailHeader: "詳細紀錄", rankSignIn: "使用 Play 遊戲登入",
   settings: "設定", setSecGameplay: "玩法", autoHint: "自動提示", autoComplete: "自動完成",
   vibration: "震動", detailItems: "得分/時間/步數", orientation: "螢幕方向", reminders: "提醒",

@@ -28,6 +28,7 @@ export const ZH = {
   storeDailyGift: "每日礼物", storeDailyDesc: "每天一次免费金币 — 没有任何附加条件。",
   storePrizeMachine: "扭蛋机", storePrizeDesc: "随机抽取一个角色或装饰 — 和收藏页的抽奖一样。",
   storeWatchAdDraw: "看广告", storeDailyClaimed: "已领取", storeAllCollected: "全部收集完啦！ ✨",
+  storageFull: "存储空间已满——金币没有花掉。",
   homeRank: "排名", statsDetailHeader: "详细记录", rankSignIn: "使用 Play 游戏登录",
   settings: "设置", setSecGameplay: "玩法", autoHint: "自动提示", autoComplete: "自动完成",
   vibration: "振动", detailItems: "得分/时间/步数", orientation: "屏幕方向", reminders: "提醒",
