@@ -164,13 +164,27 @@ function bottomBandTop(bar: HTMLElement): number | null {
   return r.top;
 }
 
-/** Puts the scene's bottom on the bottom bar and fits the strip to the scene's grass band. */
+/** What the scene stands on: home's navigation bar while home shows (home sets it), else the table's bottom bar. */
+export const villageGround = { onHome: false };
+
+// The bar's height before home has published its measure, as the style sheets assume it.
+const HOME_NAV_FALLBACK_PX = 76;
+
+/** The home bar's top edge; while a screen over home hides the bar, where its published height puts it. */
+function homeNavTop(): number {
+  const r = document.getElementById("homeNav")?.getBoundingClientRect();
+  if (r && r.height > 0) return r.top;
+  const h = parseFloat(document.documentElement.style.getPropertyValue("--home-nav-h"));
+  return window.innerHeight - (h > 0 ? h : HOME_NAV_FALLBACK_PX);
+}
+
+/** Puts the scene's bottom on the bar below it and fits the strip to the scene's grass band. */
 export function positionVillage(): void {
   const scene = sceneEl();
   if (!scene) return;
   const bar = document.getElementById("bottombar");
-  if (bar) {
-    const top = bottomBandTop(bar);
+  if (villageGround.onHome || bar) {
+    const top = villageGround.onHome ? homeNavTop() : bottomBandTop(bar!);
     setPx(scene, "bottom", top === null ? 0 : Math.max(0, window.innerHeight - top));
   }
   const strip = villageEl;
@@ -446,6 +460,7 @@ export function spawnHeart(x: number, y: number): void {
 /** Takes the strip and the tick away as well (tests and the bench only; the game keeps them). */
 export function resetVillageWorld(): void {
   resetVillage();
+  villageGround.onHome = false;
   if (villageTimer !== null) clearInterval(villageTimer);
   villageTimer = null;
   villageEl?.remove();
