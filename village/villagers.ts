@@ -11,7 +11,7 @@ import { shuffle } from "../table/rules";
 import { pick, random } from "../shell/random";
 import { mono } from "../shell/clock";
 import { settings } from "../shell/settings";
-import { burstAt, fireworkAt } from "../effects/fx";
+import { burstAt, effectsIn, fireworkAt } from "../effects/fx";
 import { sceneEl } from "./scene";
 import { syncLampGlow } from "./overlays";
 import { villageStep, VILLAGE_TICK_MS } from "./tick";
@@ -293,8 +293,10 @@ export function parachuteDropIn(v: Villager): void {
     vbubbleShow(v, vBoing(), 1400);
     const r = v.el.getBoundingClientRect();
     const x = r.left + r.width / 2;
-    burstAt(x, r.top, 0.5);
-    if (ownedShown("fwheart")) fireworkAt(x, r.top, "heart");
+    inVillageLayer(() => {
+      burstAt(x, r.top, 0.5);
+      if (ownedShown("fwheart")) fireworkAt(x, r.top, "heart");
+    });
   });
 }
 
@@ -453,8 +455,26 @@ export function spawnHeart(x: number, y: number): void {
   const img = propImg("fxheart", heartArt());
   img.style.left = x + "px";
   img.style.top = y + "px";
-  document.body.appendChild(img);
+  villageFxLayer().appendChild(img);
   setTimeout(() => img.remove(), 1700);
+}
+
+export const VILLAGE_FX_ID = "villageFx";
+
+/** The layer of the residents' hearts, bursts and sparks: over the strip, under the table and every screen. */
+export function villageFxLayer(): HTMLElement {
+  let layer = document.getElementById(VILLAGE_FX_ID);
+  if (!layer) {
+    layer = document.createElement("div");
+    layer.id = VILLAGE_FX_ID;
+    document.body.appendChild(layer);
+  }
+  return layer;
+}
+
+/** Runs a village effect (a burst, a firework, a sparkle) inside the village's layer. */
+export function inVillageLayer(run: () => void): void {
+  effectsIn(villageFxLayer(), run);
 }
 
 /** Takes the strip and the tick away as well (tests and the bench only; the game keeps them). */
@@ -465,4 +485,5 @@ export function resetVillageWorld(): void {
   villageTimer = null;
   villageEl?.remove();
   villageEl = null;
+  document.getElementById(VILLAGE_FX_ID)?.remove();
 }
