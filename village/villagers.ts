@@ -17,7 +17,7 @@ import { syncLampGlow } from "./overlays";
 import { villageStep, VILLAGE_TICK_MS } from "./tick";
 import { setupVillageTap } from "./taps";
 import { vWalkTo } from "./acts";
-import { chuteArt, propImg, zGlyph } from "./villager-art";
+import { chuteArt, pageLayer, propImg, zGlyph } from "./villager-art";
 import { BOING, GATHER_CALL, GRAB_JOY, GREETINGS, V_MSGS_BY_KIND, V_MSGS_EN, V_MSGS_KO, YAY } from "./speech";
 
 export { dogsFollow } from "./kind-acts";
@@ -463,13 +463,7 @@ export const VILLAGE_FX_ID = "villageFx";
 
 /** The layer of the residents' hearts, bursts and sparks: over the strip, under the table and every screen. */
 export function villageFxLayer(): HTMLElement {
-  let layer = document.getElementById(VILLAGE_FX_ID);
-  if (!layer) {
-    layer = document.createElement("div");
-    layer.id = VILLAGE_FX_ID;
-    document.body.appendChild(layer);
-  }
-  return layer;
+  return pageLayer(VILLAGE_FX_ID);
 }
 
 /** Runs a village effect (a burst, a firework, a sparkle) inside the village's layer. */
