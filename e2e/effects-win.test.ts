@@ -106,7 +106,7 @@ describe("the win show", () => {
     await page.waitForSelector(".wp-total.wp-boom", { timeout: SHOW_WAIT_MS });
     expect(await page.locator("#wpTotalNum").textContent()).toBe("40");
     expect(await page.locator("#winOverlay .win-fw").count()).toBe(2);
-    await page.waitForFunction(() => document.getElementById("winDouble")?.style.display === "", null, { timeout: SHOW_WAIT_MS });
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("winDouble")!).visibility === "visible", null, { timeout: SHOW_WAIT_MS });
     await page.waitForFunction(() => [...document.querySelectorAll(".win-dialog")].every((d) => d.getAnimations().every((a) => a.playState === "finished" || a.effect?.getTiming().iterations === Infinity)));
     await page.screenshot({ path: `${SHOTS_DIR}/effects-win-dialog-412x915.png` });
     await page.setViewportSize({ width: 915, height: 412 });

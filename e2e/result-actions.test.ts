@@ -21,7 +21,7 @@ async function win(page: Page): Promise<void> {
   await page.waitForSelector("#board .card");
   await tapLastCard(page, 1);
   await page.waitForSelector("#winOverlay.show", { timeout: SHOW_WAIT_MS });
-  await page.waitForFunction(() => document.getElementById("winDouble")?.style.display === "", null, { timeout: SHOW_WAIT_MS });
+  await page.waitForFunction(() => getComputedStyle(document.getElementById("winDouble")!).visibility === "visible", null, { timeout: SHOW_WAIT_MS });
 }
 
 /** Counts the fireworks that burst at (x, y) from now on; the show's own land elsewhere. */

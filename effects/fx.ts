@@ -6,7 +6,7 @@ import { vibrateSet } from "./vibrate";
 import { launchConfetti } from "./particles";
 import { fireworkAt } from "./fireworks";
 
-export { BURST_COLORS, pxSpark, pxPop, burstAt, spawnBurst, screenFlash, dealSparkle, launchConfetti } from "./particles";
+export { BURST_COLORS, pxSpark, pxPop, burstAt, spawnBurst, screenFlash, dealSparkle, launchConfetti, effectsIn } from "./particles";
 export { FIXED_FW_TYPES, ownedFwTypes, emojiBurst, fireworkAt, type FireworkType } from "./fireworks";
 export { pointsBurst, coinShower, activeGoldTargetEl } from "./gold";
 

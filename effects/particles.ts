@@ -10,6 +10,20 @@ export function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5);
 }
 
+/** Where effect elements go: the page body, or the layer a caller lends for one call. */
+const fxHost = { layer: null as HTMLElement | null };
+
+/** Runs `run` with every effect element it makes placed in `layer`, so they stack at that layer's level. */
+export function effectsIn(layer: HTMLElement, run: () => void): void {
+  const was = fxHost.layer;
+  fxHost.layer = layer;
+  try {
+    run();
+  } finally {
+    fxHost.layer = was;
+  }
+}
+
 export type AddFx = (cls: string, x: number, y: number, life: number, css?: string, tag?: string) => HTMLElement;
 
 /**
@@ -29,7 +43,7 @@ export function fxMany(make: (add: AddFx) => void): void {
     else byLife.set(life, [el]);
     return el;
   });
-  document.body.appendChild(batch);
+  (fxHost.layer ?? document.body).appendChild(batch);
   for (const [life, els] of byLife) setTimeout(() => { for (const el of els) el.remove(); }, life);
 }
 

@@ -34,6 +34,11 @@ const overlays = page.slice(page.indexOf("<!-- overlays -->"), page.indexOf("<!-
 const fireworks = () => vi.mocked(fireworkAt).mock.calls.length;
 const shown = () => document.getElementById("winOverlay")!.classList.contains("show");
 const row = () => document.querySelector<HTMLElement>(".wp-total");
+/** Whether the video's gold and the free gift take their places, and whether the box still hides them. */
+const lateRows = () => ({
+  laidOut: ["winDouble", "winGiftBanner"].map((id) => document.getElementById(id)!.style.display !== "none"),
+  held: document.querySelector("#winOverlay .win-dialog")!.classList.contains("late-held"),
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -61,6 +66,8 @@ describe("the show's timeline", () => {
     expect(shown()).toBe(false);
     vi.advanceTimersByTime(1);
     expect(shown()).toBe(true);
+    // the late rows stand in their places from the start, hidden
+    expect(lateRows()).toEqual({ laidOut: [true, true], held: true });
     // one line of a troupe character's speech
     expect(vMsgLines()).toContain(document.querySelector(".win-sub")!.textContent);
     vi.advanceTimersByTime(479);
@@ -73,9 +80,9 @@ describe("the show's timeline", () => {
     vi.advanceTimersByTime(40);
     expect([document.getElementById("wpTotalNum")!.textContent, row()!.classList.contains("wp-boom")]).toEqual(["40", true]);
     expect(playBoom).toHaveBeenCalledTimes(1);
-    expect(document.getElementById("winDouble")!.style.display).toBe("none");
+    expect(lateRows().held).toBe(true);
     vi.advanceTimersByTime(300);
-    expect(document.getElementById("winDouble")!.style.display).toBe("");
+    expect(lateRows()).toEqual({ laidOut: [true, true], held: false });
   });
 
   it.each([[0, 700], [40, 780], [100, 900], [400, 1500], [5000, 1500]])("counts %i gold in %i ms", (n, ms) => {

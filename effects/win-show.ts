@@ -119,6 +119,10 @@ export function winShow(): void {
   show.timer = setInterval(fireworkTick, WIN_FW_MS);
   later(id, 2400, playVictory);
   later(id, WIN_DIALOG_MS, () => {
+    // Every row is in its place before the dialog shows; the late ones show after the count.
+    holdLateRows(true);
+    updateGiftBanners();
+    renderMissionBanner("winMissionBanner");
     byId("winOverlay")?.classList.add("show");
     syncRateBanner();
     scatterWinChars();
@@ -191,6 +195,14 @@ export function scatterChars(box: HTMLElement | null, kinds: readonly CharacterK
   }
 }
 
+/**
+ * The rows that come after the count (the video's gold, the free gift, this game's mission) keep
+ * their places hidden until then, so that no button moves under the finger.
+ */
+function holdLateRows(hold: boolean): void {
+  winBox()?.classList.toggle("late-held", hold);
+}
+
 /** The gold total row, from 0, then the count-up to the game's gold. */
 export function revealWinPoints(): void {
   const box = byId("winPoints");
@@ -198,7 +210,7 @@ export function revealWinPoints(): void {
   const id = show.id;
   winState.winDoubleUsed = false;
   const double = byId("winDouble");
-  if (double) double.style.display = "none";
+  if (double) double.style.visibility = "";
   const row = document.createElement("div");
   row.className = "wp-total";
   const gift = document.createElement("span");
@@ -270,13 +282,10 @@ export function finishBoom(num: HTMLElement | null, row: HTMLElement | null, tar
   later(id, 120, () => fireworkAt(cx - 64, cy - 18));
   later(id, 240, () => fireworkAt(cx + 64, cy - 8));
   later(id, 300, () => {
+    holdLateRows(false);
     const double = byId("winDouble");
-    if (double && !winState.winDoubleUsed) {
-      double.style.display = "";
-      restartClass(double, "cta-pop");
-    }
+    if (double && !winState.winDoubleUsed) restartClass(double, "cta-pop");
     updateGiftBanners();
-    renderMissionBanner("winMissionBanner");
   });
 }
 

@@ -32,14 +32,19 @@ export function rateBannerShows(): boolean {
   return wins > 0 && wins % 5 === 0;
 }
 
+/** Decides the banner as the win dialog opens. */
 export function syncRateBanner(): void {
   const banner = byId("rateBanner");
-  if (banner) banner.style.display = rateBannerShows() ? "flex" : "none";
+  if (!banner) return;
+  banner.style.display = rateBannerShows() ? "flex" : "none";
+  banner.style.visibility = "";
 }
 
 function rateBannerAnswer(open: boolean): void {
   if (!open || openExternal(RATE_URL)) writeText(RATE_DISMISSED_KEY, "1");
-  syncRateBanner();
+  // An answered banner goes but keeps its place, so nothing on the open dialog moves.
+  const banner = byId("rateBanner");
+  if (banner && !rateBannerShows()) banner.style.visibility = "hidden";
 }
 
 type Wire = (id: string, fn: () => void) => void;

@@ -20,7 +20,7 @@ import { openGachaOverlay } from "../rewards/collection-screen";
 import { closeDetailCards } from "../rewards/detail";
 import { openStoreOverlay } from "../rewards/store-screen";
 import { regenScene, sceneState } from "../village/scene";
-import { populateVillageOnLoad, positionVillage } from "../village/villagers";
+import { populateVillageOnLoad, positionVillage, villageGround } from "../village/villagers";
 import { openStatsOverlay } from "./records-screen";
 
 /** The sub-screens every tab switch closes and whose showing hides the navigation bar. */
@@ -99,13 +99,15 @@ export function showHome(): void {
   setTimeout(syncHomeNavH, 0);
   // A new game empties the village; home fills it again.
   populateVillageOnLoad();
-  // The bottom bar is hidden on home: the scene comes down to the window's bottom.
+  // The scene stands on home's bar, so the residents stand in view.
+  villageGround.onHome = true;
   positionVillage();
 }
 
 export function hideHome(): void {
   byId("homeOverlay")?.classList.remove("show");
   document.body.classList.remove("home-active");
+  villageGround.onHome = false;
   // The scene stands on the bottom bar again at once, not at the village's next tick.
   positionVillage();
 }

@@ -16,6 +16,11 @@ const seed = (rec: Record<string, number>) => { for (const [k, v] of Object.entr
 const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent);
 const shown = (id: string) => document.getElementById(id)!.classList.contains("show");
 const display = (id: string) => document.getElementById(id)!.style.display;
+/** "shown", "none" (no place) or "hidden" (its place kept). */
+const banner = (id: string) => {
+  const s = document.getElementById(id)!.style;
+  return s.display === "none" ? "none" : s.visibility === "hidden" ? "hidden" : "shown";
+};
 
 beforeEach(() => {
   localStorage.clear();
@@ -171,11 +176,14 @@ describe("asking for a rating", () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => { throw new Error("blocked"); });
     syncRateBanner();
     document.getElementById("rateBannerYes")!.click();
-    expect([display("rateBanner"), localStorage.getItem("spider.rateBannerDismissed")]).toEqual(["flex", null]);
+    expect([banner("rateBanner"), localStorage.getItem("spider.rateBannerDismissed")]).toEqual(["shown", null]);
     open.mockImplementation(() => null);
     document.getElementById("rateBannerYes")!.click();
     expect(open).toHaveBeenLastCalledWith(expect.stringMatching(/^https:\/\/play\.google\.com\//), "_blank", "noopener,noreferrer");
-    expect([display("rateBanner"), localStorage.getItem("spider.rateBannerDismissed")]).toEqual(["none", "1"]);
+    // gone, with its place kept on the open dialog; the next dialog leaves it out
+    expect([banner("rateBanner"), localStorage.getItem("spider.rateBannerDismissed")]).toEqual(["hidden", "1"]);
+    syncRateBanner();
+    expect(banner("rateBanner")).toBe("none");
     open.mockRestore();
   });
 
@@ -184,7 +192,7 @@ describe("asking for a rating", () => {
     seed({ winsTotal: 5 });
     syncRateBanner();
     document.getElementById("rateBannerClose")!.click();
-    expect(display("rateBanner")).toBe("none");
+    expect(banner("rateBanner")).toBe("hidden");
     maybeShowRatePrompt();
     vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS * 2);
     expect(shown("rateOverlay")).toBe(false);

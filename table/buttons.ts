@@ -14,7 +14,7 @@ export { showMenu } from "./bars";
 import { onPress, onPointerMove, endDrag, onPointerCancel } from "./drag";
 import { settings, koEn } from "../shell/settings";
 import { positionVillage } from "../village/villagers";
-import { tutorial, tutEnd } from "./tutorial";
+import { tutorial, tutEnd, tutPlaceBox } from "./tutorial";
 import { kUndo, klondikeNewGame, kDrawStock } from "../klondike/game";
 import { kOnBoardPress, kOnWastePress, kOnPointerMove, kEndDrag, kOnPointerCancel } from "../klondike/drag";
 import { kRender, kHideWin } from "../klondike/render";
@@ -81,6 +81,7 @@ export function onResize(): void {
   if (table.gameMode === "klondike") kRender();
   else render();
   positionVillage();
+  tutPlaceBox();
 }
 
 function on(id: string, fn: () => void): void {

@@ -37,8 +37,9 @@ function winDouble(): void {
     winState.winDoubleUsed = true;
     const total = document.getElementById("wpTotalNum");
     if (total) total.textContent = String(reward.lastEarned + gain);
+    // Gone, its place kept: Play Again stays under the finger.
     const btn = document.getElementById("winDouble");
-    if (btn) btn.style.display = "none";
+    if (btn) btn.style.visibility = "hidden";
     const row = document.querySelector("#winPoints .wp-total");
     if (row) {
       const r = row.getBoundingClientRect();

@@ -2,7 +2,7 @@
 // while the page is hidden.
 import { gridPNG, palFn, type SpriteImage } from "../art/sprite";
 import { random } from "../shell/random";
-import { propImg } from "./villager-art";
+import { pageLayer, propImg } from "./villager-art";
 
 export const CLOUD_LAYER_ID = "skyclouds";
 export const CLOUD_W = 30;
@@ -60,12 +60,7 @@ function place(c: SkyCloud): void {
 
 /** Rolls a new set of 0 to 7 clouds and starts the drift once. */
 export function setupSkyClouds(): void {
-  let layer = document.getElementById(CLOUD_LAYER_ID);
-  if (!layer) {
-    layer = document.createElement("div");
-    layer.id = CLOUD_LAYER_ID;
-    document.body.appendChild(layer);
-  }
+  const layer = pageLayer(CLOUD_LAYER_ID);
   layer.replaceChildren();
   cloudState.skyClouds = [];
   const n = random() < 0.15 ? 0 : 1 + Math.floor(7 * random());
