@@ -3,7 +3,8 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, enterGame, modulePath, SHOTS_DIR, PHONE, LANDSCAPE } from "../test/browser";
+import { openGame, enterGame, modulePath, storedTexts, SHOTS_DIR, PHONE, LANDSCAPE } from "../test/browser";
+import { seedColumns } from "../test/board-seed";
 import { kCards as cards } from "../test/cards";
 import { seedKBoard, kPile } from "../test/klondike";
 
@@ -149,6 +150,68 @@ describe("a Klondike drop", { timeout: 120_000 }, () => {
     await dragTo(page, kTop(0), target.x + target.width / 2, head.y - target.height * 1.2);
     expect((await kCols(page)).slice(0, 2)).toEqual(["x3c 5h", "x2d 6s"]);
     expect(await page.locator(".card-ghost").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The Spider clock's seconds and the Klondike clock's, read from the live games. */
+async function clocks(page: Page): Promise<{ spider: number; klondike: number }> {
+  return page.evaluate(async ([s, k]) => {
+    const imp = (window as any).__import;
+    return { spider: (await imp(s)).spider.elapsed, klondike: (await imp(k)).klondike.kElapsed };
+  }, [modulePath("table/state.ts"), modulePath("klondike/state.ts")] as const);
+}
+
+/** Lets `seconds` of the page's own monotonic time pass, however slow the machine runs. */
+async function pageSeconds(page: Page, seconds: number): Promise<void> {
+  const t0 = await page.evaluate(() => performance.now());
+  await page.waitForFunction(([t0, s]) => performance.now() - t0 > s * 1000, [t0, seconds] as const, { timeout: 60_000 });
+}
+
+describe("the Spider clock", { timeout: 180_000 }, () => {
+  it("runs only while the Spider table is shown and in play: not in Klondike, on home or under a screen", async () => {
+    const { page, errors } = await openGame({ dev: true });
+    await page.waitForFunction(() => document.getElementById("time")!.textContent !== "0:00");
+    // in Klondike: the Klondike clock goes on, Spider's holds
+    await page.click("#gachaBtn");
+    let before = await clocks(page);
+    await enterGame(page, 1);
+    await page.waitForFunction(async ([p, k]) => (await (window as any).__import(p)).klondike.kElapsed >= k + 3, [modulePath("klondike/state.ts"), before.klondike] as const, { timeout: 60_000 });
+    let now = await clocks(page);
+    expect(now.spider).toBe(before.spider);
+    // on home, then under the settings screen opened at the Spider table
+    await page.click("#gachaBtn");
+    await pageSeconds(page, 2.5);
+    expect((await clocks(page)).spider).toBe(before.spider);
+    await enterGame(page, 0);
+    await page.waitForFunction(() => document.getElementById("time")!.textContent !== "0:00");
+    before = await clocks(page);
+    await page.waitForFunction(async ([p, s]) => (await (window as any).__import(p)).spider.elapsed > s, [modulePath("table/state.ts"), before.spider] as const);
+    await page.click("#settingsBtn");
+    await page.waitForSelector("#settingsOverlay.show");
+    now = await clocks(page);
+    await pageSeconds(page, 2.5);
+    expect((await clocks(page)).spider).toBe(now.spider);
+    expect(await page.locator("#time").textContent()).toBe(`${Math.floor(now.spider / 60)}:${String(now.spider % 60).padStart(2, "0")}`);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a Spider board that died while Klondike was shown", { timeout: 120_000 }, () => {
+  it("is announced and booked as a loss on the return to Spider", async () => {
+    // every column a face-up King on a face-down one, no stock: no move is left
+    const storage = { ...seedColumns({}, { moves: 12, elapsed: 40 }), "spider.currentStreak": "3", "spider.lossesTotal": "2" };
+    const { page, errors } = await openGame({ home: true, storage });
+    await enterGame(page, 1);
+    await page.waitForSelector("#kBoard .card");
+    await page.click("#gachaBtn");
+    await enterGame(page, 0);
+    await page.waitForSelector("#overOverlay.show");
+    const ids = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>("#board .card")].map((c) => c.dataset.id).join(","));
+    // the same dead board, not a new deal
+    expect(ids).toBe(Array.from({ length: 20 }, (_, i) => i + 1).join(","));
+    expect(await storedTexts(page, ["spider.currentStreak", "spider.lossesTotal"])).toEqual(["0", "3"]);
+    await page.screenshot({ path: `${SHOTS_DIR}/spider-over-after-klondike-412x915.png` });
     expect(errors).toEqual([]);
   });
 });
