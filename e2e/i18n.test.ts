@@ -165,7 +165,8 @@ describe("every label whole in every language", { timeout: 300_000 }, () => {
       const tiles = await faultsAfterFit(page);
       await page.click("#settingsBack");
       await page.waitForSelector("#settingsOverlay", { state: "hidden" });
-      const rest = [...tiles, ...(await faultsAfterFit(page))];
+      // the table's buttons are laid out under both screens: each fault once
+      const rest = [...new Set([...tiles, ...(await faultsAfterFit(page))])];
       if (rest.length) found[code] = rest;
     }
     expect(found).toEqual({});

@@ -1,9 +1,13 @@
 // What a new player meets at the two card tables, through real pointer input at phone sizes:
-// the court cards' suits, the Klondike piles and drops, the Spider clock and its game over.
+// the court cards' suits, the Klondike piles and drops, the Spider clock and its game over;
+// and the bench that times the game as such a player meets it.
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
+import { spawn } from "node:child_process";
+import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { openGame, enterGame, modulePath, storedTexts, SHOTS_DIR, PHONE, LANDSCAPE } from "../test/browser";
+import { openGame, enterGame, getBrowser, baseURL, modulePath, storedTexts, SHOTS_DIR, PHONE, LANDSCAPE } from "../test/browser";
+import { firstTap } from "../bench/first-tap.mjs";
 import { seedColumns } from "../test/board-seed";
 import { kCards as cards } from "../test/cards";
 import { seedKBoard, kPile } from "../test/klondike";
@@ -213,5 +217,33 @@ describe("a Spider board that died while Klondike was shown", { timeout: 120_000
     expect(await storedTexts(page, ["spider.currentStreak", "spider.lossesTotal"])).toEqual(["0", "3"]);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-over-after-klondike-412x915.png` });
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the bench", () => {
+  const root = resolve(import.meta.dirname, "..");
+
+  it("reaches its end and prints every figure of the cases that close a run, the load figures", { timeout: 300_000 }, async () => {
+    const out = await new Promise<{ code: number | null; text: string }>((done) => {
+      const child = spawn(process.execPath, [join(root, "bench/run.mjs"), "load"], { cwd: root, stdio: ["ignore", "pipe", "pipe"] });
+      let text = "";
+      child.stdout.on("data", (b) => void (text += String(b)));
+      child.stderr.on("data", (b) => void (text += String(b)));
+      child.on("exit", (code) => done({ code, text }));
+    });
+    const rows = out.text.split("\n").filter((l) => l.startsWith("load "));
+    expect([out.code, out.text.includes("FAILED"), out.text.includes("not defined")]).toEqual([0, false, false]);
+    expect(rows.map((r) => r.split(/\s{2,}/)[1])).toEqual([
+      "first paint", "T (release) after navigation", "T after the game script began", "hide after navigation",
+      "start-up run", "start-up begins after first paint", "layouts forced during start-up (count)", "main-thread script until idle",
+    ]);
+    // every figure has its samples
+    expect(rows.every((r) => /^load\s+.+?\s{2,}5\s/.test(r))).toBe(true);
+  });
+
+  it("times the first tap of a player who entered Spider from home", { timeout: 120_000 }, async () => {
+    const figures = await firstTap(await getBrowser(), baseURL(), 1);
+    expect(Object.fromEntries(Object.entries(figures).map(([k, v]) => [k, v.length]))).toEqual({ "first tap of a fresh page": 1, "later taps": 8 });
+    expect(Object.values(figures).flat().every((ms) => ms > 0)).toBe(true);
   });
 });
