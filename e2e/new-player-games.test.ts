@@ -11,6 +11,7 @@ import { firstTap } from "../bench/first-tap.mjs";
 import { seedColumns } from "../test/board-seed";
 import { kCards as cards } from "../test/cards";
 import { seedKBoard, kPile } from "../test/klondike";
+import { pngPixels } from "../test/pixels";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -49,24 +50,13 @@ async function pipInk(page: Page, sel: string): Promise<number> {
   const b = (await page.locator(sel).boundingBox())!;
   const clip = { x: b.x + b.width * 0.45, y: b.y + b.width * 0.06, width: b.width * 0.4, height: b.width * 0.36 };
   const red = await page.locator(sel).evaluate((el) => el.classList.contains("red"));
-  const png = (await page.screenshot({ clip })).toString("base64");
-  return page.evaluate(async ([png, red]) => {
-    const img = new Image();
-    img.src = "data:image/png;base64," + png;
-    await img.decode();
-    const c = document.createElement("canvas");
-    c.width = img.width;
-    c.height = img.height;
-    const g = c.getContext("2d")!;
-    g.drawImage(img, 0, 0);
-    const d = g.getImageData(0, 0, c.width, c.height).data;
-    let n = 0;
-    for (let i = 0; i < d.length; i += 4) {
-      const [r, gr, bl] = [d[i], d[i + 1], d[i + 2]];
-      if (red ? r > 150 && gr < 110 && bl < 110 : r < 90 && gr < 90 && bl < 90) n++;
-    }
-    return n;
-  }, [png, red] as const);
+  const { data: d } = await pngPixels(page, (await page.screenshot({ clip })).toString("base64"));
+  let n = 0;
+  for (let i = 0; i < d.length; i += 4) {
+    const [r, g, b] = [d[i], d[i + 1], d[i + 2]];
+    if (red ? r > 150 && g < 110 && b < 110 : r < 90 && g < 90 && b < 90) n++;
+  }
+  return n;
 }
 
 /** Whether the card draws the pip of this suit code ("s", "h", "c", "d") as its picture beside the rank. */
