@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
-import { readFileSync, existsSync } from "node:fs";
+import { readFileSync, existsSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import ts from "typescript";
 import { ART_SOURCE_FILE, artSourceText } from "./editor/art-source";
@@ -133,16 +133,41 @@ export function downloadPageTexts(env: NodeJS.ProcessEnv, now: number): { apk: s
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// The package the page offers: in APK_DIR when set, else in public/static/dl/, which the site
+// copies beside the page as it is.
+const STATIC_DL = resolve(here, "public/static/dl");
+function packageFile(env: NodeJS.ProcessEnv, apk: string): { file: string; copied: boolean } | null {
+  const dir = env.APK_DIR ? resolve(env.APK_DIR) : STATIC_DL;
+  const file = resolve(dir, apk);
+  return existsSync(file) && statSync(file).isFile() ? { file, copied: dir === STATIC_DL } : null;
+}
+
 function downloadPage(): Plugin {
   return {
     name: "download-page",
     transformIndexHtml(html) {
       if (!html.includes('id="buildtime"')) return html;
       const t = downloadPageTexts(process.env, Date.now());
+      // With no package to offer, no button and no code lead to a page named like one.
+      if (!packageFile(process.env, t.apk)) html = html.replace(/<!-- offer -->[\s\S]*?<!-- \/offer -->\s*/, "").replace(/(<p id="dlNone"[^>]*?) hidden>/, "$1>");
       return html
         .replace("./app-debug.apk", "./" + t.apk)
         .replace("%BUILD_TIME%", escapeHtml(t.time))
         .replace("%BUILD_NOTE%", escapeHtml(t.note));
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const apk = downloadPageTexts(process.env, 0).apk;
+        const pkg = (req.url ?? "").split("?")[0] === "/dl/" + apk ? packageFile(process.env, apk) : null;
+        if (!pkg || pkg.copied) return next();
+        res.setHeader("Content-Type", "application/vnd.android.package-archive");
+        res.end(readFileSync(pkg.file));
+      });
+    },
+    generateBundle() {
+      const apk = downloadPageTexts(process.env, 0).apk;
+      const pkg = packageFile(process.env, apk);
+      if (pkg && !pkg.copied) this.emitFile({ type: "asset", fileName: "dl/" + apk, source: readFileSync(pkg.file) });
     },
   };
 }

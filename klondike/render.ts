@@ -7,7 +7,6 @@ import { klondike } from "./state";
 import { K_COLS, kFoundationCount, kValidRunFrom } from "./rules";
 import { table } from "../table/state";
 import { board, lookClasses, syncPictures, setUndoEnabled, probeColumn } from "../table/render";
-import { faceArt, suitArt } from "../art/cards";
 
 export const K_FAN_UP = 0.32;
 export const K_FAN_DOWN = 0.12;
@@ -68,7 +67,7 @@ export function kRender(): void {
   kShowDisplays();
 }
 
-/** Each pile shows its top card's picture alone, no rank. */
+/** Each pile shows its top card face up, rank and all, so the player sees which card it takes next. */
 export function kRenderFoundations(): void {
   const f = byId("kFoundations");
   if (!f) return;
@@ -81,11 +80,7 @@ export function kRenderFoundations(): void {
     const top = pile[pile.length - 1];
     if (top) {
       slot.classList.add("filled");
-      const img = document.createElement("img");
-      img.className = "found-king";
-      img.alt = "";
-      img.src = top.rank >= 11 ? faceArt(top.rank) : suitArt(top.suit);
-      slot.appendChild(img);
+      slot.appendChild(cardEl(top));
     }
     f.appendChild(slot);
   }

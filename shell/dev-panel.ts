@@ -48,7 +48,7 @@ const SUMMON_BUBBLE_MS = 1400;
 const SUMMON_DANCE_MS = 1600;
 const GRANT_POINTS = 500;
 
-const ui = { fab: null as HTMLButtonElement | null, panel: null as HTMLElement | null, picker: null as HTMLElement | null };
+const ui = { panel: null as HTMLElement | null, picker: null as HTMLElement | null };
 
 // ---- building ----
 
@@ -132,25 +132,31 @@ function buildItem(item: Item): HTMLElement {
   return box;
 }
 
-/** Builds the button and the panel once; later calls do nothing. */
+// The button stands in the top row of home and of the table, after their own buttons, so it
+// takes a place of its own and covers no control; every screen over them covers it too.
+const FAB_AFTER = ["homeSettingsBtn", "gachaBtn"];
+
+/** Builds the buttons and the panel once; later calls do nothing. */
 export function buildGodUI(): void {
-  if (ui.fab) return;
-  const fab = document.createElement("button");
-  fab.type = "button";
-  fab.className = "god-fab";
-  fab.setAttribute("aria-label", "God mode");
-  fab.textContent = "🛠";
+  if (ui.panel) return;
   const panel = document.createElement("div");
   panel.className = "god-panel";
   panel.appendChild(backButton("close"));
   for (const item of panelItems()) panel.appendChild(buildItem(item));
-  fab.addEventListener("click", () => panel.classList.toggle("show"));
   panel.addEventListener("click", (e) => {
     const el = e.target instanceof Element ? e.target.closest<HTMLElement>("[data-act]") : null;
     if (el?.dataset.act && panel.contains(el)) godAction(el.dataset.act);
   });
-  document.body.append(fab, panel);
-  ui.fab = fab;
+  for (const id of FAB_AFTER) {
+    const fab = document.createElement("button");
+    fab.type = "button";
+    fab.className = "god-fab";
+    fab.setAttribute("aria-label", "God mode");
+    fab.textContent = "🛠";
+    fab.addEventListener("click", () => panel.classList.toggle("show"));
+    document.getElementById(id)?.after(fab);
+  }
+  document.body.append(panel);
   ui.panel = panel;
 }
 

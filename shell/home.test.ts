@@ -148,15 +148,18 @@ describe("entering Spider from home", () => {
   });
 
   it.each([
-    ["won at 8 sets", () => { midGame(); spider.completedSets = 8; }, true],
-    ["without a move or a deal left", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = []; }, true],
-    ["rewound after its loss was booked, moves left", () => { midGame(); reward.gameOverRecorded = true; }, false],
-    ["stuck on the board but with a deal left", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = [col("A♥", "2♥", "3♥", "4♥", "5♥", "6♥", "7♥", "8♥", "9♥", "A♠")]; }, false],
-  ])("a game %s: new game with its show = %s", (_n, arrange, fresh) => {
+    ["won at 8 sets", () => { midGame(); spider.completedSets = 8; }, true, false],
+    ["without a move or a deal left, its loss booked", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = []; reward.gameOverRecorded = true; }, true, true],
+    // it ran out of moves while not shown: announced and booked at the table
+    ["without a move or a deal left, its loss not yet booked", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = []; }, false, true],
+    ["rewound after its loss was booked, moves left", () => { midGame(); reward.gameOverRecorded = true; }, false, true],
+    ["stuck on the board but with a deal left", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = [col("A♥", "2♥", "3♥", "4♥", "5♥", "6♥", "7♥", "8♥", "9♥", "A♠")]; }, false, false],
+  ])("a game %s: new game with its show = %s, loss booked = %s", (_n, arrange, fresh, booked) => {
     arrange();
     playFromHomeSpider();
     expect(calls.newGames).toEqual(fresh ? [[1, true]] : []);
     expect(calls.renders).toBe(fresh ? 0 : 1);
     expect(document.body.classList.contains("home-active")).toBe(false);
+    expect(reward.gameOverRecorded).toBe(booked);
   });
 });

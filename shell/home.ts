@@ -1,11 +1,12 @@
 // The screen model and home: every screen is an `overlay` shown by `show`; home is the first
 // screen, a clear title page over the living backdrop with five tabs. Going into Spider from
 // home flies the mascot onto the stock; the table's back button comes home again.
-import { spider, boot, table } from "../table/state";
+import { spider, boot, table, reward } from "../table/state";
+import { checkGameOver } from "../table/endgame";
 import { hasAnyMove, WIN_SETS } from "../table/rules";
 import { requestNewGame } from "../table/game";
 import { render, showTime } from "../table/render";
-import { fmtTime } from "../table/game-clock";
+import { fmtTime, setTableInView } from "../table/game-clock";
 import { dealNewGameAnim } from "../table/deal-show";
 import { tutorial, tutEnd } from "../table/tutorial";
 import { openGameSelect } from "../table/game-select";
@@ -57,6 +58,11 @@ export function closeHomeSections(except?: Element | null): void {
     if (id === "gachaOverlay" && shown(el)) closeGachaPage();
     else el.classList.remove("show");
   }
+}
+
+/** The table is what the player sees: home is not shown and no screen or the game select lies over it. */
+export function tableInView(): boolean {
+  return !shown(byId("homeOverlay")) && !shown(byId(GAME_SELECT_ID)) && !anyOtherSectionOpen();
 }
 
 /** A tab screen or a stray sub-screen shows (the game select does not count). */
@@ -112,9 +118,13 @@ export function hideHome(): void {
   positionVillage();
 }
 
-/** Over when won, or when no move and no deal is left; a rewound game keeps its booked loss but plays on. */
-function spiderGameOver(): boolean {
-  return spider.completedSets >= WIN_SETS || !hasAnyMove(spider);
+/**
+ * Done when won, or when no move and no deal is left and its loss is booked; a rewound game keeps
+ * its booked loss but plays on. A game that ran out of moves while it was not shown is not done:
+ * it is announced and booked at the table first.
+ */
+function spiderGameDone(): boolean {
+  return spider.completedSets >= WIN_SETS || (reward.gameOverRecorded && !hasAnyMove(spider));
 }
 
 /** Enters Spider from home: a finished game makes way for a new one with its deal show. */
@@ -128,7 +138,7 @@ export function playFromHomeSpider(): void {
   const showDeal = boot.pendingBootDeal;
   boot.pendingBootDeal = false;
   boot.deferredDeal = false;
-  if (spiderGameOver()) {
+  if (spiderGameDone()) {
     hideHome();
     requestNewGame(settings.suits, true);
     flySpiderToStock(rect);
@@ -140,6 +150,8 @@ export function playFromHomeSpider(): void {
   render();
   showTime(fmtTime(spider.elapsed));
   if (showDeal) dealNewGameAnim();
+  // A board that died while another game or home was shown is announced and booked now.
+  checkGameOver();
 }
 
 /** The mascot flies from the Play tab onto the stock's top card back. */
@@ -239,4 +251,5 @@ export function wireHome(): void {
     wireClick(tab, screen ? (TAB_OPENERS[screen] ?? (() => openTabScreen(screen))) : onPlayTab, "home");
   }
   wireClick("gachaBtn", showHome, "home");
+  setTableInView(tableInView);
 }

@@ -1,6 +1,7 @@
 // The interface vocabulary and its lookup. Each language's texts live in their own data file in
 // shell/i18n/; English is the fallback for every language and every key.
 import { settings } from "./settings";
+import { refitLabels } from "./fit-text";
 import type { FullTable, HowToStep, PartTable } from "./i18n/types";
 import { EN } from "./i18n/en";
 import { KO } from "./i18n/ko";
@@ -80,4 +81,5 @@ export function applyI18n(): void {
     const v = t(el.dataset.i18n ?? "");
     if (typeof v === "string") el.textContent = v;
   });
+  refitLabels();
 }

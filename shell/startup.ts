@@ -2,6 +2,7 @@
 // Modules do nothing at import time, so every step is called from here.
 import { initSettings } from "./settings";
 import { initI18n, applyI18n } from "./i18n";
+import { watchLabelFit } from "./fit-text";
 import { now } from "./clock";
 import { loadCollection } from "../rewards/collection";
 import { loadPoints } from "../rewards/points";
@@ -101,6 +102,8 @@ export function startUp(): void {
     // Late: the icons go into the board's and screens' markup, so those must exist first.
     ["pixel icons", setupPixelIcons],
     ["language", applyI18n],
+    // Each label is measured as its box is first laid out, in the frames to come.
+    ["label fit", watchLabelFit],
     ["orientation", applyOrientation],
     ["joker badge", updateJokerUI],
     // Resume the saved game or deal a new one whose show waits for the first entry into Spider.

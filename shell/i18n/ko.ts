@@ -15,7 +15,7 @@ export const KO = {
   jackpot: "✨ 당첨! ✨",
   tutorialNext: "다음", tutorialSkip: "건너뛰기",
   appName: "팔랑포롱", appGenre: "스파이더 솔리테어",
-  homeCollection: "컬렉션", navMissions: "보상", navPlayLabel: "플레이", homeStats: "기록", homeStore: "상점",
+  homeCollection: "컬렉션", navMissions: "리워드", navPlayLabel: "플레이", homeStats: "기록", homeStore: "상점",
   startGame: "시작", klondikeName: "클론다이크",
   restartTitle: "다시 시작할까요?", restartConfirm: "새 게임을 시작할까요? 지금까지의 진행은 사라져요.",
   restartYes: "네, 다시 시작", restartNo: "계속할래요",
