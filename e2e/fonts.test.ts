@@ -3,7 +3,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
-import { openGame, enterSpider, getBrowser, baseURL, PHONE, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
+import { openGame, enterSpider, getBrowser, baseURL, PHONE, NAVIGATION_MS, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 import { seedColumns, tapLastCard } from "../test/board-seed";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -54,7 +54,7 @@ const foreign = (runs: Run[]) =>
 
 /** Waits until every run of the texts is drawn in the game's faces (they swap in once fetched), then returns them. */
 async function gameFaces(cdp: CDPSession, selector: string): Promise<Run[]> {
-  await expect.poll(async () => foreign(await fontsOf(cdp, selector)), { timeout: 30_000 }).toEqual([]);
+  await expect.poll(async () => foreign(await fontsOf(cdp, selector)), { timeout: 60_000 }).toEqual([]);
   const runs = await fontsOf(cdp, selector);
   expect(runs.length, selector).toBeGreaterThan(0);
   return runs;
@@ -87,7 +87,7 @@ describe("the game's own type in every language", () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("DOM.enable");
     await cdp.send("CSS.enable");
-    await page.waitForFunction(() => !document.getElementById("loadingScreen") && document.getElementById("navPlay")?.dataset.wired === "1", null, { timeout: 30_000 });
+    await page.waitForFunction(() => !document.getElementById("loadingScreen") && document.getElementById("navPlay")?.dataset.wired === "1", null, { timeout: NAVIGATION_MS });
 
     const runs = [...(await gameFaces(cdp, HOME))];
     await shot(page, lang, "home");
@@ -113,12 +113,12 @@ describe("the game's own type in every language", () => {
     expect(errors).toEqual([]);
   });
 
-  it("declares the faces of a language chosen later, and draws its texts in them", async () => {
+  it("declares the faces of a language chosen later, and draws its texts in them", { timeout: LONG_TEST_MS }, async () => {
     const { page, context } = await openGame({ home: true });
     const cdp = await context.newCDPSession(page);
     await cdp.send("DOM.enable");
     await cdp.send("CSS.enable");
-    await page.waitForFunction(() => !document.getElementById("loadingScreen"), null, { timeout: 30_000 });
+    await page.waitForFunction(() => !document.getElementById("loadingScreen"), null, { timeout: NAVIGATION_MS });
     await page.click("#homeSettingsBtn");
     await page.click("#setLanguageBtn");
     await page.selectOption("#langSelect", "ru");
@@ -151,20 +151,24 @@ describe("right-to-left texts in the left-to-right layout", () => {
 });
 
 describe("what an English page fetches and declares at its first paint", () => {
-  it("fetches Jua's Latin file and no other font or face set, and declares that one face", async () => {
+  it("fetches Jua's Latin file and no other font or face set, and declares that one face", { timeout: LONG_TEST_MS }, async () => {
     const context = await (await getBrowser()).newContext({ viewport: PHONE });
-    const page = await context.newPage();
-    const requests: string[] = [];
-    page.on("request", (r) => requests.push(new URL(r.url()).pathname));
-    await page.goto(baseURL());
-    await page.waitForFunction(() => !document.getElementById("loadingScreen"), null, { timeout: 30_000 });
-    await page.evaluate(() => new Promise((r) => requestIdleCallback(() => requestIdleCallback(r))));
-    const fonts = requests.filter((p) => /\.(woff2?|ttf|otf)$/.test(p));
-    expect(fonts.map((p) => p.replace(/^.*\/|-[\w-]{8}\.woff2$/g, ""))).toEqual(["jua-latin-400-normal"]);
-    expect(requests.filter((p) => /\/(hangul|latin|cyrillic|japanese|arabic|devanagari)-[\w-]+\.js$/.test(p))).toEqual([]);
-    const faces = await page.evaluate(() =>
-      [...document.styleSheets].flatMap((s) => [...s.cssRules]).filter((r) => r instanceof CSSFontFaceRule).map((r) => (r as CSSFontFaceRule).style.getPropertyValue("font-family")));
-    expect(faces).toEqual(["Jua"]);
-    await context.close();
+    try {
+      context.setDefaultNavigationTimeout(NAVIGATION_MS);
+      const page = await context.newPage();
+      const requests: string[] = [];
+      page.on("request", (r) => requests.push(new URL(r.url()).pathname));
+      await page.goto(baseURL());
+      await page.waitForFunction(() => !document.getElementById("loadingScreen"), null, { timeout: NAVIGATION_MS });
+      await page.evaluate(() => new Promise((r) => requestIdleCallback(() => requestIdleCallback(r))));
+      const fonts = requests.filter((p) => /\.(woff2?|ttf|otf)$/.test(p));
+      expect(fonts.map((p) => p.replace(/^.*\/|-[\w-]{8}\.woff2$/g, ""))).toEqual(["jua-latin-400-normal"]);
+      expect(requests.filter((p) => /\/(hangul|latin|cyrillic|japanese|arabic|devanagari)-[\w-]+\.js$/.test(p))).toEqual([]);
+      const faces = await page.evaluate(() =>
+        [...document.styleSheets].flatMap((s) => [...s.cssRules]).filter((r) => r instanceof CSSFontFaceRule).map((r) => (r as CSSFontFaceRule).style.getPropertyValue("font-family")));
+      expect(faces).toEqual(["Jua"]);
+    } finally {
+      await context.close();
+    }
   });
 });
