@@ -147,7 +147,7 @@ describe("the credits", { timeout: 120_000 }, () => {
     }));
     expect(got.card).toBe(`Pindle Pandle Spider Solitaire\n© ${new Date().getFullYear()} Pindle Pandle`);
     expect(got.headings).toEqual(["Fonts", "Libraries"]);
-    expect(got.bold).toEqual(["Jua", "html-to-image", "@noble/ed25519"]);
+    expect(got.bold).toEqual(["Jua", "Baloo 2", "Baloo Bhaijaan 2", "M PLUS Rounded 1c", "html-to-image", "@noble/ed25519"]);
     expect(got.build).toBe("Build 2595");
     expect(got.mascot).toBeGreaterThan(0);
     await shot(page, "credits");

@@ -61,14 +61,16 @@ describe("the tables", () => {
 
   it.each(CODES)("%s credits: a title card with the name and year, then headings between em dashes", (code) => {
     const blocks = String(I18N[code].creditsBody).split("\n\n");
-    expect(blocks).toHaveLength(7);
+    expect(blocks).toHaveLength(10);
     expect(blocks[0]).toContain(String(I18N[code].appName));
     expect(blocks[0]).toContain("2031");
     expect(blocks[0].split("\n")).toHaveLength(2);
     expect(blocks[1]).toMatch(/^— .+ —$/);
-    expect(blocks[4]).toMatch(/^— .+ —$/);
-    expect(blocks[2]).toMatch(/^Jua — .*SIL Open Font License, Version 1\.1/);
-    for (const lib of blocks.slice(5)) expect(lib).toMatch(/ — .*MIT License$/);
+    expect(blocks[7]).toMatch(/^— .+ —$/);
+    // every face the game ships, by the family name of the page's font stack
+    expect(blocks.slice(2, 6).map((b) => /^(.+?) — Copyright .*, SIL Open Font License, Version 1\.1$/.exec(b)?.[1])).toEqual(["Jua", "Baloo 2", "Baloo Bhaijaan 2", "M PLUS Rounded 1c"]);
+    if (code !== "en") expect(blocks[6]).not.toBe(String(I18N.en.creditsBody).split("\n\n")[6]);
+    for (const lib of blocks.slice(8)) expect(lib).toMatch(/ — .*MIT License$/);
   });
 });
 

@@ -2,6 +2,7 @@
 // shell/i18n/; English is the fallback for every language and every key.
 import { settings } from "./settings";
 import { refitLabels } from "./fit-text";
+import { declareLanguageFaces } from "./fonts";
 import type { FullTable, HowToStep, PartTable } from "./i18n/types";
 import { EN } from "./i18n/en";
 import { KO } from "./i18n/ko";
@@ -74,9 +75,11 @@ export function tx(key: string): string {
   return typeof v === "string" ? v : key;
 }
 
-/** Relabels every marked element and sets the document language; the layout stays left to right. */
+/** Relabels every marked element, sets the document language and declares its type; the layout stays left to right. */
 export function applyI18n(): void {
-  document.documentElement.lang = typeof settings.lang === "string" && settings.lang ? settings.lang : "en";
+  const lang = typeof settings.lang === "string" && settings.lang ? settings.lang : "en";
+  document.documentElement.lang = lang;
+  void declareLanguageFaces(lang);
   document.querySelectorAll<HTMLElement>("[data-i18n]").forEach((el) => {
     const v = t(el.dataset.i18n ?? "");
     if (typeof v === "string") el.textContent = v;

@@ -45,5 +45,5 @@ export const JA = {
   ],
   prev: "戻る", next: "次へ", done: "完了",
   cloudConflictTitle: "どちらの進行を残しますか？", cloudConflictBody: "この端末とクラウドセーブの進行が違います。残した方がもう一方を上書きします。", cloudSideCloud: "クラウドセーブ", cloudSideDevice: "この端末", cloudGold: "ゴールド", cloudCollectibles: "コレクション", cloudGameOn: "プレイ中のゲーム", cloudYes: "あり", cloudNo: "なし", cloudKeepCloud: "クラウドセーブを使う", cloudKeepDevice: "この端末を残す", cloudCancel: "キャンセル",
-  creditsBody: creditsBlocks("フォント", "ほかの言語は端末のシステムフォントを使います。", "ライブラリ"),
+  creditsBody: creditsBlocks("フォント", "中国語は端末のシステムフォントを使います。", "ライブラリ"),
 } satisfies PartTable;
