@@ -16,7 +16,7 @@ export const HI = {
   durDays: "{n} दि", durHours: "{n} घं", durMinutes: "{n} मि", durSeconds: "{n} से",
   rankOpening: "लीडरबोर्ड खुल रहा है…", rankDeviceWins: "इस डिवाइस पर जीत: {n}।", rankWorld: "दुनिया की रैंकिंग देखने के लिए Google Play Games से साइन इन करें।", rankTop: "रैंक {n}",
   catChars: "किरदार", catCastle: "महल", catTrees: "पेड़", catHouses: "घर", catFlowers: "फूल", catSun: "सूरज", catDecor: "सजावट", catFireworks: "आतिशबाज़ी", catBackgrounds: "पृष्ठभूमि",
-  chipSetOn: "गाँव में: चालू", chipSetOff: "गाँव में: बंद", chipShowOn: "दिखे: चालू", chipShowOff: "दिखे: बंद",
+  chipSetOn: "शामिल: हाँ", chipSetOff: "शामिल: नहीं", chipShowOn: "दिखे: हाँ", chipShowOff: "दिखे: नहीं",
   drawAgain: "फिर से ड्रॉ ({n} सोना)", drawGot: "✨ {name} मिल गया! ✨",
   storeFree: "मुफ़्त", wishlist: "🎯 बस {n} और, फिर संग्रह पूरा!", dailyStreak: "लगातार {n}वाँ दिन! इनाम हर दिन बढ़ते हैं।",
   giftIn: "अगला मुफ़्त तोहफ़ा {time} में", reminderTitle: "🎁 आपका मुफ़्त तोहफ़ा तैयार है!", reminderBody: "उसे लेने के लिए टिमटुम स्पाइडर सॉलिटेयर पर लौटें।",

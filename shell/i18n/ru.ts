@@ -16,7 +16,7 @@ export const RU = {
   durDays: "{n} д", durHours: "{n} ч", durMinutes: "{n} мин", durSeconds: "{n} с",
   rankOpening: "Открываем таблицу лидеров…", rankDeviceWins: "Победы на этом устройстве: {n}.", rankWorld: "Войдите в Google Play Игры, чтобы увидеть мировой рейтинг.", rankTop: "{n}-е место",
   catChars: "Персонажи", catCastle: "Замок", catTrees: "Деревья", catHouses: "Домики", catFlowers: "Цветы", catSun: "Солнце", catDecor: "Декор", catFireworks: "Фейерверки", catBackgrounds: "Фоны",
-  chipSetOn: "В деревне: вкл", chipSetOff: "В деревне: выкл", chipShowOn: "Показ: вкл", chipShowOff: "Показ: выкл",
+  chipSetOn: "Дома: вкл", chipSetOff: "Дома: выкл", chipShowOn: "Показ: вкл", chipShowOff: "Показ: выкл",
   drawAgain: "Ещё раз ({n} зол.)", drawGot: "✨ Новинка: {name}! ✨",
   storeFree: "БЕСПЛАТНО", wishlist: "🎯 Ещё {n} — и коллекция собрана!", dailyStreak: "{n}-й день подряд! Награды растут с каждым днём.",
   giftIn: "Подарок через {time}", reminderTitle: "🎁 Ваш подарок готов!", reminderBody: "Возвращайтесь в «Бимбошки: Паук Солитер», чтобы забрать его.",

@@ -16,7 +16,7 @@ export const TR = {
   durDays: "{n} g", durHours: "{n} sa", durMinutes: "{n} dk", durSeconds: "{n} sn",
   rankOpening: "Lider tablosu açılıyor…", rankDeviceWins: "Bu cihazdaki galibiyetler: {n}.", rankWorld: "Dünya sıralamasını görmek için Google Play Games ile giriş yap.", rankTop: "{n}. sıra",
   catChars: "Karakterler", catCastle: "Kale", catTrees: "Ağaçlar", catHouses: "Evler", catFlowers: "Çiçekler", catSun: "Güneş", catDecor: "Süsler", catFireworks: "Havai Fişekler", catBackgrounds: "Arka Planlar",
-  chipSetOn: "Köyde: AÇIK", chipSetOff: "Köyde: KAPALI", chipShowOn: "Göster: AÇIK", chipShowOff: "Göster: KAPALI",
+  chipSetOn: "Köyde: var", chipSetOff: "Köyde: yok", chipShowOn: "Görünür", chipShowOff: "Gizli",
   drawAgain: "Yeniden çek ({n} altın)", drawGot: "✨ Yeni: {name}! ✨",
   storeFree: "ÜCRETSİZ", wishlist: "🎯 Koleksiyonu tamamlamana sadece {n} kaldı!", dailyStreak: "Üst üste {n}. gün! Ödüller her gün büyüyor.",
   giftIn: "Ücretsiz hediyeye {time}", reminderTitle: "🎁 Ücretsiz hediyen hazır!", reminderBody: "Almak için Lopuk Lopuk Örümcek Solitaire'e geri dön.",

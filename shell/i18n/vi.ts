@@ -16,7 +16,7 @@ export const VI = {
   durDays: "{n} ngày", durHours: "{n} giờ", durMinutes: "{n} phút", durSeconds: "{n} giây",
   rankOpening: "Đang mở bảng xếp hạng…", rankDeviceWins: "Số ván thắng trên máy này: {n}.", rankWorld: "Đăng nhập Google Play Games để xem xếp hạng thế giới.", rankTop: "Hạng {n}",
   catChars: "Nhân vật", catCastle: "Lâu đài", catTrees: "Cây", catHouses: "Nhà", catFlowers: "Hoa", catSun: "Mặt trời", catDecor: "Trang trí", catFireworks: "Pháo hoa", catBackgrounds: "Phông nền",
-  chipSetOn: "Tham gia: BẬT", chipSetOff: "Tham gia: TẮT", chipShowOn: "Hiện: BẬT", chipShowOff: "Hiện: TẮT",
+  chipSetOn: "Ở làng: BẬT", chipSetOff: "Ở làng: TẮT", chipShowOn: "Hiện: BẬT", chipShowOff: "Hiện: TẮT",
   drawAgain: "Quay lần nữa ({n} G)", drawGot: "✨ Nhận được {name}! ✨",
   storeFree: "MIỄN PHÍ", wishlist: "🎯 Chỉ còn {n} món nữa là đủ bộ sưu tập!", dailyStreak: "Ngày thứ {n} liên tiếp! Phần thưởng tăng dần mỗi ngày.",
   giftIn: "Quà miễn phí sau {time}", reminderTitle: "🎁 Quà miễn phí của bạn đã sẵn sàng!", reminderBody: "Quay lại Phúm Phím Solitaire Nhện để nhận quà nhé.",
