@@ -10,7 +10,7 @@ import { rollFreeSpinOffer, onFreeSpin } from "./draw";
 import { closeGachaPage } from "./arrivals";
 import { openCharDetail, openCharBuyDetail, syncDetailHScroll, wireDetail } from "./detail";
 import { closeHomeSections } from "../shell/home";
-import { koEn, settings } from "../shell/settings";
+import { settings } from "../shell/settings";
 import { tx } from "../shell/i18n";
 import { wireClick } from "../shell/wire";
 import { regenScene } from "../village/scene";
@@ -53,8 +53,8 @@ export function openGachaOverlay(): void {
 }
 
 function chipText(key: CollectibleKey, on: boolean): string {
-  const state = on ? "ON" : "OFF";
-  return isCharKey(key) ? koEn(`세트 ${state}`, `set ${state}`) : koEn(`표시 ${state}`, `show ${state}`);
+  if (isCharKey(key)) return tx(on ? "chipSetOn" : "chipSetOff");
+  return tx(on ? "chipShowOn" : "chipShowOff");
 }
 
 // Pictures out of view are put in as they scroll near, so an opening bakes only what it shows.
@@ -125,7 +125,7 @@ function gridSig(): string {
 
 export function renderGacha(): void {
   const title = byId("gachaTitleText");
-  if (title) title.textContent = koEn(" 컬렉션", " Collection");
+  if (title) title.textContent = " " + tx("homeCollection");
   const label = byId("gachaPointsLabel");
   if (label) label.textContent = tx("points");
   const pts = byId("gachaPoints");
@@ -148,7 +148,7 @@ export function renderGacha(): void {
   for (const cat of GACHA_CATS) {
     const head = document.createElement("div");
     head.className = "gacha-cat";
-    head.textContent = koEn(cat.ko, cat.en);
+    head.textContent = tx(cat.label);
     const cells = document.createElement("div");
     cells.className = "gacha-cells";
     for (const k of cat.items) cells.appendChild(cell(k, had.size ? had.has(String(k)) : n++ < EAGER_CELLS, later));

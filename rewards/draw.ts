@@ -7,7 +7,7 @@ import { gachaIcon } from "./pv-art";
 import { gacha, pendingArrivals } from "./gacha-state";
 import { checkCollectAchievements } from "./milestones";
 import { pick, randInt } from "../shell/random";
-import { koEn } from "../shell/settings";
+import { tf } from "../shell/i18n";
 import { rewardedAd } from "../shell/ads";
 import { showNotice } from "../shell/notice";
 import { tx } from "../shell/i18n";
@@ -64,7 +64,7 @@ function setRevealButtons(show: boolean): void {
   if (!again) return;
   again.style.display = show && drawablePool().length > 0 ? "" : "none";
   again.disabled = gold.points < DRAW_COST;
-  again.textContent = koEn(`한 번 더 뽑기 (${DRAW_COST}G)`, `Draw again (${DRAW_COST}G)`);
+  again.textContent = tf("drawAgain", { n: DRAW_COST });
 }
 
 /** Restarts a one-shot animation class: off, a layout read, on again. */
@@ -129,7 +129,7 @@ function showPrize(prize: CollectibleKey): void {
   }
   const got = byId("revealGot");
   const name = gName(prize);
-  if (got) got.textContent = koEn(`✨ ${name} 획득! ✨`, `✨ Got ${name}! ✨`);
+  if (got) got.textContent = tf("drawGot", { name });
   launchConfetti(80);
   screenFlash();
   burstAt(window.innerWidth / 2, window.innerHeight * 0.32, 1);

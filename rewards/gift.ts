@@ -3,8 +3,7 @@
 import { readInt, readText, writeInt, writeText } from "../shell/storage";
 import { now } from "../shell/clock";
 import { random } from "../shell/random";
-import { settings, koEn } from "../shell/settings";
-import { tx } from "../shell/i18n";
+import { tf, tx } from "../shell/i18n";
 import { pointsBurst, coinShower } from "../effects/gold";
 import {
   notificationsAvailable, requestNotificationPermission, scheduleNotifications, cancelNotifications,
@@ -93,7 +92,7 @@ export function updateGiftBanners(): void {
     el.style.display = "block";
     if (el instanceof HTMLButtonElement) el.disabled = !ready;
     el.classList.toggle("gift-countdown", !ready);
-    el.textContent = ready ? "🎁 " + tx("freeGift") : "🕐 " + koEn("다음 선물까지 ", "Free gift in ") + fmtCountdown(left);
+    el.textContent = ready ? "🎁 " + tx("freeGift") : "🕐 " + tf("giftIn", { time: fmtCountdown(left) });
   }
 }
 
@@ -135,11 +134,12 @@ export function syncRemindersToggle(): void {
   byId("optReminders")?.classList.toggle("on", remindersEnabled());
 }
 
-export function giftReminder(at: number, ko: boolean): NotificationRequest {
+/** The reminder in the language of the moment it is armed. */
+export function giftReminder(at: number): NotificationRequest {
   return {
     id: GIFT_REMINDER_ID,
-    title: ko ? "🎁 무료 선물이 도착했어요!" : "🎁 Your free gift is ready!",
-    body: ko ? "팔랑포롱 카드마당에서 선물을 받아가세요." : "Come back to Pindle Pandle Spider Solitaire to collect it.",
+    title: tx("reminderTitle"),
+    body: tx("reminderBody"),
     schedule: { at: new Date(at) },
     smallIcon: "ic_stat_notify",
   };
@@ -154,11 +154,10 @@ export async function scheduleGiftReminder(): Promise<void> {
   try {
     if (!notificationsAvailable()) return;
     const { nextAt } = giftState();
-    const ko = settings.lang === "ko";
     if (nextAt <= now()) return;
     if (!(await requestNotificationPermission())) return;
     if (!remindersEnabled()) return;
-    await scheduleNotifications([giftReminder(nextAt, ko)]);
+    await scheduleNotifications([giftReminder(nextAt)]);
   } catch (e) {
     console.warn("[reminder]", e);
   }

@@ -2,26 +2,27 @@
 // badge. The Rewards list and the result banners (rewards-screen.ts) draw from this state.
 import { readText, writeText, readFlag, removeKey } from "../shell/storage";
 import { now } from "../shell/clock";
-import { settings } from "../shell/settings";
+import { tf, type I18nKey } from "../shell/i18n";
 import { addPoints, pgMul } from "./points";
 import { visibleAchievements, milestoneClaimable } from "./milestones";
 import { renderMissionBar } from "./rewards-screen";
 
-export type Mission = { key: string; goal: number; reward: number; ko: (g: number) => string; en: (g: number) => string };
+/** `text` names the table text that says the mission, with {n} for its goal. */
+export type Mission = { key: string; goal: number; reward: number; text: I18nKey };
 export type MissionState = { mission: Mission; progress: number; done: boolean; claimed: boolean };
 
 export const MISSIONS_PER_DAY = 3;
 
 export const MISSION_POOL: readonly Mission[] = [
-  { key: "sets", goal: 3, reward: 5, ko: (g) => `오늘 세트 ${g}개 완성하기`, en: (g) => `Complete ${g} sets today` },
-  { key: "reveals", goal: 30, reward: 5, ko: (g) => `오늘 카드 ${g}장 공개하기`, en: (g) => `Reveal ${g} cards today` },
-  { key: "wins", goal: 1, reward: 8, ko: (g) => `오늘 ${g}판 승리하기`, en: (g) => `Win ${g} game today` },
-  { key: "moves", goal: 60, reward: 5, ko: (g) => `오늘 카드 ${g}번 옮기기`, en: (g) => `Make ${g} moves today` },
-  { key: "jokers", goal: 1, reward: 6, ko: (g) => `오늘 조커 ${g}번 쓰기`, en: (g) => `Use ${g} joker today` },
-  { key: "pointCards", goal: 2, reward: 6, ko: (g) => `오늘 포인트 카드 ${g}장 찾기`, en: (g) => `Find ${g} point cards today` },
-  { key: "draws", goal: 1, reward: 6, ko: (g) => `오늘 컬렉션에서 ${g}번 뽑기`, en: (g) => `Do ${g} Collection draw today` },
-  { key: "dailyGift", goal: 1, reward: 5, ko: () => "오늘 데일리 선물 받기", en: () => "Claim today's Daily Gift" },
-  { key: "kFound", goal: 8, reward: 6, ko: (g) => `클론다이크 파운데이션에 카드 ${g}장 올리기`, en: (g) => `Send ${g} cards to the foundation in Klondike` },
+  { key: "sets", goal: 3, reward: 5, text: "mSets" },
+  { key: "reveals", goal: 30, reward: 5, text: "mReveals" },
+  { key: "wins", goal: 1, reward: 8, text: "mWins" },
+  { key: "moves", goal: 60, reward: 5, text: "mMoves" },
+  { key: "jokers", goal: 1, reward: 6, text: "mJokers" },
+  { key: "pointCards", goal: 2, reward: 6, text: "mPointCards" },
+  { key: "draws", goal: 1, reward: 6, text: "mDraws" },
+  { key: "dailyGift", goal: 1, reward: 5, text: "mDailyGift" },
+  { key: "kFound", goal: 8, reward: 6, text: "mKFound" },
 ];
 
 /** The mission finished most recently since this Spider game began, or false. */
@@ -165,9 +166,9 @@ export function missionProgress(key: string, amount: number): void {
   }
 }
 
-/** The mission's text in the player's language (Korean for "ko", else English), made with its goal. */
+/** The mission's text in the player's language, made with its goal. */
 export function missionText(m: Mission): string {
-  return settings.lang === "ko" ? m.ko(m.goal) : m.en(m.goal);
+  return tf(m.text, { n: m.goal });
 }
 
 /** The state of the mission finished in this game, or of today's first one when none was. */

@@ -1,7 +1,6 @@
 // What the player sees of missions and milestones: the Rewards screen with its list, the mission
 // banners of the result dialogs, the shared reward popup, and the claims that feed them.
 // Everything is built from elements and text; no stored or translated text becomes markup.
-import { koEn } from "../shell/settings";
 import { tx } from "../shell/i18n";
 import { coinImg } from "../art/icons";
 import { launchConfetti } from "../effects/particles";
@@ -56,7 +55,7 @@ export function missionRowHTML(title: Bit[], progress: number, goal: number, don
   const side = el("div", "m-side");
   if (claimed) side.append("✅");
   else if (done) {
-    const btn = el("button", "m-row-claim", koEn("받기", "Claim")) as HTMLButtonElement;
+    const btn = el("button", "m-row-claim", tx("claim")) as HTMLButtonElement;
     btn.type = "button";
     btn.setAttribute(claim[0], claim[1]);
     side.append(btn);
@@ -69,13 +68,13 @@ export function missionRowHTML(title: Bit[], progress: number, goal: number, don
 /** The whole list: today's missions in pick order, then one milestone per family, unclaimed first. */
 export function missionBarHTML(): DocumentFragment {
   const out = document.createDocumentFragment();
-  out.append(el("div", "m-section", "🎯 " + koEn("오늘의 미션", "Today's Missions")));
+  out.append(el("div", "m-section", "🎯 " + tx("missionsToday")));
   for (const m of todaysMissions()) {
     const st = missionStateFor(m.key);
     if (!st) continue;
     out.append(missionRowHTML([missionText(m), ...listed(m.reward)], st.progress, m.goal, st.done, st.claimed, ["data-claim-mission", m.key]));
   }
-  out.append(el("div", "m-section", "🏆 " + koEn("마일스톤", "Milestones")));
+  out.append(el("div", "m-section", "🏆 " + tx("milestones")));
   const rows = visibleAchievements().map((a) => ({ a, claimed: achievementClaimed(a.key) }));
   // A stable sort keeps the family order among equals.
   rows.sort((x, y) => Number(x.claimed) - Number(y.claimed));
@@ -110,7 +109,7 @@ export function missionClaimHTML(): DocumentFragment {
   const text = missionText(st.mission);
   const reward = st.mission.reward;
   if (st.done && !st.claimed) {
-    out.append(el("div", "mb-title", "🎉 " + text), el("div", "mb-line", koEn("탭해서 받기", "Tap to claim") + " ", el("b", "", `+${reward}`), " ", coinImg()));
+    out.append(el("div", "mb-title", "🎉 " + text), el("div", "mb-line", tx("tapToClaim") + " ", el("b", "", `+${reward}`), " ", coinImg()));
   } else {
     // Claimed, or reset by a new day's pick: its real state, with nothing left to tap.
     out.append(el("div", "mb-title", (st.claimed ? "✅ " : "🎯 ") + text), el("div", "mb-line", `${st.progress}/${st.mission.goal}`, ...listed(reward)));
@@ -204,7 +203,7 @@ export function claimMissionReward(key?: string): void {
 export function claimAchievement(key: string): void {
   const r = claimAchievementBooking(key);
   if (!r) return;
-  showRewardPopup(koEn("업적 달성", "Achievement"), milestoneText(r.milestone), r.paid);
+  showRewardPopup(tx("achievementDone"), milestoneText(r.milestone), r.paid);
   renderMissionBar();
 }
 

@@ -71,7 +71,7 @@ describe("the daily gift card", () => {
     localStorage.setItem("spider.dailyGiftStreak", "6");
     openStoreOverlay();
     claimBtn().click();
-    expect([byId("missionCompleteTitle").textContent, byId("missionCompleteDesc").textContent]).toEqual(["데일리 선물", "7일째 연속 출석! 매일 조금씩 더 커져요."]);
+    expect([byId("missionCompleteTitle").textContent, byId("missionCompleteDesc").textContent]).toEqual(["매일 선물", "7일째 연속 출석! 매일 조금씩 더 커져요."]);
     expect(vi.mocked(launchConfetti).mock.calls.map((c) => c[0])).toContain(140);
     expect(playBoom).toHaveBeenCalledTimes(1);
   });

@@ -11,8 +11,7 @@ import {
 } from "./daily-gift";
 import { showRewardPopup } from "./rewards-screen";
 import { closeHomeSections } from "../shell/home";
-import { tx } from "../shell/i18n";
-import { koEn } from "../shell/settings";
+import { tf, tx } from "../shell/i18n";
 import { wireClick } from "../shell/wire";
 import { rewardedAd } from "../shell/ads";
 import { coinImg } from "../art/icons";
@@ -105,7 +104,7 @@ export function renderStoreDaily(): void {
     const claim = byId("storeDailyGiftBtn") as HTMLButtonElement | null;
     if (claim) {
       claim.disabled = claimed;
-      claim.textContent = claimed ? tx("storeDailyClaimed") : "FREE";
+      claim.textContent = tx(claimed ? "storeDailyClaimed" : "storeFree");
     }
     byId("dailyGiftCalendar")?.replaceChildren(...dailyGiftCalendarHTML());
     const double = byId("storeDailyDoubleBtn");
@@ -139,7 +138,7 @@ export function renderWishlistBanner(): void {
   if (!show) return;
   const n = missing.length;
   const text = byId("wishlistText");
-  if (text) text.textContent = koEn("🎯 딱 " + n + "개만 더 모으면 컬렉션 완성!", "🎯 Just " + n + " more to complete your collection!");
+  if (text) text.textContent = tf("wishlist", { n });
   byId("wishlistIcons")?.replaceChildren(...missing.map((k) => {
     const img = document.createElement("img");
     img.className = "wish-ico";
@@ -155,8 +154,8 @@ export function claimDailyGift(): void {
   renderStoreDaily();
   if (!paid) return;
   showRewardPopup(
-    koEn("데일리 선물", "Daily Gift"),
-    koEn(paid.day + "일째 연속 출석! 매일 조금씩 더 커져요.", paid.day + "-day streak! Rewards grow each day."),
+    tx("storeDailyGift"),
+    tf("dailyStreak", { n: paid.day }),
     paid.amount,
   );
   if (paid.day === DAILY_GIFT_LADDER.length) {

@@ -31,7 +31,6 @@ import { interruptActs } from "../village/act-steps";
 import { jumpDayNight } from "../village/sky";
 import { regenScene } from "../village/scene";
 import { godStartRain, godStopRain } from "../village/weather";
-import { settings } from "./settings";
 import { tx } from "./i18n";
 import { now } from "./clock";
 import "./dev-panel.css";
@@ -392,7 +391,7 @@ export function godSendTestNotification(): Promise<void> {
 /** The real free-gift reminder in 2 s, with the gift made ready first, so a tap on it finds one. */
 export function godSendTestGiftNotification(): Promise<void> {
   return sendTest(
-    () => giftReminder(now() + TEST_NOTIF_DELAY_MS, settings.lang === "ko"),
+    () => giftReminder(now() + TEST_NOTIF_DELAY_MS),
     "🎁 2초 후 무료선물 알림이 와요 — 앱을 백그라운드로 보냈다가 알림을 탭해보세요",
     () => {
       try {
@@ -461,12 +460,11 @@ function pickCell(key: CollectibleKey): HTMLElement {
 function renderPicker(): void {
   const grid = document.getElementById("godPickGrid");
   if (!grid) return;
-  const ko = settings.lang === "ko";
   const frag = document.createDocumentFragment();
   for (const cat of GACHA_CATS) {
     const head = document.createElement("div");
     head.className = "gacha-cat";
-    head.textContent = ko ? cat.ko : cat.en;
+    head.textContent = tx(cat.label);
     const cells = document.createElement("div");
     cells.className = "gacha-cells";
     for (const k of cat.items) cells.appendChild(pickCell(k));

@@ -1,9 +1,8 @@
 import { describe, it, expect, beforeEach } from "vitest";
-import { t, tx, applyI18n, I18N, I18N_SOURCE, LANGUAGES, initI18n } from "./i18n";
+import { t, tx, tf, applyI18n, I18N, I18N_SOURCE, LANGUAGES, initI18n } from "./i18n";
 import { settings, resetSettings } from "./settings";
 
 const CODES = ["en", "ko", "ja", "zh", "zh-Hant", "es", "fr", "de", "pt", "ru", "it", "id", "vi", "tr", "ar", "hi"];
-const TUTORIAL = ["tutorialNext", "tutorialSkip"];
 const EN = I18N_SOURCE.en as Record<string, unknown>;
 const EN_KEYS = Object.keys(EN);
 
@@ -35,9 +34,8 @@ describe("the tables", () => {
     expect(new Set(LANGUAGES.map(([, label]) => label)).size).toBe(16);
   });
 
-  it.each(CODES)("%s holds exactly the keys it must", (code) => {
-    const want = code === "en" || code === "ko" ? EN_KEYS : EN_KEYS.filter((k) => !TUTORIAL.includes(k));
-    expect(Object.keys(I18N[code]).sort()).toEqual([...want].sort());
+  it.each(CODES)("%s holds exactly the keys English has", (code) => {
+    expect(Object.keys(I18N[code]).sort()).toEqual([...EN_KEYS].sort());
     for (const [k, v] of Object.entries(I18N[code])) {
       if (k !== "how") expect(typeof v === "string" && v.trim() !== "", `${code}.${k}`).toBe(true);
     }
@@ -47,6 +45,13 @@ describe("the tables", () => {
     const table = I18N_SOURCE[code] as Record<string, unknown>;
     const same = Object.keys(table).filter((k) => k !== "how" && table[k] === EN[k] && !EMOJI_ONLY.test(String(EN[k])));
     expect(same.sort()).toEqual([...(SAME_AS_ENGLISH[code] ?? [])].sort());
+  });
+
+  it.each(CODES.filter((c) => c !== "en"))("%s keeps every {placeholder} of the English text, and no other", (code) => {
+    const holes = (v: unknown) => [...String(v).matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    const table = I18N_SOURCE[code] as Record<string, unknown>;
+    const bad = EN_KEYS.filter((k) => k !== "how" && holes(table[k]).join() !== holes(EN[k]).join());
+    expect(bad).toEqual([]);
   });
 
   it.each(CODES)("%s has five how-to pages with the English emoji and their own words", (code) => {
@@ -83,11 +88,27 @@ describe("t", () => {
     expect(t("noSuchKey")).toBe("noSuchKey");
   });
 
-  it("reads the tutorial buttons in English where a language lacks them", () => {
+  it("reads the tutorial buttons in every language", () => {
     settings.lang = "ja";
-    expect([t("tutorialNext"), t("tutorialSkip"), t("next")]).toEqual(["Next", "Skip", "次へ"]);
+    expect([t("tutorialNext"), t("tutorialSkip")]).toEqual(["次へ", "スキップ"]);
     settings.lang = "ko";
     expect(t("tutorialNext")).toBe("다음");
+  });
+
+  it("fills each {name} of a text, leaving a name it was not given as written", () => {
+    settings.lang = "de";
+    expect(tf("kWinLine", { n: 42, time: "3:07" })).toBe("42 Züge · 3:07");
+    expect(tf("drawGot", {})).toBe("✨ {name} erhalten! ✨");
+    settings.lang = "ko";
+    expect(tf("drawGot", { name: "$& {n}" })).toBe("✨ $& {n} 획득! ✨");
+  });
+
+  it("answers from the data files before start-up has built the tables", () => {
+    for (const k of Object.keys(I18N)) delete I18N[k];
+    settings.lang = "ru";
+    expect([t("portrait"), t("landscape"), t("noSuchKey")]).toEqual(["Книжная", "Альбомная", "noSuchKey"]);
+    settings.lang = "xx";
+    expect(t("undo")).toBe("Undo");
   });
 
   it.each(["xx", "", "__proto__", "constructor", "toString"])("falls back to English for the language %j", (lang) => {

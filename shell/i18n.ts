@@ -3,7 +3,7 @@
 import { settings } from "./settings";
 import { refitLabels } from "./fit-text";
 import { declareLanguageFaces } from "./fonts";
-import type { FullTable, HowToStep, PartTable } from "./i18n/types";
+import type { FullTable, HowToStep, I18nKey } from "./i18n/types";
 import { EN } from "./i18n/en";
 import { KO } from "./i18n/ko";
 import { JA } from "./i18n/ja";
@@ -21,13 +21,13 @@ import { TR } from "./i18n/tr";
 import { AR } from "./i18n/ar";
 import { HI } from "./i18n/hi";
 
-export type { HowToStep } from "./i18n/types";
+export type { HowToStep, I18nKey } from "./i18n/types";
 export { LANGUAGES } from "./i18n/languages";
 export type LangValue = string | readonly HowToStep[];
 export type LangTable = Readonly<Record<string, LangValue>>;
 
 /** The data files as written, before start-up adds the title card with the year to the credits. */
-export const I18N_SOURCE: Readonly<Record<string, FullTable | PartTable>> = {
+export const I18N_SOURCE: Readonly<Record<string, FullTable>> = {
   en: EN satisfies FullTable, ko: KO, ja: JA, zh: ZH, "zh-Hant": ZH_HANT, es: ES, fr: FR, de: DE,
   pt: PT, ru: RU, it: IT, id: ID, vi: VI, tr: TR, ar: AR, hi: HI,
 };
@@ -36,7 +36,7 @@ export const I18N_SOURCE: Readonly<Record<string, FullTable | PartTable>> = {
 export const I18N: Record<string, LangTable> = {};
 
 /** The credits' first block: the game's name and the year, so the title card is never empty. */
-function titleCard(table: FullTable | PartTable, year: number): string {
+function titleCard(table: FullTable, year: number): string {
   return `${table.appName} ${table.appGenre}\n© ${year} ${table.appName}`;
 }
 
@@ -53,11 +53,15 @@ function own(table: LangTable | undefined, key: string): LangValue | undefined {
   return table && Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+// Before start-up has built I18N (a module under test, an early text) the data files answer as written.
+function table(lang: unknown): LangTable | undefined {
+  if (typeof lang !== "string") return undefined;
+  if (Object.hasOwn(I18N, lang)) return I18N[lang];
+  return Object.hasOwn(I18N_SOURCE, lang) ? I18N_SOURCE[lang] : undefined;
+}
+
 function tables(): { cur: LangTable | undefined; en: LangTable } {
-  const en = Object.hasOwn(I18N, "en") ? I18N.en : EN;
-  const lang = settings.lang;
-  const cur = typeof lang === "string" && Object.hasOwn(I18N, lang) ? I18N[lang] : undefined;
-  return { cur, en };
+  return { cur: table(settings.lang), en: table("en") ?? EN };
 }
 
 export function t(key: string): LangValue {
@@ -73,6 +77,11 @@ export function t(key: string): LangValue {
 export function tx(key: string): string {
   const v = t(key);
   return typeof v === "string" ? v : key;
+}
+
+/** The text of a key with each {name} in it replaced by that value; an unknown {name} stays as written. */
+export function tf(key: I18nKey, vars: Readonly<Record<string, string | number>>): string {
+  return tx(key).replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(vars, name) ? String(vars[name]) : whole));
 }
 
 /** Relabels every marked element, sets the document language and declares its type; the layout stays left to right. */

@@ -39,9 +39,13 @@ describe("time texts", () => {
   ])("fmtTimeShort(%i) is %s", (s, want) => expect(fmtTimeShort(s)).toBe(want));
 
   it.each([
-    [0, false, "0s"], [90061, false, "1d 1h 1m 1s"], [3600, false, "1h 0s"], [86400 + 59, false, "1d 59s"],
-    [3600, true, "1시간 0초"], [90061, true, "1일 1시간 1분 1초"], [125, true, "2분 5초"],
-  ])("fmtDurLong(%i, %s) is %s", (s, ko, want) => expect(fmtDurLong(s, ko)).toBe(want));
+    [0, "en", "0s"], [90061, "en", "1d 1h 1m 1s"], [3600, "en", "1h 0s"], [86400 + 59, "en", "1d 59s"],
+    [3600, "ko", "1시간 0초"], [90061, "ko", "1일 1시간 1분 1초"], [125, "ko", "2분 5초"],
+    [90061, "de", "1 T 1 Std. 1 Min. 1 Sek."], [125, "ja", "2分 5秒"],
+  ])("fmtDurLong(%i) in %s is %s", (s, lang, want) => {
+    settings.lang = lang;
+    expect(fmtDurLong(s)).toBe(want);
+  });
 });
 
 describe("the Records screen", () => {

@@ -1,6 +1,6 @@
 // The settings page and its four sub-screens (language, orientation, audio, community). Toggles act
 // on the grid itself; a sub-screen closes the page and its back reopens it freshly marked.
-import { settings, saveSettings, koEn } from "./settings";
+import { settings, saveSettings } from "./settings";
 import { applyI18n, tx, LANGUAGES } from "./i18n";
 import { applyOrientation } from "./awaiting";
 import { remindersEnabled, setRemindersEnabled, syncRemindersToggle } from "../rewards/gift";
@@ -139,7 +139,7 @@ export function fillCommunityBody(): void {
   const raw = cfg && typeof cfg === "object" ? cfg.discordUrl : undefined;
   const href = communityLink(raw);
   if (!href) {
-    body.textContent = koEn("커뮤니티 채널을 준비 중이에요. 곧 만나요!", "Our community channel is coming soon!");
+    body.textContent = tx("communitySoon");
     return;
   }
   const a = document.createElement("a");
@@ -259,12 +259,12 @@ export function wireSettings(): void {
   on("lbBtn", "click", () => {
     const pgs = pgsAvailable();
     if (pgs) pgs.showLeaderboard();
-    else flashSettingsNotice(koEn("리더보드는 준비 중이에요", "Leaderboards are coming soon"));
+    else flashSettingsNotice(tx("leaderboardsSoon"));
   });
   on("achBtn", "click", () => {
     const pgs = pgsAvailable();
     if (pgs) pgs.showAchievements();
-    else flashSettingsNotice(koEn("업적은 준비 중이에요", "Achievements are coming soon"));
+    else flashSettingsNotice(tx("achievementsSoon"));
   });
   on("privacyBtn", "click", () => openOutside(legalUrl()));
   wireCloudTile();

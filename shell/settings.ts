@@ -79,7 +79,7 @@ export function resetSettings(): void {
   Object.assign(settings, DEFAULT_SETTINGS);
 }
 
-/** Korean for "ko", English otherwise: the texts that live outside the translation table. */
+/** Korean for "ko", English otherwise: the collectibles' bios, which are written in those two only. */
 export function koEn(ko: string, en: string): string {
   return settings.lang === "ko" ? ko : en;
 }

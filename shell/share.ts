@@ -2,10 +2,11 @@
 // system's file share, else a download and the preview screen.
 import { getPlugin } from "../platform/bridge";
 import { flashHint } from "../table/toast";
-import { koEn, settings } from "./settings";
 import { mono } from "./clock";
+import { tx } from "./i18n";
 
-export const SHARE_TITLE = "Pindle Pandle Spider Solitaire";
+/** The share sheet's title: the game's name in the player's language. */
+const shareTitle = (): string => tx("appName") + " " + tx("appGenre");
 const BACKGROUND = "#2e2550";
 
 type Renderer = typeof import("html-to-image");
@@ -62,13 +63,13 @@ export async function shareCapture(o: ShareCapture): Promise<void> {
     if (o.button) o.button.disabled = false;
   };
   if (o.button) o.button.disabled = true;
-  flashHint(koEn("📤 이미지 만드는 중…", "📤 Creating image…"));
+  flashHint(tx("shareMaking"));
   let lib: Renderer;
   try {
     lib = await loadRenderer();
   } catch {
     done();
-    flashHint(koEn("이미지 라이브러리 로드 실패(인터넷 확인)", "Library load failed (check connection)"));
+    flashHint(tx("shareLibFail"));
     return;
   }
   let canvas: HTMLCanvasElement;
@@ -88,7 +89,7 @@ export async function shareCapture(o: ShareCapture): Promise<void> {
     console.warn("[share] capture failed", e);
     o.after?.();
     done();
-    flashHint(koEn("이미지 생성 실패", "Image capture failed"));
+    flashHint(tx("shareCaptureFail"));
     return;
   }
   o.after?.();
@@ -100,15 +101,15 @@ export async function shareCapture(o: ShareCapture): Promise<void> {
       base64 = canvas.toDataURL("image/png");
     } catch {
       done();
-      flashHint(koEn("이미지 생성 실패", "Image failed"));
+      flashHint(tx("shareImageFail"));
       return;
     }
     try {
-      await ringer.shareImage({ base64, title: SHARE_TITLE });
+      await ringer.shareImage({ base64, title: shareTitle() });
       done();
     } catch {
       done();
-      flashHint(koEn("공유를 열 수 없어요", "Couldn't open share"));
+      flashHint(tx("shareOpenFail"));
     }
     return;
   }
@@ -122,11 +123,10 @@ export async function shareCapture(o: ShareCapture): Promise<void> {
   });
   done();
   if (!blob) {
-    flashHint(koEn("이미지 생성 실패", "Image failed"));
+    flashHint(tx("shareImageFail"));
     return;
   }
   const url = URL.createObjectURL(blob);
-  const ko = settings.lang === "ko";
   let file: File | null = null;
   try {
     file = new File([blob], o.fileName, { type: "image/png" });
@@ -135,10 +135,10 @@ export async function shareCapture(o: ShareCapture): Promise<void> {
   }
   if (file && typeof navigator.share === "function" && navigator.canShare?.({ files: [file] })) {
     try {
-      await navigator.share({ files: [file], title: SHARE_TITLE, text: o.text });
+      await navigator.share({ files: [file], title: shareTitle(), text: o.text });
       URL.revokeObjectURL(url);
     } catch {
-      showShotOverlay(url, ko);
+      showShotOverlay(url);
     }
     return;
   }
@@ -152,13 +152,12 @@ export async function shareCapture(o: ShareCapture): Promise<void> {
   } catch {
     // The preview below still lets the player save it.
   }
-  showShotOverlay(url, ko);
+  showShotOverlay(url);
 }
 
 /** The win dialog's share: the whole page on the game's own backdrop colour. */
 export function saveWinShot(): Promise<void> {
-  const ko = settings.lang === "ko";
-  const text = (ko ? "팔랑포롱 카드마당! #팔랑포롱카드마당 " : "Pindle Pandle Spider Solitaire! #PindlePandleSpiderSolitaire ") + appWebUrl();
+  const text = tx("shareWin") + " " + appWebUrl();
   return shareCapture({
     node: document.body,
     button: document.getElementById("winSave") as HTMLButtonElement | null,
@@ -169,7 +168,7 @@ export function saveWinShot(): Promise<void> {
 }
 
 /** The preview of a made image with a save link; a tap anywhere but the image or the link closes it. */
-export function showShotOverlay(url: string, ko: boolean): void {
+export function showShotOverlay(url: string): void {
   let box = document.getElementById("shotOverlay");
   if (!box) {
     box = document.createElement("div");
@@ -189,14 +188,14 @@ export function showShotOverlay(url: string, ko: boolean): void {
   save.className = "diff again";
   save.href = url;
   save.download = "spider-solitaire.png";
-  save.textContent = ko ? "📥 저장" : "📥 Save";
+  save.textContent = tx("shotSave");
   const close = document.createElement("button");
   close.type = "button";
   close.className = "diff ghost";
-  close.textContent = ko ? "닫기" : "Close";
+  close.textContent = tx("shotClose");
   const hint = document.createElement("div");
   hint.className = "shot-hint";
-  hint.textContent = ko ? "아무 곳이나 눌러 닫기" : "Tap anywhere to close";
+  hint.textContent = tx("shotHint");
   box.append(img, save, close, hint);
   for (const keep of [img, save]) keep.addEventListener("click", (e) => e.stopPropagation());
   box.onclick = () => {

@@ -12,7 +12,8 @@ import { onJokerButton } from "./jokers";
 import { runAutoComplete } from "./autocomplete";
 export { showMenu } from "./bars";
 import { onPress, onPointerMove, endDrag, onPointerCancel } from "./drag";
-import { settings, koEn } from "../shell/settings";
+import { settings } from "../shell/settings";
+import { tx } from "../shell/i18n";
 import { positionVillage } from "../village/villagers";
 import { tutorial, tutEnd, tutPlaceBox } from "./tutorial";
 import { kUndo, klondikeNewGame, kDrawStock } from "../klondike/game";
@@ -43,7 +44,7 @@ export function onUndo(): void {
 
 export function onHint(): void {
   if (table.gameMode === "klondike") {
-    flashHint(koEn("클론다이크 힌트는 준비 중이에요", "Klondike hints coming soon"));
+    flashHint(tx("klondikeHintSoon"));
     return;
   }
   if (spider.busy) return;

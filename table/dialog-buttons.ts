@@ -7,7 +7,8 @@ import { openGachaOverlayFrom } from "../rewards/collection-screen";
 import { resetIdle } from "./hints";
 import { flashHint } from "./toast";
 import { showMenu } from "./bars";
-import { settings, koEn } from "../shell/settings";
+import { settings } from "../shell/settings";
+import { tx } from "../shell/i18n";
 import { rewardedAd } from "../shell/ads";
 import { wireClick } from "../shell/wire";
 import { hideWinDialog, winState } from "../effects/win-show";
@@ -56,7 +57,7 @@ function rewind(): void {
     hideOverDialog();
     startTimer(true);
     resetIdle();
-    flashHint(koEn("몇 수 되돌렸어요, 다시 해보세요!", "Rewound a few moves — try again!"));
+    flashHint(tx("rewound"));
   });
 }
 

@@ -16,7 +16,6 @@ import { burstAt } from "../effects/fx";
 import { playSnap } from "../effects/sounds";
 import { rewardedAd } from "../shell/ads";
 import { tx } from "../shell/i18n";
-import { koEn } from "../shell/settings";
 
 const POP_CLASS = "joker-pop";
 
@@ -40,7 +39,7 @@ export function onJokerButton(): void {
     arm();
     return;
   }
-  flashHint(koEn("🎬 광고 보고 조커 받기", "🎬 Watch ad for a Joker"));
+  flashHint(tx("jokerAd"));
   // The reward belongs to whichever game is on the table when it arrives.
   rewardedAd(() => {
     spider.jokersLeft += 1;

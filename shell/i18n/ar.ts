@@ -1,8 +1,43 @@
 // العربية
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const AR = {
+  // Texts the screens write by code.
+  missionsToday: "مهام اليوم", milestones: "الأهداف", claim: "استلم", tapToClaim: "انقر للاستلام", achievementDone: "إنجاز جديد",
+  mSets: "أكمل {n} مجموعات اليوم", mReveals: "اكشف {n} ورقة اليوم", mWins: "اربح {n} مباراة اليوم", mMoves: "نفّذ {n} حركة اليوم",
+  mJokers: "استخدم {n} جوكر اليوم", mPointCards: "اعثر على {n} من أوراق النقاط اليوم", mDraws: "اسحب {n} مرة من المجموعة اليوم",
+  mDailyGift: "استلم هدية اليوم اليومية", mKFound: "أرسل {n} أوراق إلى الأساسات في كلوندايك",
+  msCollect: "اجمع {n} من الشخصيات", msCollectAll: "اجمع كل الشخصيات ({n})", msWins: "اربح {n} من المباريات إجمالًا", msSets: "أكمل {n} من المجموعات إجمالًا",
+  recWins: "الانتصارات", recLosses: "الهزائم", recHighScore: "أعلى نقاط", recStreak: "السلسلة الحالية", recGames: "المباريات الملعوبة",
+  recNoUndo: "انتصارات بلا تراجع", recAvgScore: "متوسط النقاط", recShortest: "أقصر وقت", recAvgTime: "متوسط الوقت", recLongest: "أطول وقت",
+  recMinMoves: "أقل حركات (فوز)", recAvgWinMoves: "متوسط حركات الفوز", recMaxMoves: "أكثر حركات (فوز)", recLongestStreak: "أطول سلسلة",
+  recTotalTime: "إجمالي وقت اللعب", recTotalMoves: "إجمالي الحركات", recTotalScore: "إجمالي النقاط", recSets: "المجموعات المكتملة", recPointCards: "أوراق النقاط المجموعة",
+  durDays: "{n} ي", durHours: "{n} س", durMinutes: "{n} د", durSeconds: "{n} ث",
+  rankOpening: "جارٍ فتح لوحة الصدارة…", rankDeviceWins: "الانتصارات على هذا الجهاز: {n}.", rankWorld: "سجّل الدخول إلى Google Play Games لترى الترتيب العالمي.", rankTop: "المركز {n}",
+  catChars: "الشخصيات", catCastle: "القلعة", catTrees: "الأشجار", catHouses: "البيوت", catFlowers: "الزهور", catSun: "الشمس", catDecor: "الزينة", catFireworks: "الألعاب النارية", catBackgrounds: "الخلفيات",
+  chipSetOn: "مشارك: نعم", chipSetOff: "مشارك: لا", chipShowOn: "ظاهر: نعم", chipShowOff: "ظاهر: لا",
+  drawAgain: "اسحب مجددًا ({n} ذهب)", drawGot: "✨ حصلت على {name}! ✨",
+  storeFree: "مجانًا", wishlist: "🎯 بقي {n} فقط لتكتمل مجموعتك!", dailyStreak: "اليوم {n} على التوالي! تكبر المكافآت كل يوم.",
+  giftIn: "هدية مجانية بعد {time}", reminderTitle: "🎁 هديتك المجانية جاهزة!", reminderBody: "عد إلى دحراج سوليتير العنكبوت لتستلمها.",
+  tutSpider1: "أهلًا بك! اسحب الورقة المضيئة إلى العمود المضيء.",
+  tutSpider2: "رائع! الآن اسحب الآس المضيء إلى الأعلى — رتّب من الملك حتى الآس من نوع واحد لتكتمل المجموعة تلقائيًا!",
+  tutSpider3: "واو، اكتملت المجموعة! إذا توقفت الحركات، انقر على الكومة المضيئة لتحصل على أوراق جديدة.",
+  tutKlondike1: "في كلوندايك تُرتَّب الأوراق بألوان متناوبة. اسحب الورقة المضيئة إلى العمود المضيء!",
+  tutKlondike2: "ظهرت ورقة كانت مخفية! انقر على الورقة المضيئة لترسلها إلى الأساس أعلى اليمين!",
+  tutKlondike3: "جميل! انقر على الكومة (أعلى اليسار) لتسحب ورقة جديدة.",
+  tutPlayOn: "والآن العب كما تحب!", tutStart: "ابدأ اللعب",
+  kWinLine: "الحركات: {n} · {time}",
+  shareMaking: "📤 جارٍ إنشاء الصورة…", shareLibFail: "تعذّر تحميل المكتبة (تحقق من الاتصال)", shareCaptureFail: "تعذّر التقاط الصورة", shareImageFail: "تعذّر إنشاء الصورة", shareOpenFail: "تعذّر فتح المشاركة",
+  shotSave: "📥 حفظ", shotClose: "إغلاق", shotHint: "انقر في أي مكان للإغلاق",
+  shareWin: "دحراج سوليتير العنكبوت! #دحراج", shareTag: "دحراج سوليتير العنكبوت #دحراج",
+  shareUnlocked: "جديد في مجموعتي: {name}!", sharePeek: "لمحة عن {name}!",
+  cloudSaved: "تم الحفظ في السحابة", cloudSaveFailed: "تعذّر الحفظ في السحابة", cloudRestoreFailed: "تعذّرت الاستعادة. لم يتغير شيء",
+  cloudSoon: "الحفظ السحابي قادم قريبًا", cloudSignInFailed: "تعذّر تسجيل الدخول", cloudReadFailed: "تعذّرت قراءة الحفظ السحابي", cloudDamaged: "الحفظ السحابي تالف ولم تتم استعادته",
+  communitySoon: "قناة مجتمعنا قادمة قريبًا!", leaderboardsSoon: "لوحات الصدارة قادمة قريبًا", achievementsSoon: "الإنجازات قادمة قريبًا",
+  klondikeHintSoon: "تلميحات كلوندايك قادمة قريبًا", rewound: "رجعنا بضع حركات — حاول مجددًا!", jokerAd: "🎬 شاهد إعلانًا لتحصل على جوكر",
+  tutorialNext: "التالي", tutorialSkip: "تخطَّ",
+
   score: "النقاط", time: "الوقت", moves: "الحركات",
   joker: "جوكر", play: "إعادة", hint: "تلميح", undo: "تراجع",
   autoBtn: "✓ إكمال تلقائي",
@@ -46,4 +81,4 @@ export const AR = {
   prev: "السابق", next: "التالي", done: "تم",
   cloudConflictTitle: "أي تقدّم تريد الاحتفاظ به؟", cloudConflictBody: "يحمل هذا الجهاز وحفظك السحابي تقدّمًا مختلفًا. ما تحتفظ به يحلّ محلّ الآخر.", cloudSideCloud: "الحفظ السحابي", cloudSideDevice: "هذا الجهاز", cloudGold: "الذهب", cloudCollectibles: "المقتنيات", cloudGameOn: "لعبة جارية", cloudYes: "نعم", cloudNo: "لا", cloudKeepCloud: "استخدام الحفظ السحابي", cloudKeepDevice: "الاحتفاظ بهذا الجهاز", cloudCancel: "إلغاء",
   creditsBody: creditsBlocks("الخطوط", "تستخدم اللغة الصينية خطوط النظام في جهازك.", "المكتبات"),
-} satisfies PartTable;
+} satisfies FullTable;

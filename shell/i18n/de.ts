@@ -1,10 +1,45 @@
 // Deutsch
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const DE = {
+  // Texts the screens write by code.
+  missionsToday: "Heutige Missionen", milestones: "Meilensteine", claim: "Abholen", tapToClaim: "Zum Abholen tippen", achievementDone: "Erfolg",
+  mSets: "Schaffe heute {n} Sätze", mReveals: "Decke heute {n} Karten auf", mWins: "Gewinne heute {n} Spiel", mMoves: "Mache heute {n} Züge",
+  mJokers: "Setze heute {n} Joker ein", mPointCards: "Finde heute {n} Punktekarten", mDraws: "Ziehe heute {n}-mal in der Sammlung",
+  mDailyGift: "Hol dir das heutige Tagesgeschenk", mKFound: "Lege in Klondike {n} Karten auf die Ablagestapel",
+  msCollect: "Sammle {n} Figuren", msCollectAll: "Sammle alle Figuren ({n})", msWins: "Gewinne insgesamt {n} Spiele", msSets: "Schaffe insgesamt {n} Sätze",
+  recWins: "Siege", recLosses: "Niederlagen", recHighScore: "Höchstpunktzahl", recStreak: "Aktuelle Serie", recGames: "Gespielte Spiele",
+  recNoUndo: "Siege ohne Rückgängig", recAvgScore: "Punkte im Schnitt", recShortest: "Kürzeste Zeit", recAvgTime: "Zeit im Schnitt", recLongest: "Längste Zeit",
+  recMinMoves: "Min. Züge (Sieg)", recAvgWinMoves: "Züge pro Sieg im Schnitt", recMaxMoves: "Max. Züge (Sieg)", recLongestStreak: "Längste Serie",
+  recTotalTime: "Gesamte Spielzeit", recTotalMoves: "Züge insgesamt", recTotalScore: "Punkte insgesamt", recSets: "Geschaffte Sätze", recPointCards: "Gesammelte Punktekarten",
+  durDays: "{n} T", durHours: "{n} Std.", durMinutes: "{n} Min.", durSeconds: "{n} Sek.",
+  rankOpening: "Bestenliste wird geöffnet …", rankDeviceWins: "Siege auf diesem Gerät: {n}.", rankWorld: "Melde dich bei Google Play Spiele an, um die weltweite Rangliste zu sehen.", rankTop: "Platz {n}",
+  catChars: "Figuren", catCastle: "Schloss", catTrees: "Bäume", catHouses: "Häuser", catFlowers: "Blumen", catSun: "Sonne", catDecor: "Deko", catFireworks: "Feuerwerk", catBackgrounds: "Hintergründe",
+  chipSetOn: "Dabei: an", chipSetOff: "Dabei: aus", chipShowOn: "Zeigen: an", chipShowOff: "Zeigen: aus",
+  drawAgain: "Nochmal ziehen ({n} G)", drawGot: "✨ {name} erhalten! ✨",
+  storeFree: "GRATIS", wishlist: "🎯 Nur noch {n}, dann ist deine Sammlung komplett!", dailyStreak: "{n}. Tag in Folge! Die Belohnungen wachsen jeden Tag.",
+  giftIn: "Gratis-Geschenk in {time}", reminderTitle: "🎁 Dein Gratis-Geschenk ist da!", reminderBody: "Komm zurück zu Tripseln Spinnen-Solitär und hol es dir.",
+  tutSpider1: "Willkommen! Zieh die leuchtende Karte auf die leuchtende Spalte.",
+  tutSpider2: "Super! Jetzt zieh das leuchtende Ass obendrauf — vom König bis zum Ass in einer Farbe wird von selbst ein Satz!",
+  tutSpider3: "Wow, Satz geschafft! Wenn nichts mehr geht, tippe auf den leuchtenden Stapel für neue Karten.",
+  tutKlondike1: "In Klondike legst du die Karten abwechselnd rot und schwarz. Zieh die leuchtende Karte auf die leuchtende Spalte!",
+  tutKlondike2: "Eine verdeckte Karte ist aufgetaucht! Tippe die leuchtende Karte an, um sie oben rechts auf den Ablagestapel zu legen!",
+  tutKlondike3: "Gut! Tippe auf den Stapel (oben links), um eine neue Karte zu ziehen.",
+  tutPlayOn: "Jetzt spiel einfach los!", tutStart: "Los geht's",
+  kWinLine: "{n} Züge · {time}",
+  shareMaking: "📤 Bild wird erstellt …", shareLibFail: "Bibliothek nicht geladen (Verbindung prüfen)", shareCaptureFail: "Bild konnte nicht erstellt werden", shareImageFail: "Bild fehlgeschlagen", shareOpenFail: "Teilen ließ sich nicht öffnen",
+  shotSave: "📥 Speichern", shotClose: "Schließen", shotHint: "Tippe irgendwohin, um zu schließen",
+  shareWin: "Tripseln Spinnen-Solitär! #Tripseln", shareTag: "Tripseln Spinnen-Solitär #Tripseln",
+  shareUnlocked: "{name} freigeschaltet!", sharePeek: "Vorschau auf {name}!",
+  cloudSaved: "In der Cloud gespeichert", cloudSaveFailed: "Speichern in der Cloud fehlgeschlagen", cloudRestoreFailed: "Wiederherstellen fehlgeschlagen. Nichts wurde geändert",
+  cloudSoon: "Cloud-Speicher kommt bald", cloudSignInFailed: "Anmeldung fehlgeschlagen", cloudReadFailed: "Cloud-Spielstand ließ sich nicht lesen", cloudDamaged: "Der Cloud-Spielstand ist beschädigt und wurde nicht wiederhergestellt",
+  communitySoon: "Unser Community-Kanal kommt bald!", leaderboardsSoon: "Bestenlisten kommen bald", achievementsSoon: "Erfolge kommen bald",
+  klondikeHintSoon: "Klondike-Tipps kommen bald", rewound: "Ein paar Züge zurückgespult — versuch's nochmal!", jokerAd: "🎬 Werbung ansehen für einen Joker",
+  tutorialNext: "Weiter", tutorialSkip: "Überspringen",
+
   score: "Punkte", time: "Zeit", moves: "Züge",
-  joker: "Joker", play: "Neu", hint: "Tipp", undo: "Zurück",
+  joker: "Joker", play: "Neu", hint: "Tipp", undo: "Rückgängig",
   autoBtn: "✓ Auto-Ablage",
   tip: "Karte antippen zum Verschieben · ziehen zum Auswählen",
   noMove: "Kein Zug möglich",
@@ -18,7 +53,7 @@ export const DE = {
   startGame: "Start", klondikeName: "Klondike",
   restartTitle: "Neu starten?", restartConfirm: "Neues Spiel starten? Der aktuelle Fortschritt geht verloren.",
   restartYes: "Ja, neu starten", restartNo: "Weiterspielen",
-  win: "Gewonnen!", winSub: "Du hast alle Reihen geschafft!", rateUs: "Bewerte uns", doubleGold: "Werbung: +20 Gold",
+  win: "Gewonnen!", winSub: "Du hast alle Sätze geschafft!", rateUs: "Bewerte uns", doubleGold: "Werbung: +20 Gold",
   freeGift: "Gratis-Geschenk", playAgain: "Nochmal spielen", saveShot: "Teilen", gameOver: "Keine Züge mehr",
   overText: "Oh, keine Züge mehr! Versuchen wir es nochmal 🐾", watchContinue: "Werbung: weiterspielen",
   getPrize: "Preis gewinnen!", watch: "Weiter zuschauen",
@@ -37,13 +72,13 @@ export const DE = {
   setSecInfo: "Info & Hilfe", howToPlay: "Spielregeln", community: "Community", credits: "Mitwirkende", privacyTerms: "Datenschutz & AGB",
   portrait: "Hochformat", landscape: "Querformat", muteAll: "Alles stumm", music: "Musik", sfx: "Effekte", uiSound: "Tasten",
   how: [
-    { e: "🎯", t: "Ziel", b: "Lege in einer Spalte eine ganze Farbe vom König bis zum Ass. Schaffe alle acht Reihen, um zu gewinnen." },
+    { e: "🎯", t: "Ziel", b: "Lege in einer Spalte eine ganze Farbe vom König bis zum Ass. Schaffe alle acht Sätze, um zu gewinnen." },
     { e: "👆", t: "Karten ziehen", b: "Tippe eine Karte an, und sie geht an den besten Platz. Ziehe sie, um den Platz selbst zu wählen." },
     { e: "🔽", t: "Folgen", b: "Eine absteigende Folge in einer Farbe bewegt sich zusammen als eine Gruppe." },
     { e: "🃏", t: "Geben & Joker", b: "Tippe jederzeit auf den Stapel, um eine neue Reihe zu geben. Ein kurzes Video bringt dir einen Joker, der in jede Spalte passt." },
-    { e: "🏆", t: "Sieg", b: "Eine volle Folge vom König bis zum Ass in einer Farbe räumt sich von selbst ab. Acht Reihen gewinnen das Spiel." },
+    { e: "🏆", t: "Sieg", b: "Eine volle Folge vom König bis zum Ass in einer Farbe räumt sich von selbst ab. Acht Sätze gewinnen das Spiel." },
   ],
   prev: "Zurück", next: "Weiter", done: "Fertig",
   cloudConflictTitle: "Welchen Fortschritt behalten?", cloudConflictBody: "Dieses Gerät und dein Cloud-Speicher haben unterschiedlichen Fortschritt. Was du behältst, ersetzt das andere.", cloudSideCloud: "Cloud-Speicher", cloudSideDevice: "Dieses Gerät", cloudGold: "Gold", cloudCollectibles: "Sammelstücke", cloudGameOn: "Laufendes Spiel", cloudYes: "Ja", cloudNo: "Nein", cloudKeepCloud: "Cloud verwenden", cloudKeepDevice: "Dieses Gerät behalten", cloudCancel: "Abbrechen",
   creditsBody: creditsBlocks("Schriften", "Chinesisch nutzt die Systemschriften deines Geräts.", "Bibliotheken"),
-} satisfies PartTable;
+} satisfies FullTable;

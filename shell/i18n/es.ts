@@ -1,8 +1,43 @@
 // Español
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const ES = {
+  // Texts the screens write by code.
+  missionsToday: "Misiones de hoy", milestones: "Metas", claim: "Recoger", tapToClaim: "Toca para recoger", achievementDone: "¡Logro!",
+  mSets: "Completa {n} palos hoy", mReveals: "Descubre {n} cartas hoy", mWins: "Gana {n} partida hoy", mMoves: "Haz {n} jugadas hoy",
+  mJokers: "Usa {n} comodín hoy", mPointCards: "Encuentra {n} cartas de puntos hoy", mDraws: "Haz {n} tirada en la Colección hoy",
+  mDailyGift: "Recoge el Regalo diario de hoy", mKFound: "Sube {n} cartas a las bases en Klondike",
+  msCollect: "Reúne {n} personajes", msCollectAll: "Reúne todos los personajes ({n})", msWins: "Gana {n} partidas en total", msSets: "Completa {n} palos en total",
+  recWins: "Victorias", recLosses: "Derrotas", recHighScore: "Mejor puntuación", recStreak: "Racha actual", recGames: "Partidas jugadas",
+  recNoUndo: "Victorias sin deshacer", recAvgScore: "Puntuación media", recShortest: "Tiempo más corto", recAvgTime: "Tiempo medio", recLongest: "Tiempo más largo",
+  recMinMoves: "Mín. jugadas (victoria)", recAvgWinMoves: "Media de jugadas al ganar", recMaxMoves: "Máx. jugadas (victoria)", recLongestStreak: "Racha más larga",
+  recTotalTime: "Tiempo total de juego", recTotalMoves: "Jugadas totales", recTotalScore: "Puntos totales", recSets: "Palos completados", recPointCards: "Cartas de puntos reunidas",
+  durDays: "{n} d", durHours: "{n} h", durMinutes: "{n} min", durSeconds: "{n} s",
+  rankOpening: "Abriendo la clasificación…", rankDeviceWins: "Victorias en este dispositivo: {n}.", rankWorld: "Inicia sesión con Google Play Juegos para ver la clasificación mundial.", rankTop: "Puesto {n}",
+  catChars: "Personajes", catCastle: "Castillo", catTrees: "Árboles", catHouses: "Casas", catFlowers: "Flores", catSun: "Sol", catDecor: "Decoración", catFireworks: "Fuegos artificiales", catBackgrounds: "Fondos",
+  chipSetOn: "Presente: sí", chipSetOff: "Presente: no", chipShowOn: "Visible: sí", chipShowOff: "Visible: no",
+  drawAgain: "Tirar otra vez ({n} G)", drawGot: "✨ ¡Te tocó {name}! ✨",
+  storeFree: "GRATIS", wishlist: "🎯 ¡Solo {n} más y completas tu colección!", dailyStreak: "¡Racha: día {n}! Los premios crecen cada día.",
+  giftIn: "Regalo gratis en {time}", reminderTitle: "🎁 ¡Tu regalo gratis está listo!", reminderBody: "Vuelve a Brinquillo Solitario Araña para recogerlo.",
+  tutSpider1: "¡Te damos la bienvenida! Arrastra la carta que brilla hasta la columna que brilla.",
+  tutSpider2: "¡Genial! Ahora arrastra el As que brilla encima: reúne del Rey al As de un mismo palo y se completa solo.",
+  tutSpider3: "¡Guau, palo completo! Cuando no haya jugadas, toca el mazo que brilla para recibir cartas nuevas.",
+  tutKlondike1: "En Klondike, las cartas se apilan alternando colores. ¡Arrastra la carta que brilla hasta la columna que brilla!",
+  tutKlondike2: "¡Apareció una carta oculta! ¡Toca la carta que brilla para subirla a su base!",
+  tutKlondike3: "¡Bien! Toca el mazo (el montón de arriba a la izquierda) para sacar una carta nueva.",
+  tutPlayOn: "¡Ahora juega a tu aire!", tutStart: "A jugar",
+  kWinLine: "{n} jugadas · {time}",
+  shareMaking: "📤 Creando imagen…", shareLibFail: "No se pudo cargar la biblioteca (revisa la conexión)", shareCaptureFail: "No se pudo capturar la imagen", shareImageFail: "No se pudo crear la imagen", shareOpenFail: "No se pudo abrir Compartir",
+  shotSave: "📥 Guardar", shotClose: "Cerrar", shotHint: "Toca en cualquier sitio para cerrar",
+  shareWin: "¡Brinquillo Solitario Araña! #Brinquillo", shareTag: "Brinquillo Solitario Araña #Brinquillo",
+  shareUnlocked: "¡Nuevo en mi colección: {name}!", sharePeek: "¡Un adelanto de {name}!",
+  cloudSaved: "Guardado en la nube", cloudSaveFailed: "No se pudo guardar en la nube", cloudRestoreFailed: "No se pudo restaurar. No ha cambiado nada",
+  cloudSoon: "El guardado en la nube llegará pronto", cloudSignInFailed: "No se pudo iniciar sesión", cloudReadFailed: "No se pudo leer el guardado en la nube", cloudDamaged: "El guardado en la nube está dañado y no se ha restaurado",
+  communitySoon: "¡Nuestro canal de la comunidad llegará pronto!", leaderboardsSoon: "Las clasificaciones llegarán pronto", achievementsSoon: "Los logros llegarán pronto",
+  klondikeHintSoon: "Las pistas de Klondike llegarán pronto", rewound: "Deshicimos unas jugadas: ¡prueba otra vez!", jokerAd: "🎬 Mira un anuncio y llévate un comodín",
+  tutorialNext: "Siguiente", tutorialSkip: "Saltar",
+
   score: "Puntos", time: "Tiempo", moves: "Jugadas",
   joker: "Comodín", play: "Reiniciar", hint: "Pista", undo: "Deshacer",
   autoBtn: "✓ Autocompletar",
@@ -46,4 +81,4 @@ export const ES = {
   prev: "Atrás", next: "Siguiente", done: "Listo",
   cloudConflictTitle: "¿Qué progreso quieres conservar?", cloudConflictBody: "Este dispositivo y tu guardado en la nube tienen progresos distintos. El que conserves reemplaza al otro.", cloudSideCloud: "Guardado en la nube", cloudSideDevice: "Este dispositivo", cloudGold: "Oro", cloudCollectibles: "Coleccionables", cloudGameOn: "Partida en curso", cloudYes: "Sí", cloudNo: "No", cloudKeepCloud: "Usar la nube", cloudKeepDevice: "Conservar este dispositivo", cloudCancel: "Cancelar",
   creditsBody: creditsBlocks("Fuentes", "El chino usa las fuentes del sistema de tu dispositivo.", "Bibliotecas"),
-} satisfies PartTable;
+} satisfies FullTable;

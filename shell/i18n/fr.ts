@@ -1,8 +1,43 @@
 // Français
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const FR = {
+  // Texts the screens write by code.
+  missionsToday: "Missions du jour", milestones: "Objectifs", claim: "Récupérer", tapToClaim: "Touchez pour récupérer", achievementDone: "Succès débloqué",
+  mSets: "Complétez {n} suites aujourd'hui", mReveals: "Retournez {n} cartes aujourd'hui", mWins: "Gagnez {n} partie aujourd'hui", mMoves: "Jouez {n} coups aujourd'hui",
+  mJokers: "Utilisez {n} joker aujourd'hui", mPointCards: "Trouvez {n} cartes à points aujourd'hui", mDraws: "Faites {n} tirage dans la Collection aujourd'hui",
+  mDailyGift: "Récupérez le Cadeau du jour", mKFound: "Envoyez {n} cartes sur les fondations au Klondike",
+  msCollect: "Réunissez {n} personnages", msCollectAll: "Réunissez tous les personnages ({n})", msWins: "Gagnez {n} parties au total", msSets: "Complétez {n} suites au total",
+  recWins: "Victoires", recLosses: "Défaites", recHighScore: "Meilleur score", recStreak: "Série en cours", recGames: "Parties jouées",
+  recNoUndo: "Victoires sans annuler", recAvgScore: "Score moyen", recShortest: "Temps le plus court", recAvgTime: "Temps moyen", recLongest: "Temps le plus long",
+  recMinMoves: "Coups min. (victoire)", recAvgWinMoves: "Coups moyens par victoire", recMaxMoves: "Coups max. (victoire)", recLongestStreak: "Plus longue série",
+  recTotalTime: "Temps de jeu total", recTotalMoves: "Coups au total", recTotalScore: "Score total", recSets: "Suites complétées", recPointCards: "Cartes à points trouvées",
+  durDays: "{n} j", durHours: "{n} h", durMinutes: "{n} min", durSeconds: "{n} s",
+  rankOpening: "Ouverture du classement…", rankDeviceWins: "Victoires sur cet appareil : {n}.", rankWorld: "Connectez-vous à Google Play Jeux pour voir le classement mondial.", rankTop: "Rang {n}",
+  catChars: "Personnages", catCastle: "Château", catTrees: "Arbres", catHouses: "Maisons", catFlowers: "Fleurs", catSun: "Soleil", catDecor: "Décorations", catFireworks: "Feux d'artifice", catBackgrounds: "Arrière-plans",
+  chipSetOn: "Présent : oui", chipSetOff: "Présent : non", chipShowOn: "Affiché : oui", chipShowOff: "Affiché : non",
+  drawAgain: "Encore un tirage ({n} G)", drawGot: "✨ Et voici {name} ! ✨",
+  storeFree: "GRATUIT", wishlist: "🎯 Plus que {n} pour compléter votre collection !", dailyStreak: "Série : jour {n} ! Les récompenses grandissent chaque jour.",
+  giftIn: "Cadeau gratuit dans {time}", reminderTitle: "🎁 Votre cadeau gratuit est prêt !", reminderBody: "Revenez dans Frimousset Solitaire Araignée pour le récupérer.",
+  tutSpider1: "Bienvenue ! Faites glisser la carte qui brille sur la colonne qui brille.",
+  tutSpider2: "Bravo ! Faites maintenant glisser l'As qui brille par-dessus — une suite du Roi à l'As d'une même couleur se complète toute seule !",
+  tutSpider3: "Waouh, suite complète ! Quand plus rien ne bouge, touchez la pioche qui brille pour recevoir de nouvelles cartes.",
+  tutKlondike1: "Au Klondike, on empile les cartes en alternant les couleurs. Faites glisser la carte qui brille sur la colonne qui brille !",
+  tutKlondike2: "Une carte cachée est apparue ! Touchez la carte qui brille pour l'envoyer sur sa fondation en haut à droite !",
+  tutKlondike3: "Bien ! Touchez la pioche (le tas en haut à gauche) pour tirer une nouvelle carte.",
+  tutPlayOn: "À vous de jouer maintenant !", tutStart: "Commencer à jouer",
+  kWinLine: "{n} coups · {time}",
+  shareMaking: "📤 Création de l'image…", shareLibFail: "Échec du chargement de la bibliothèque (vérifiez la connexion)", shareCaptureFail: "Échec de la capture de l'image", shareImageFail: "Échec de l'image", shareOpenFail: "Impossible d'ouvrir le partage",
+  shotSave: "📥 Enregistrer", shotClose: "Fermer", shotHint: "Touchez n'importe où pour fermer",
+  shareWin: "Frimousset Solitaire Araignée ! #Frimousset", shareTag: "Frimousset Solitaire Araignée #Frimousset",
+  shareUnlocked: "Nouveau dans ma collection : {name} !", sharePeek: "Aperçu : {name} !",
+  cloudSaved: "Sauvegardé dans le cloud", cloudSaveFailed: "Impossible de sauvegarder dans le cloud", cloudRestoreFailed: "Restauration impossible. Rien n'a été modifié",
+  cloudSoon: "La sauvegarde cloud arrive bientôt", cloudSignInFailed: "Connexion impossible", cloudReadFailed: "Impossible de lire la sauvegarde cloud", cloudDamaged: "La sauvegarde cloud est endommagée et n'a pas été restaurée",
+  communitySoon: "Notre canal communautaire arrive bientôt !", leaderboardsSoon: "Les classements arrivent bientôt", achievementsSoon: "Les succès arrivent bientôt",
+  klondikeHintSoon: "Les indices du Klondike arrivent bientôt", rewound: "Quelques coups annulés — réessayez !", jokerAd: "🎬 Une pub pour un joker",
+  tutorialNext: "Suivant", tutorialSkip: "Passer",
+
   score: "Score", time: "Temps", moves: "Coups",
   joker: "Joker", play: "Rejouer", hint: "Indice", undo: "Annuler",
   autoBtn: "✓ Terminer auto",
@@ -44,6 +79,6 @@ export const FR = {
     { e: "🏆", t: "Victoire", b: "Une suite complète du Roi à l'As d'une même couleur s'en va toute seule. Huit suites, et la partie est gagnée." },
   ],
   prev: "Retour", next: "Suivant", done: "Terminé",
-  cloudConflictTitle: "Quelle progression garder ?", cloudConflictBody: "Cet appareil et ta sauvegarde cloud n'ont pas la même progression. Celle que tu gardes remplace l'autre.", cloudSideCloud: "Sauvegarde cloud", cloudSideDevice: "Cet appareil", cloudGold: "Or", cloudCollectibles: "Objets de collection", cloudGameOn: "Partie en cours", cloudYes: "Oui", cloudNo: "Non", cloudKeepCloud: "Utiliser le cloud", cloudKeepDevice: "Garder cet appareil", cloudCancel: "Annuler",
+  cloudConflictTitle: "Quelle progression garder ?", cloudConflictBody: "Cet appareil et votre sauvegarde cloud n'ont pas la même progression. Celle que vous gardez remplace l'autre.", cloudSideCloud: "Sauvegarde cloud", cloudSideDevice: "Cet appareil", cloudGold: "Or", cloudCollectibles: "Objets de collection", cloudGameOn: "Partie en cours", cloudYes: "Oui", cloudNo: "Non", cloudKeepCloud: "Utiliser le cloud", cloudKeepDevice: "Garder cet appareil", cloudCancel: "Annuler",
   creditsBody: creditsBlocks("Polices", "Le chinois utilise les polices système de votre appareil.", "Bibliothèques"),
-} satisfies PartTable;
+} satisfies FullTable;

@@ -1,8 +1,43 @@
 // हिन्दी
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const HI = {
+  // Texts the screens write by code.
+  missionsToday: "आज के मिशन", milestones: "पड़ाव", claim: "लें", tapToClaim: "लेने के लिए टैप करें", achievementDone: "उपलब्धि",
+  mSets: "आज {n} सेट पूरे करें", mReveals: "आज {n} पत्ते खोलें", mWins: "आज {n} गेम जीतें", mMoves: "आज {n} चालें चलें",
+  mJokers: "आज {n} जोकर इस्तेमाल करें", mPointCards: "आज {n} पॉइंट कार्ड खोजें", mDraws: "आज संग्रह में {n} बार ड्रॉ करें",
+  mDailyGift: "आज का रोज़ का तोहफ़ा लें", mKFound: "क्लोनडाइक में {n} पत्ते फ़ाउंडेशन पर भेजें",
+  msCollect: "{n} किरदार इकट्ठा करें", msCollectAll: "सारे किरदार इकट्ठा करें ({n})", msWins: "कुल {n} गेम जीतें", msSets: "कुल {n} सेट पूरे करें",
+  recWins: "जीत", recLosses: "हार", recHighScore: "सबसे ऊँचा स्कोर", recStreak: "मौजूदा जीत का सिलसिला", recGames: "खेले गए गेम",
+  recNoUndo: "बिना वापस लिए जीत", recAvgScore: "औसत स्कोर", recShortest: "सबसे कम समय", recAvgTime: "औसत समय", recLongest: "सबसे ज़्यादा समय",
+  recMinMoves: "न्यूनतम चालें (जीत)", recAvgWinMoves: "जीत की औसत चालें", recMaxMoves: "अधिकतम चालें (जीत)", recLongestStreak: "सबसे लंबा सिलसिला",
+  recTotalTime: "कुल खेल समय", recTotalMoves: "कुल चालें", recTotalScore: "कुल स्कोर", recSets: "पूरे किए गए सेट", recPointCards: "इकट्ठे पॉइंट कार्ड",
+  durDays: "{n} दि", durHours: "{n} घं", durMinutes: "{n} मि", durSeconds: "{n} से",
+  rankOpening: "लीडरबोर्ड खुल रहा है…", rankDeviceWins: "इस डिवाइस पर जीत: {n}।", rankWorld: "दुनिया की रैंकिंग देखने के लिए Google Play Games से साइन इन करें।", rankTop: "रैंक {n}",
+  catChars: "किरदार", catCastle: "महल", catTrees: "पेड़", catHouses: "घर", catFlowers: "फूल", catSun: "सूरज", catDecor: "सजावट", catFireworks: "आतिशबाज़ी", catBackgrounds: "पृष्ठभूमि",
+  chipSetOn: "शामिल: हाँ", chipSetOff: "शामिल: नहीं", chipShowOn: "दिखे: हाँ", chipShowOff: "दिखे: नहीं",
+  drawAgain: "फिर से ड्रॉ ({n} सोना)", drawGot: "✨ {name} मिल गया! ✨",
+  storeFree: "मुफ़्त", wishlist: "🎯 बस {n} और, फिर संग्रह पूरा!", dailyStreak: "लगातार {n}वाँ दिन! इनाम हर दिन बढ़ते हैं।",
+  giftIn: "अगला मुफ़्त तोहफ़ा {time} में", reminderTitle: "🎁 आपका मुफ़्त तोहफ़ा तैयार है!", reminderBody: "उसे लेने के लिए टिमटुम स्पाइडर सॉलिटेयर पर लौटें।",
+  tutSpider1: "स्वागत है! चमकते पत्ते को चमकते कॉलम पर खींचें।",
+  tutSpider2: "बढ़िया! अब चमकते इक्के को ऊपर खींचें — एक ही रंग में बादशाह से इक्के तक जमते ही सेट अपने आप पूरा हो जाता है!",
+  tutSpider3: "वाह, सेट पूरा! जब कोई चाल न बचे, नए पत्तों के लिए चमकती गड्डी पर टैप करें।",
+  tutKlondike1: "क्लोनडाइक में पत्ते बारी-बारी से लाल और काले रंग में जमाए जाते हैं। चमकते पत्ते को चमकते कॉलम पर खींचें!",
+  tutKlondike2: "छिपा हुआ पत्ता खुल गया! चमकते पत्ते पर टैप करके उसे ऊपर दाईं ओर के फ़ाउंडेशन पर भेजें!",
+  tutKlondike3: "शाबाश! नया पत्ता निकालने के लिए गड्डी (ऊपर बाईं ओर) पर टैप करें।",
+  tutPlayOn: "अब जैसे चाहें खेलें!", tutStart: "खेलना शुरू करें",
+  kWinLine: "{n} चालें · {time}",
+  shareMaking: "📤 तस्वीर बन रही है…", shareLibFail: "लाइब्रेरी लोड नहीं हुई (कनेक्शन जाँचें)", shareCaptureFail: "तस्वीर नहीं बन सकी", shareImageFail: "तस्वीर नहीं बनी", shareOpenFail: "शेयर नहीं खुल सका",
+  shotSave: "📥 सेव करें", shotClose: "बंद करें", shotHint: "बंद करने के लिए कहीं भी टैप करें",
+  shareWin: "टिमटुम स्पाइडर सॉलिटेयर! #टिमटुम", shareTag: "टिमटुम स्पाइडर सॉलिटेयर #टिमटुम",
+  shareUnlocked: "मेरे संग्रह में नया: {name}!", sharePeek: "{name} की एक झलक!",
+  cloudSaved: "क्लाउड में सेव हो गया", cloudSaveFailed: "क्लाउड में सेव नहीं हो सका", cloudRestoreFailed: "वापस नहीं ला सके। कुछ नहीं बदला",
+  cloudSoon: "क्लाउड सेव जल्द आ रहा है", cloudSignInFailed: "साइन इन नहीं हो सका", cloudReadFailed: "क्लाउड सेव पढ़ा नहीं जा सका", cloudDamaged: "क्लाउड सेव खराब है, इसलिए वापस नहीं लाया गया",
+  communitySoon: "हमारा कम्युनिटी चैनल जल्द आ रहा है!", leaderboardsSoon: "लीडरबोर्ड जल्द आ रहे हैं", achievementsSoon: "उपलब्धियाँ जल्द आ रही हैं",
+  klondikeHintSoon: "क्लोनडाइक के संकेत जल्द आ रहे हैं", rewound: "कुछ चालें पीछे ले गए — फिर कोशिश करें!", jokerAd: "🎬 जोकर के लिए विज्ञापन देखें",
+  tutorialNext: "आगे", tutorialSkip: "छोड़ें",
+
   score: "स्कोर", time: "समय", moves: "चालें",
   joker: "जोकर", play: "फिर शुरू", hint: "संकेत", undo: "वापस",
   autoBtn: "✓ अपने आप पूरा करें",
@@ -46,4 +81,4 @@ export const HI = {
   prev: "पीछे", next: "आगे", done: "हो गया",
   cloudConflictTitle: "कौन-सी प्रगति रखें?", cloudConflictBody: "इस डिवाइस और आपके क्लाउड सेव में अलग प्रगति है। जो आप रखेंगे, वह दूसरी की जगह ले लेगी।", cloudSideCloud: "क्लाउड सेव", cloudSideDevice: "यह डिवाइस", cloudGold: "सोना", cloudCollectibles: "संग्रह", cloudGameOn: "चल रहा खेल", cloudYes: "हाँ", cloudNo: "नहीं", cloudKeepCloud: "क्लाउड सेव लें", cloudKeepDevice: "यह डिवाइस रखें", cloudCancel: "रद्द करें",
   creditsBody: creditsBlocks("फ़ॉन्ट", "चीनी भाषा आपके डिवाइस के अपने सिस्टम फ़ॉन्ट इस्तेमाल करती है।", "लाइब्रेरी"),
-} satisfies PartTable;
+} satisfies FullTable;

@@ -1,8 +1,43 @@
 // Bahasa Indonesia
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const ID = {
+  // Texts the screens write by code.
+  missionsToday: "Misi Hari Ini", milestones: "Target", claim: "Ambil", tapToClaim: "Ketuk untuk ambil", achievementDone: "Pencapaian",
+  mSets: "Selesaikan {n} set hari ini", mReveals: "Buka {n} kartu hari ini", mWins: "Menangkan {n} permainan hari ini", mMoves: "Lakukan {n} langkah hari ini",
+  mJokers: "Pakai {n} Joker hari ini", mPointCards: "Temukan {n} kartu poin hari ini", mDraws: "Undi {n} kali di Koleksi hari ini",
+  mDailyGift: "Ambil Hadiah Harian hari ini", mKFound: "Taruh {n} kartu ke fondasi di Klondike",
+  msCollect: "Kumpulkan {n} karakter", msCollectAll: "Kumpulkan semua karakter ({n})", msWins: "Menang {n} kali secara total", msSets: "Selesaikan {n} set secara total",
+  recWins: "Menang", recLosses: "Kalah", recHighScore: "Skor Tertinggi", recStreak: "Beruntun Saat Ini", recGames: "Jumlah Permainan",
+  recNoUndo: "Menang Tanpa Urungkan", recAvgScore: "Skor Rata-rata", recShortest: "Waktu Tercepat", recAvgTime: "Waktu Rata-rata", recLongest: "Waktu Terlama",
+  recMinMoves: "Langkah Min. (Menang)", recAvgWinMoves: "Rata-rata Langkah Menang", recMaxMoves: "Langkah Maks. (Menang)", recLongestStreak: "Beruntun Terpanjang",
+  recTotalTime: "Total Waktu Bermain", recTotalMoves: "Total Langkah", recTotalScore: "Total Skor", recSets: "Set Selesai", recPointCards: "Kartu Poin Terkumpul",
+  durDays: "{n} hr", durHours: "{n} j", durMinutes: "{n} mnt", durSeconds: "{n} dtk",
+  rankOpening: "Membuka papan peringkat…", rankDeviceWins: "Kemenangan di perangkat ini: {n}.", rankWorld: "Masuk dengan Google Play Game untuk melihat peringkat dunia.", rankTop: "Peringkat {n}",
+  catChars: "Karakter", catCastle: "Kastel", catTrees: "Pohon", catHouses: "Rumah", catFlowers: "Bunga", catSun: "Matahari", catDecor: "Dekorasi", catFireworks: "Kembang Api", catBackgrounds: "Latar",
+  chipSetOn: "Ikut: ya", chipSetOff: "Ikut: tidak", chipShowOn: "Tampil: ya", chipShowOff: "Tampil: tidak",
+  drawAgain: "Undi lagi ({n} G)", drawGot: "✨ Dapat {name}! ✨",
+  storeFree: "GRATIS", wishlist: "🎯 Tinggal {n} lagi untuk melengkapi koleksimu!", dailyStreak: "Hari ke-{n} berturut-turut! Hadiah makin besar setiap hari.",
+  giftIn: "Hadiah gratis dalam {time}", reminderTitle: "🎁 Hadiah gratismu sudah siap!", reminderBody: "Kembali ke Kelipuk Solitaire Laba-Laba untuk mengambilnya.",
+  tutSpider1: "Selamat datang! Seret kartu yang berkilau ke kolom yang berkilau.",
+  tutSpider2: "Bagus! Sekarang seret As yang berkilau ke atasnya — kumpulkan King sampai As dengan jenis yang sama, dan set selesai otomatis!",
+  tutSpider3: "Wah, set selesai! Kalau buntu, ketuk tumpukan yang berkilau untuk dapat kartu baru.",
+  tutKlondike1: "Di Klondike, kartu disusun dengan warna berselang-seling. Seret kartu yang berkilau ke kolom yang berkilau!",
+  tutKlondike2: "Kartu tersembunyi terbuka! Ketuk kartu yang berkilau untuk mengirimnya ke fondasi di kanan atas!",
+  tutKlondike3: "Bagus! Ketuk tumpukan (kiri atas) untuk mengambil kartu baru.",
+  tutPlayOn: "Sekarang silakan main sesukamu!", tutStart: "Mulai Main",
+  kWinLine: "{n} langkah · {time}",
+  shareMaking: "📤 Membuat gambar…", shareLibFail: "Gagal memuat pustaka (periksa koneksi)", shareCaptureFail: "Gagal mengambil gambar", shareImageFail: "Gambar gagal dibuat", shareOpenFail: "Tidak bisa membuka menu bagikan",
+  shotSave: "📥 Simpan", shotClose: "Tutup", shotHint: "Ketuk di mana saja untuk menutup",
+  shareWin: "Kelipuk Solitaire Laba-Laba! #Kelipuk", shareTag: "Kelipuk Solitaire Laba-Laba #Kelipuk",
+  shareUnlocked: "Baru dapat {name}!", sharePeek: "Intip {name}!",
+  cloudSaved: "Tersimpan di cloud", cloudSaveFailed: "Gagal menyimpan ke cloud", cloudRestoreFailed: "Gagal memulihkan. Tidak ada yang berubah",
+  cloudSoon: "Simpan di cloud segera hadir", cloudSignInFailed: "Gagal masuk", cloudReadFailed: "Gagal membaca simpanan cloud", cloudDamaged: "Simpanan cloud rusak dan tidak dipulihkan",
+  communitySoon: "Kanal komunitas kami segera hadir!", leaderboardsSoon: "Papan peringkat segera hadir", achievementsSoon: "Pencapaian segera hadir",
+  klondikeHintSoon: "Petunjuk Klondike segera hadir", rewound: "Mundur beberapa langkah — coba lagi!", jokerAd: "🎬 Tonton iklan untuk dapat Joker",
+  tutorialNext: "Lanjut", tutorialSkip: "Lewati",
+
   score: "Skor", time: "Waktu", moves: "Langkah",
   joker: "Joker", play: "Ulang", hint: "Petunjuk", undo: "Urungkan",
   autoBtn: "✓ Selesaikan Otomatis",
@@ -46,4 +81,4 @@ export const ID = {
   prev: "Kembali", next: "Lanjut", done: "Selesai",
   cloudConflictTitle: "Progres mana yang disimpan?", cloudConflictBody: "Perangkat ini dan simpanan cloud-mu punya progres berbeda. Yang kamu pilih akan menggantikan yang lain.", cloudSideCloud: "Simpanan cloud", cloudSideDevice: "Perangkat ini", cloudGold: "Emas", cloudCollectibles: "Koleksi", cloudGameOn: "Permainan berjalan", cloudYes: "Ya", cloudNo: "Tidak", cloudKeepCloud: "Pakai cloud", cloudKeepDevice: "Pakai perangkat ini", cloudCancel: "Batal",
   creditsBody: creditsBlocks("Font", "Bahasa Tionghoa memakai font sistem bawaan perangkatmu.", "Pustaka"),
-} satisfies PartTable;
+} satisfies FullTable;

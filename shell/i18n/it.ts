@@ -1,10 +1,45 @@
 // Italiano
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const IT = {
+  // Texts the screens write by code.
+  missionsToday: "Missioni di oggi", milestones: "Traguardi", claim: "Riscatta", tapToClaim: "Tocca per riscattare", achievementDone: "Obiettivo raggiunto",
+  mSets: "Completa {n} scale oggi", mReveals: "Scopri {n} carte oggi", mWins: "Vinci {n} partita oggi", mMoves: "Fai {n} mosse oggi",
+  mJokers: "Usa {n} jolly oggi", mPointCards: "Trova {n} carte punti oggi", mDraws: "Pesca {n} volta nella Collezione oggi",
+  mDailyGift: "Riscatta il Regalo del giorno", mKFound: "Porta {n} carte sulle fondazioni in Klondike",
+  msCollect: "Raccogli {n} personaggi", msCollectAll: "Raccogli tutti i personaggi ({n})", msWins: "Vinci {n} partite in totale", msSets: "Completa {n} scale in totale",
+  recWins: "Vittorie", recLosses: "Sconfitte", recHighScore: "Punteggio record", recStreak: "Serie attuale", recGames: "Partite giocate",
+  recNoUndo: "Vittorie senza annullare", recAvgScore: "Punteggio medio", recShortest: "Tempo più breve", recAvgTime: "Tempo medio", recLongest: "Tempo più lungo",
+  recMinMoves: "Mosse min. (vittoria)", recAvgWinMoves: "Mosse medie per vittoria", recMaxMoves: "Mosse max. (vittoria)", recLongestStreak: "Serie più lunga",
+  recTotalTime: "Tempo di gioco totale", recTotalMoves: "Mosse totali", recTotalScore: "Punti totali", recSets: "Scale completate", recPointCards: "Carte punti raccolte",
+  durDays: "{n} g", durHours: "{n} h", durMinutes: "{n} min", durSeconds: "{n} s",
+  rankOpening: "Apertura della classifica…", rankDeviceWins: "Vittorie su questo dispositivo: {n}.", rankWorld: "Accedi a Google Play Giochi per vedere la classifica mondiale.", rankTop: "{n}° posto",
+  catChars: "Personaggi", catCastle: "Castello", catTrees: "Alberi", catHouses: "Case", catFlowers: "Fiori", catSun: "Sole", catDecor: "Decorazioni", catFireworks: "Fuochi d'artificio", catBackgrounds: "Sfondi",
+  chipSetOn: "Presente: sì", chipSetOff: "Presente: no", chipShowOn: "Visibile: sì", chipShowOff: "Visibile: no",
+  drawAgain: "Pesca ancora ({n} G)", drawGot: "✨ Hai trovato {name}! ✨",
+  storeFree: "GRATIS", wishlist: "🎯 Ancora {n} e la collezione è completa!", dailyStreak: "Serie: giorno {n}! I premi crescono ogni giorno.",
+  giftIn: "Regalo gratis tra {time}", reminderTitle: "🎁 Il tuo regalo gratis è pronto!", reminderBody: "Torna su Pimpollino Solitario Ragno per riscattarlo.",
+  tutSpider1: "Ciao! Trascina la carta che brilla sulla colonna che brilla.",
+  tutSpider2: "Ottimo! Ora trascina sopra l'Asso che brilla — dal Re all'Asso dello stesso seme la scala si completa da sola!",
+  tutSpider3: "Wow, scala completata! Quando non ci sono più mosse, tocca il mazzo che brilla per avere nuove carte.",
+  tutKlondike1: "In Klondike le carte si impilano alternando i colori. Trascina la carta che brilla sulla colonna che brilla!",
+  tutKlondike2: "È spuntata una carta nascosta! Tocca la carta che brilla per mandarla sulla fondazione in alto a destra!",
+  tutKlondike3: "Bene! Tocca il mazzo (in alto a sinistra) per pescare una nuova carta.",
+  tutPlayOn: "Ora gioca come vuoi!", tutStart: "Inizia a giocare",
+  kWinLine: "{n} mosse · {time}",
+  shareMaking: "📤 Creazione dell'immagine…", shareLibFail: "Caricamento della libreria non riuscito (controlla la connessione)", shareCaptureFail: "Acquisizione dell'immagine non riuscita", shareImageFail: "Immagine non riuscita", shareOpenFail: "Impossibile aprire la condivisione",
+  shotSave: "📥 Salva", shotClose: "Chiudi", shotHint: "Tocca ovunque per chiudere",
+  shareWin: "Pimpollino Solitario Ragno! #Pimpollino", shareTag: "Pimpollino Solitario Ragno #Pimpollino",
+  shareUnlocked: "Nuovo nella mia collezione: {name}!", sharePeek: "Un'anteprima di {name}!",
+  cloudSaved: "Salvato nel cloud", cloudSaveFailed: "Impossibile salvare nel cloud", cloudRestoreFailed: "Ripristino non riuscito. Non è cambiato nulla",
+  cloudSoon: "Il salvataggio nel cloud arriva presto", cloudSignInFailed: "Accesso non riuscito", cloudReadFailed: "Impossibile leggere il salvataggio nel cloud", cloudDamaged: "Il salvataggio nel cloud è danneggiato e non è stato ripristinato",
+  communitySoon: "Il nostro canale della community arriva presto!", leaderboardsSoon: "Le classifiche arrivano presto", achievementsSoon: "Gli obiettivi arrivano presto",
+  klondikeHintSoon: "I suggerimenti per Klondike arrivano presto", rewound: "Tornati indietro di qualche mossa — riprova!", jokerAd: "🎬 Guarda un video per un jolly",
+  tutorialNext: "Avanti", tutorialSkip: "Salta",
+
   score: "Punti", time: "Tempo", moves: "Mosse",
-  joker: "Jolly", play: "Ricomincia", hint: "Aiuto", undo: "Annulla",
+  joker: "Jolly", play: "Ricomincia", hint: "Suggerimento", undo: "Annulla",
   autoBtn: "✓ Completa",
   tip: "Tocca una carta per spostarla · trascinala per scegliere",
   noMove: "Nessuna mossa possibile",
@@ -30,7 +65,7 @@ export const IT = {
   storeWatchAdDraw: "Guarda video", storeDailyClaimed: "Riscattato", storeAllCollected: "Collezione completa! ✨",
   storageFull: "Memoria piena: non è stato speso oro.",
   homeRank: "Classifica", statsDetailHeader: "Record dettagliati", rankSignIn: "Accedi con Play Giochi",
-  settings: "Impostazioni", setSecGameplay: "Gioco", autoHint: "Aiuto automatico", autoComplete: "Completa da sé",
+  settings: "Impostazioni", setSecGameplay: "Gioco", autoHint: "Suggerimenti auto", autoComplete: "Completa da sé",
   vibration: "Vibrazione", detailItems: "Punti / Tempo / Mosse", orientation: "Orientamento", reminders: "Promemoria",
   setSecBasic: "Lingua e audio", language: "Lingua", audio: "Suono",
   setSecAccount: "Account e record", leaderboards: "Classifiche", achievements: "Obiettivi", cloudSave: "Salvataggio Google Cloud",
@@ -46,4 +81,4 @@ export const IT = {
   prev: "Indietro", next: "Avanti", done: "Fatto",
   cloudConflictTitle: "Quali progressi tenere?", cloudConflictBody: "Questo dispositivo e il salvataggio nel cloud hanno progressi diversi. Quello che tieni sostituisce l'altro.", cloudSideCloud: "Salvataggio cloud", cloudSideDevice: "Questo dispositivo", cloudGold: "Oro", cloudCollectibles: "Collezionabili", cloudGameOn: "Partita in corso", cloudYes: "Sì", cloudNo: "No", cloudKeepCloud: "Usa il cloud", cloudKeepDevice: "Tieni questo dispositivo", cloudCancel: "Annulla",
   creditsBody: creditsBlocks("Caratteri", "Il cinese usa i caratteri di sistema del tuo dispositivo.", "Librerie"),
-} satisfies PartTable;
+} satisfies FullTable;

@@ -1,8 +1,43 @@
 // 日本語
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const JA = {
+  // Texts the screens write by code.
+  missionsToday: "今日のミッション", milestones: "マイルストーン", claim: "受け取る", tapToClaim: "タップで受け取る", achievementDone: "実績達成",
+  mSets: "今日{n}セット完成させる", mReveals: "今日カードを{n}枚めくる", mWins: "今日{n}回勝つ", mMoves: "今日カードを{n}回動かす",
+  mJokers: "今日ジョーカーを{n}回使う", mPointCards: "今日ポイントカードを{n}枚見つける", mDraws: "今日コレクションで{n}回ガチャを引く",
+  mDailyGift: "今日のデイリーギフトを受け取る", mKFound: "クロンダイクで組札にカードを{n}枚置く",
+  msCollect: "キャラクターを{n}種集める", msCollectAll: "キャラクターを全部集める（{n}種）", msWins: "通算{n}勝する", msSets: "通算{n}セット完成させる",
+  recWins: "勝ち", recLosses: "負け", recHighScore: "ハイスコア", recStreak: "現在の連勝", recGames: "プレイ回数",
+  recNoUndo: "戻さずに勝利", recAvgScore: "平均スコア", recShortest: "最短タイム", recAvgTime: "平均タイム", recLongest: "最長タイム",
+  recMinMoves: "最少手数（勝利）", recAvgWinMoves: "勝利時の平均手数", recMaxMoves: "最多手数（勝利）", recLongestStreak: "最長連勝",
+  recTotalTime: "総プレイ時間", recTotalMoves: "総手数", recTotalScore: "総スコア", recSets: "完成したセット", recPointCards: "集めたポイントカード",
+  durDays: "{n}日", durHours: "{n}時間", durMinutes: "{n}分", durSeconds: "{n}秒",
+  rankOpening: "ランキングを開いています…", rankDeviceWins: "この端末での勝利：{n}回。", rankWorld: "Google Play ゲームにログインすると、世界ランキングが見られます。", rankTop: "{n}位",
+  catChars: "キャラクター", catCastle: "お城", catTrees: "木", catHouses: "家", catFlowers: "花畑", catSun: "太陽", catDecor: "飾り", catFireworks: "花火", catBackgrounds: "背景",
+  chipSetOn: "配置 ON", chipSetOff: "配置 OFF", chipShowOn: "表示 ON", chipShowOff: "表示 OFF",
+  drawAgain: "もう一回引く（{n}G）", drawGot: "✨ {name}をゲット！ ✨",
+  storeFree: "無料", wishlist: "🎯 あと{n}個でコレクション完成！", dailyStreak: "{n}日連続ログイン！ 毎日少しずつ増えていきます。",
+  giftIn: "次のギフトまで {time}", reminderTitle: "🎁 無料ギフトが届きました！", reminderBody: "ぴよぽん スパイダーソリティアに戻って受け取ろう。",
+  tutSpider1: "ようこそ！ 光っているカードを、光っている列までドラッグしてみよう。",
+  tutSpider2: "いいね！ 次は光っているエースを上に重ねよう — 同じマークでキングからエースまでそろうと、自動でセット完成！",
+  tutSpider3: "わあ、セット完成！ 動かせなくなったら、光っている山札をタップして新しいカードをもらおう。",
+  tutKlondike1: "クロンダイクでは、赤と黒を交互に重ねていきます。光っているカードを、光っている列までドラッグしよう！",
+  tutKlondike2: "下に隠れていたカードが出てきた！ 光っているカードをタップして、右上の組札に送ろう！",
+  tutKlondike3: "いいね！ 山札（左上のカードの山）をタップして、新しいカードをめくろう。",
+  tutPlayOn: "さあ、自由に遊んでみよう！", tutStart: "プレイ開始",
+  kWinLine: "{n}手 · {time}",
+  shareMaking: "📤 画像を作成中…", shareLibFail: "画像ライブラリを読み込めませんでした（接続を確認）", shareCaptureFail: "画像を作成できませんでした", shareImageFail: "画像を作成できませんでした", shareOpenFail: "共有を開けませんでした",
+  shotSave: "📥 保存", shotClose: "閉じる", shotHint: "どこかをタップして閉じる",
+  shareWin: "ぴよぽん スパイダーソリティア！ #ぴよぽん", shareTag: "ぴよぽん スパイダーソリティア #ぴよぽん",
+  shareUnlocked: "{name}をゲット！", sharePeek: "{name}をチラ見せ！",
+  cloudSaved: "クラウドに保存しました", cloudSaveFailed: "クラウドに保存できませんでした", cloudRestoreFailed: "復元できませんでした。何も変更されていません",
+  cloudSoon: "クラウド保存は準備中です", cloudSignInFailed: "ログインできませんでした", cloudReadFailed: "クラウドセーブを読み込めませんでした", cloudDamaged: "クラウドセーブが壊れているため、復元しませんでした",
+  communitySoon: "コミュニティチャンネルは準備中です。お楽しみに！", leaderboardsSoon: "ランキング表は準備中です", achievementsSoon: "実績は準備中です",
+  klondikeHintSoon: "クロンダイクのヒントは準備中です", rewound: "数手戻しました。もう一度やってみよう！", jokerAd: "🎬 広告を見てジョーカーをもらう",
+  tutorialNext: "次へ", tutorialSkip: "スキップ",
+
   score: "スコア", time: "タイム", moves: "手数",
   joker: "ジョーカー", play: "やり直す", hint: "ヒント", undo: "戻す",
   autoBtn: "✓ 自動で完成",
@@ -31,7 +66,7 @@ export const JA = {
   storageFull: "保存容量がいっぱいです — ゴールドは使われていません。",
   homeRank: "ランキング", statsDetailHeader: "くわしい記録", rankSignIn: "Play ゲームでログイン",
   settings: "設定", setSecGameplay: "ゲームプレイ", autoHint: "自動ヒント", autoComplete: "自動完成",
-  vibration: "バイブ", detailItems: "スコア/タイム/手数", orientation: "画面の向き", reminders: "リマインダー",
+  vibration: "振動", detailItems: "スコア/タイム/手数", orientation: "画面の向き", reminders: "リマインダー",
   setSecBasic: "言語とサウンド", language: "言語", audio: "サウンド",
   setSecAccount: "アカウントと記録", leaderboards: "ランキング表", achievements: "実績", cloudSave: "Google クラウド保存",
   setSecInfo: "情報とサポート", howToPlay: "遊び方", community: "コミュニティ", credits: "クレジット", privacyTerms: "プライバシーと規約",
@@ -46,4 +81,4 @@ export const JA = {
   prev: "戻る", next: "次へ", done: "完了",
   cloudConflictTitle: "どちらの進行を残しますか？", cloudConflictBody: "この端末とクラウドセーブの進行が違います。残した方がもう一方を上書きします。", cloudSideCloud: "クラウドセーブ", cloudSideDevice: "この端末", cloudGold: "ゴールド", cloudCollectibles: "コレクション", cloudGameOn: "プレイ中のゲーム", cloudYes: "あり", cloudNo: "なし", cloudKeepCloud: "クラウドセーブを使う", cloudKeepDevice: "この端末を残す", cloudCancel: "キャンセル",
   creditsBody: creditsBlocks("フォント", "中国語は端末のシステムフォントを使います。", "ライブラリ"),
-} satisfies PartTable;
+} satisfies FullTable;

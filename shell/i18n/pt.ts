@@ -1,8 +1,43 @@
 // Português
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const PT = {
+  // Texts the screens write by code.
+  missionsToday: "Missões de hoje", milestones: "Metas", claim: "Resgatar", tapToClaim: "Toque para resgatar", achievementDone: "Conquista",
+  mSets: "Complete {n} sequências hoje", mReveals: "Revele {n} cartas hoje", mWins: "Vença {n} partida hoje", mMoves: "Faça {n} jogadas hoje",
+  mJokers: "Use {n} curinga hoje", mPointCards: "Encontre {n} cartas de pontos hoje", mDraws: "Faça {n} sorteio na Coleção hoje",
+  mDailyGift: "Resgate o Presente diário de hoje", mKFound: "Leve {n} cartas às fundações no Klondike",
+  msCollect: "Junte {n} personagens", msCollectAll: "Junte todos os personagens ({n})", msWins: "Vença {n} partidas no total", msSets: "Complete {n} sequências no total",
+  recWins: "Vitórias", recLosses: "Derrotas", recHighScore: "Maior pontuação", recStreak: "Série atual", recGames: "Partidas jogadas",
+  recNoUndo: "Vitórias sem desfazer", recAvgScore: "Média de pontos", recShortest: "Menor tempo", recAvgTime: "Tempo médio", recLongest: "Maior tempo",
+  recMinMoves: "Mín. de jogadas (vitória)", recAvgWinMoves: "Média de jogadas por vitória", recMaxMoves: "Máx. de jogadas (vitória)", recLongestStreak: "Maior série",
+  recTotalTime: "Tempo total de jogo", recTotalMoves: "Total de jogadas", recTotalScore: "Total de pontos", recSets: "Sequências completas", recPointCards: "Cartas de pontos coletadas",
+  durDays: "{n} d", durHours: "{n} h", durMinutes: "{n} min", durSeconds: "{n} s",
+  rankOpening: "Abrindo o placar…", rankDeviceWins: "Vitórias neste aparelho: {n}.", rankWorld: "Entre com o Google Play Games para ver o ranking mundial.", rankTop: "{n}º lugar",
+  catChars: "Personagens", catCastle: "Castelo", catTrees: "Árvores", catHouses: "Casas", catFlowers: "Flores", catSun: "Sol", catDecor: "Enfeites", catFireworks: "Fogos de artifício", catBackgrounds: "Cenários",
+  chipSetOn: "Presente: sim", chipSetOff: "Presente: não", chipShowOn: "Visível: sim", chipShowOff: "Visível: não",
+  drawAgain: "Sortear de novo ({n} G)", drawGot: "✨ Você ganhou {name}! ✨",
+  storeFree: "GRÁTIS", wishlist: "🎯 Só mais {n} para completar sua coleção!", dailyStreak: "Sequência: dia {n}! As recompensas crescem a cada dia.",
+  giftIn: "Presente grátis em {time}", reminderTitle: "🎁 Seu presente grátis chegou!", reminderBody: "Volte ao Saltiqueio Paciência Aranha para pegá-lo.",
+  tutSpider1: "Boas-vindas! Arraste a carta que brilha até a coluna que brilha.",
+  tutSpider2: "Ótimo! Agora arraste o Ás que brilha para cima — do Rei ao Ás do mesmo naipe, a sequência se completa sozinha!",
+  tutSpider3: "Uau, sequência completa! Quando travar, toque no monte que brilha para receber cartas novas.",
+  tutKlondike1: "No Klondike, as cartas são empilhadas alternando as cores. Arraste a carta que brilha até a coluna que brilha!",
+  tutKlondike2: "Uma carta escondida apareceu! Toque na carta que brilha para levá-la à fundação lá em cima, à direita!",
+  tutKlondike3: "Boa! Toque no monte (o de cima, à esquerda) para tirar uma carta nova.",
+  tutPlayOn: "Agora é só jogar!", tutStart: "Começar a jogar",
+  kWinLine: "{n} jogadas · {time}",
+  shareMaking: "📤 Criando imagem…", shareLibFail: "Falha ao carregar a biblioteca (verifique a conexão)", shareCaptureFail: "Falha ao capturar a imagem", shareImageFail: "Falha na imagem", shareOpenFail: "Não foi possível abrir o compartilhamento",
+  shotSave: "📥 Salvar", shotClose: "Fechar", shotHint: "Toque em qualquer lugar para fechar",
+  shareWin: "Saltiqueio Paciência Aranha! #Saltiqueio", shareTag: "Saltiqueio Paciência Aranha #Saltiqueio",
+  shareUnlocked: "Novo na minha coleção: {name}!", sharePeek: "Uma prévia de {name}!",
+  cloudSaved: "Salvo na nuvem", cloudSaveFailed: "Não foi possível salvar na nuvem", cloudRestoreFailed: "Não foi possível restaurar. Nada foi alterado",
+  cloudSoon: "O salvamento na nuvem chega em breve", cloudSignInFailed: "Não foi possível entrar", cloudReadFailed: "Não foi possível ler o salvamento na nuvem", cloudDamaged: "O salvamento na nuvem está danificado e não foi restaurado",
+  communitySoon: "Nosso canal da comunidade chega em breve!", leaderboardsSoon: "Os placares chegam em breve", achievementsSoon: "As conquistas chegam em breve",
+  klondikeHintSoon: "As dicas do Klondike chegam em breve", rewound: "Voltamos algumas jogadas — tente de novo!", jokerAd: "🎬 Veja um anúncio e ganhe um curinga",
+  tutorialNext: "Próximo", tutorialSkip: "Pular",
+
   score: "Pontos", time: "Tempo", moves: "Jogadas",
   joker: "Curinga", play: "Reiniciar", hint: "Dica", undo: "Desfazer",
   autoBtn: "✓ Completar",
@@ -46,4 +81,4 @@ export const PT = {
   prev: "Voltar", next: "Próximo", done: "Pronto",
   cloudConflictTitle: "Qual progresso manter?", cloudConflictBody: "Este aparelho e seu salvamento na nuvem têm progressos diferentes. O que você mantiver substitui o outro.", cloudSideCloud: "Salvamento na nuvem", cloudSideDevice: "Este aparelho", cloudGold: "Ouro", cloudCollectibles: "Colecionáveis", cloudGameOn: "Partida em andamento", cloudYes: "Sim", cloudNo: "Não", cloudKeepCloud: "Usar a nuvem", cloudKeepDevice: "Manter este aparelho", cloudCancel: "Cancelar",
   creditsBody: creditsBlocks("Fontes", "O chinês usa as fontes do sistema do seu aparelho.", "Bibliotecas"),
-} satisfies PartTable;
+} satisfies FullTable;

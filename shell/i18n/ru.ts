@@ -1,8 +1,43 @@
 // Русский
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const RU = {
+  // Texts the screens write by code.
+  missionsToday: "Задания на сегодня", milestones: "Цели", claim: "Забрать", tapToClaim: "Нажмите, чтобы забрать", achievementDone: "Достижение",
+  mSets: "Соберите сегодня {n} масти", mReveals: "Откройте сегодня {n} карт", mWins: "Выиграйте сегодня {n} партию", mMoves: "Сделайте сегодня {n} ходов",
+  mJokers: "Сыграйте сегодня {n} джокера", mPointCards: "Найдите сегодня {n} призовые карты", mDraws: "Сделайте сегодня {n} попытку в коллекции",
+  mDailyGift: "Заберите сегодняшний подарок дня", mKFound: "Положите {n} карт на базу в «Клондайке»",
+  msCollect: "Соберите {n} персонажей", msCollectAll: "Соберите всех персонажей ({n})", msWins: "Выиграйте всего {n} партий", msSets: "Соберите всего {n} мастей",
+  recWins: "Победы", recLosses: "Поражения", recHighScore: "Лучший счёт", recStreak: "Текущая серия", recGames: "Сыграно партий",
+  recNoUndo: "Победы без отмены", recAvgScore: "Средний счёт", recShortest: "Быстрейшая победа", recAvgTime: "Среднее время", recLongest: "Самая долгая победа",
+  recMinMoves: "Мин. ходов (победа)", recAvgWinMoves: "Ходов за победу в среднем", recMaxMoves: "Макс. ходов (победа)", recLongestStreak: "Лучшая серия",
+  recTotalTime: "Всего времени в игре", recTotalMoves: "Всего ходов", recTotalScore: "Всего очков", recSets: "Собрано мастей", recPointCards: "Найдено призовых карт",
+  durDays: "{n} д", durHours: "{n} ч", durMinutes: "{n} мин", durSeconds: "{n} с",
+  rankOpening: "Открываем таблицу лидеров…", rankDeviceWins: "Победы на этом устройстве: {n}.", rankWorld: "Войдите в Google Play Игры, чтобы увидеть мировой рейтинг.", rankTop: "{n}-е место",
+  catChars: "Персонажи", catCastle: "Замок", catTrees: "Деревья", catHouses: "Домики", catFlowers: "Цветы", catSun: "Солнце", catDecor: "Декор", catFireworks: "Фейерверки", catBackgrounds: "Фоны",
+  chipSetOn: "Дома: вкл", chipSetOff: "Дома: выкл", chipShowOn: "Показ: вкл", chipShowOff: "Показ: выкл",
+  drawAgain: "Ещё раз ({n} зол.)", drawGot: "✨ Новинка: {name}! ✨",
+  storeFree: "БЕСПЛАТНО", wishlist: "🎯 Ещё {n} — и коллекция собрана!", dailyStreak: "{n}-й день подряд! Награды растут с каждым днём.",
+  giftIn: "Подарок через {time}", reminderTitle: "🎁 Ваш подарок готов!", reminderBody: "Возвращайтесь в «Бимбошки: Паук Солитер», чтобы забрать его.",
+  tutSpider1: "Добро пожаловать! Перетащите светящуюся карту на светящийся столбец.",
+  tutSpider2: "Отлично! Теперь перетащите светящегося туза наверх — когда масть собрана от короля до туза, она уходит сама!",
+  tutSpider3: "Ух ты, масть собрана! Когда ходов нет, нажмите на светящуюся колоду — придут новые карты.",
+  tutKlondike1: "В «Клондайке» карты кладут, чередуя цвета. Перетащите светящуюся карту на светящийся столбец!",
+  tutKlondike2: "Открылась спрятанная карта! Нажмите на светящуюся карту, чтобы отправить её на базу справа вверху!",
+  tutKlondike3: "Хорошо! Нажмите на колоду (слева вверху), чтобы взять новую карту.",
+  tutPlayOn: "А теперь играйте как хотите!", tutStart: "Начать игру",
+  kWinLine: "Ходов: {n} · {time}",
+  shareMaking: "📤 Создаём картинку…", shareLibFail: "Не удалось загрузить библиотеку (проверьте связь)", shareCaptureFail: "Не удалось сделать снимок", shareImageFail: "Не удалось создать картинку", shareOpenFail: "Не удалось открыть «Поделиться»",
+  shotSave: "📥 Сохранить", shotClose: "Закрыть", shotHint: "Нажмите где угодно, чтобы закрыть",
+  shareWin: "Бимбошки: Паук Солитер! #Бимбошки", shareTag: "Бимбошки: Паук Солитер #Бимбошки",
+  shareUnlocked: "Новинка в коллекции: {name}!", sharePeek: "Первый взгляд: {name}!",
+  cloudSaved: "Сохранено в облаке", cloudSaveFailed: "Не удалось сохранить в облако", cloudRestoreFailed: "Не удалось восстановить. Ничего не изменилось",
+  cloudSoon: "Облачное сохранение скоро появится", cloudSignInFailed: "Не удалось войти", cloudReadFailed: "Не удалось прочитать облачное сохранение", cloudDamaged: "Облачное сохранение повреждено и не восстановлено",
+  communitySoon: "Наш канал сообщества скоро появится!", leaderboardsSoon: "Таблицы лидеров скоро появятся", achievementsSoon: "Достижения скоро появятся",
+  klondikeHintSoon: "Подсказки для «Клондайка» скоро появятся", rewound: "Отмотали несколько ходов назад — попробуйте ещё раз!", jokerAd: "🎬 Реклама за джокера",
+  tutorialNext: "Далее", tutorialSkip: "Пропустить",
+
   score: "Очки", time: "Время", moves: "Ходы",
   joker: "Джокер", play: "Заново", hint: "Подсказка", undo: "Отмена",
   autoBtn: "✓ Доиграть",
@@ -35,7 +70,7 @@ export const RU = {
   setSecBasic: "Язык и звук", language: "Язык", audio: "Звук",
   setSecAccount: "Аккаунт и рекорды", leaderboards: "Таблицы лидеров", achievements: "Достижения", cloudSave: "Облако Google",
   setSecInfo: "Инфо и поддержка", howToPlay: "Как играть", community: "Сообщество", credits: "Авторы", privacyTerms: "Приватность и условия",
-  portrait: "Портрет", landscape: "Альбом", muteAll: "Без звука", music: "Музыка", sfx: "Эффекты", uiSound: "Кнопки",
+  portrait: "Книжная", landscape: "Альбомная", muteAll: "Без звука", music: "Музыка", sfx: "Эффекты", uiSound: "Кнопки",
   how: [
     { e: "🎯", t: "Цель", b: "Соберите в одном столбце целую масть от короля до туза. Соберите все восемь мастей, чтобы победить." },
     { e: "👆", t: "Ходы", b: "Нажмите на карту, и она отправится на лучшее место. Перетащите её, чтобы выбрать место самим." },
@@ -46,4 +81,4 @@ export const RU = {
   prev: "Назад", next: "Далее", done: "Готово",
   cloudConflictTitle: "Какой прогресс оставить?", cloudConflictBody: "На этом устройстве и в облаке разный прогресс. Тот, что вы оставите, заменит другой.", cloudSideCloud: "Облачное сохранение", cloudSideDevice: "Это устройство", cloudGold: "Золото", cloudCollectibles: "Коллекция", cloudGameOn: "Начатая игра", cloudYes: "Да", cloudNo: "Нет", cloudKeepCloud: "Взять из облака", cloudKeepDevice: "Оставить это устройство", cloudCancel: "Отмена",
   creditsBody: creditsBlocks("Шрифты", "Для китайского языка используются системные шрифты вашего устройства.", "Библиотеки"),
-} satisfies PartTable;
+} satisfies FullTable;

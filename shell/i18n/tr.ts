@@ -1,8 +1,43 @@
 // Türkçe
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const TR = {
+  // Texts the screens write by code.
+  missionsToday: "Bugünün Görevleri", milestones: "Hedefler", claim: "Al", tapToClaim: "Almak için dokun", achievementDone: "Başarım",
+  mSets: "Bugün {n} set tamamla", mReveals: "Bugün {n} kart aç", mWins: "Bugün {n} oyun kazan", mMoves: "Bugün {n} hamle yap",
+  mJokers: "Bugün {n} Joker kullan", mPointCards: "Bugün {n} puan kartı bul", mDraws: "Bugün Koleksiyonda {n} çekiliş yap",
+  mDailyGift: "Bugünün Günlük Hediyesini al", mKFound: "Klondike'ta temel yığınlara {n} kart gönder",
+  msCollect: "{n} karakter topla", msCollectAll: "Tüm karakterleri topla ({n})", msWins: "Toplam {n} oyun kazan", msSets: "Toplam {n} set tamamla",
+  recWins: "Galibiyet", recLosses: "Mağlubiyet", recHighScore: "En Yüksek Puan", recStreak: "Mevcut Seri", recGames: "Oynanan Oyun",
+  recNoUndo: "Geri Almadan Galibiyet", recAvgScore: "Ortalama Puan", recShortest: "En Kısa Süre", recAvgTime: "Ortalama Süre", recLongest: "En Uzun Süre",
+  recMinMoves: "En Az Hamle (Galibiyet)", recAvgWinMoves: "Galibiyet Başına Ort. Hamle", recMaxMoves: "En Çok Hamle (Galibiyet)", recLongestStreak: "En Uzun Seri",
+  recTotalTime: "Toplam Oyun Süresi", recTotalMoves: "Toplam Hamle", recTotalScore: "Toplam Puan", recSets: "Tamamlanan Set", recPointCards: "Toplanan Puan Kartı",
+  durDays: "{n} g", durHours: "{n} sa", durMinutes: "{n} dk", durSeconds: "{n} sn",
+  rankOpening: "Lider tablosu açılıyor…", rankDeviceWins: "Bu cihazdaki galibiyetler: {n}.", rankWorld: "Dünya sıralamasını görmek için Google Play Games ile giriş yap.", rankTop: "{n}. sıra",
+  catChars: "Karakterler", catCastle: "Kale", catTrees: "Ağaçlar", catHouses: "Evler", catFlowers: "Çiçekler", catSun: "Güneş", catDecor: "Süsler", catFireworks: "Havai Fişekler", catBackgrounds: "Arka Planlar",
+  chipSetOn: "Köyde: var", chipSetOff: "Köyde: yok", chipShowOn: "Görünür", chipShowOff: "Gizli",
+  drawAgain: "Yeniden çek ({n} altın)", drawGot: "✨ Yeni: {name}! ✨",
+  storeFree: "ÜCRETSİZ", wishlist: "🎯 Koleksiyonu tamamlamana sadece {n} kaldı!", dailyStreak: "Üst üste {n}. gün! Ödüller her gün büyüyor.",
+  giftIn: "Ücretsiz hediyeye {time}", reminderTitle: "🎁 Ücretsiz hediyen hazır!", reminderBody: "Almak için Lopuk Lopuk Örümcek Solitaire'e geri dön.",
+  tutSpider1: "Hoş geldin! Parlayan kartı parlayan sütuna sürükle.",
+  tutSpider2: "Harika! Şimdi parlayan Ası üste sürükle — aynı türden Papazdan Asa dizilince set kendiliğinden tamamlanır!",
+  tutSpider3: "Vay, set tamam! Takıldığında yeni kartlar için parlayan desteye dokun.",
+  tutKlondike1: "Klondike'ta kartlar renkleri sırayla değişerek dizilir. Parlayan kartı parlayan sütuna sürükle!",
+  tutKlondike2: "Gizli bir kart açığa çıktı! Sağ üstteki temel yığına göndermek için parlayan karta dokun!",
+  tutKlondike3: "Güzel! Yeni kart çekmek için desteye (sol üst) dokun.",
+  tutPlayOn: "Şimdi dilediğince oyna!", tutStart: "Oynamaya Başla",
+  kWinLine: "{n} hamle · {time}",
+  shareMaking: "📤 Görsel oluşturuluyor…", shareLibFail: "Kütüphane yüklenemedi (bağlantını kontrol et)", shareCaptureFail: "Görsel yakalanamadı", shareImageFail: "Görsel oluşturulamadı", shareOpenFail: "Paylaşım açılamadı",
+  shotSave: "📥 Kaydet", shotClose: "Kapat", shotHint: "Kapatmak için herhangi bir yere dokun",
+  shareWin: "Lopuk Lopuk Örümcek Solitaire! #LopukLopuk", shareTag: "Lopuk Lopuk Örümcek Solitaire #LopukLopuk",
+  shareUnlocked: "Koleksiyonumda yeni: {name}!", sharePeek: "Ön bakış: {name}!",
+  cloudSaved: "Buluta kaydedildi", cloudSaveFailed: "Buluta kaydedilemedi", cloudRestoreFailed: "Geri yüklenemedi. Hiçbir şey değişmedi",
+  cloudSoon: "Bulut kaydı yakında geliyor", cloudSignInFailed: "Giriş yapılamadı", cloudReadFailed: "Bulut kaydı okunamadı", cloudDamaged: "Bulut kaydı bozuk olduğu için geri yüklenmedi",
+  communitySoon: "Topluluk kanalımız yakında geliyor!", leaderboardsSoon: "Lider tabloları yakında geliyor", achievementsSoon: "Başarımlar yakında geliyor",
+  klondikeHintSoon: "Klondike ipuçları yakında geliyor", rewound: "Birkaç hamle geri alındı — tekrar dene!", jokerAd: "🎬 Joker için reklam izle",
+  tutorialNext: "İleri", tutorialSkip: "Geç",
+
   score: "Puan", time: "Süre", moves: "Hamle",
   joker: "Joker", play: "Yeniden", hint: "İpucu", undo: "Geri al",
   autoBtn: "✓ Otomatik Bitir",
@@ -46,4 +81,4 @@ export const TR = {
   prev: "Geri", next: "İleri", done: "Bitti",
   cloudConflictTitle: "Hangi ilerleme kalsın?", cloudConflictBody: "Bu cihazla bulut kaydın farklı ilerlemeye sahip. Seçtiğin diğerinin yerini alır.", cloudSideCloud: "Bulut kaydı", cloudSideDevice: "Bu cihaz", cloudGold: "Altın", cloudCollectibles: "Koleksiyon", cloudGameOn: "Süren oyun", cloudYes: "Var", cloudNo: "Yok", cloudKeepCloud: "Bulutu kullan", cloudKeepDevice: "Bu cihazı koru", cloudCancel: "İptal",
   creditsBody: creditsBlocks("Yazı Tipleri", "Çince, cihazının kendi sistem yazı tiplerini kullanır.", "Kütüphaneler"),
-} satisfies PartTable;
+} satisfies FullTable;

@@ -7,8 +7,5 @@ export type HowToStep = { e: string; t: string; b: string };
 export type HowPages = readonly [HowToStep, HowToStep, HowToStep, HowToStep, HowToStep];
 
 export type I18nKey = keyof typeof EN;
-/** Only English and Korean carry the tutorial box's two buttons; elsewhere they read in English. */
-export type TutorialKey = "tutorialNext" | "tutorialSkip";
 
 export type FullTable = { readonly [K in Exclude<I18nKey, "how">]: string } & { readonly how: HowPages };
-export type PartTable = Omit<FullTable, TutorialKey>;

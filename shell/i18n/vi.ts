@@ -1,9 +1,44 @@
 // Tiếng Việt
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const VI = {
-  score: "Điểm", time: "Thời gian", moves: "Nước đi",
+  // Texts the screens write by code.
+  missionsToday: "Nhiệm vụ hôm nay", milestones: "Cột mốc", claim: "Nhận", tapToClaim: "Chạm để nhận", achievementDone: "Thành tích",
+  mSets: "Hoàn thành {n} bộ hôm nay", mReveals: "Lật {n} lá bài hôm nay", mWins: "Thắng {n} ván hôm nay", mMoves: "Đi {n} lượt hôm nay",
+  mJokers: "Dùng {n} lá Joker hôm nay", mPointCards: "Tìm {n} lá bài điểm hôm nay", mDraws: "Quay {n} lần ở Bộ sưu tập hôm nay",
+  mDailyGift: "Nhận Quà hằng ngày hôm nay", mKFound: "Đưa {n} lá bài lên ô đích trong Klondike",
+  msCollect: "Sưu tập {n} nhân vật", msCollectAll: "Sưu tập mọi nhân vật ({n})", msWins: "Thắng tổng cộng {n} ván", msSets: "Hoàn thành tổng cộng {n} bộ",
+  recWins: "Thắng", recLosses: "Thua", recHighScore: "Điểm cao nhất", recStreak: "Chuỗi thắng hiện tại", recGames: "Số ván đã chơi",
+  recNoUndo: "Thắng không hoàn tác", recAvgScore: "Điểm trung bình", recShortest: "Thời gian ngắn nhất", recAvgTime: "Thời gian trung bình", recLongest: "Thời gian dài nhất",
+  recMinMoves: "Lượt ít nhất (thắng)", recAvgWinMoves: "Lượt trung bình khi thắng", recMaxMoves: "Lượt nhiều nhất (thắng)", recLongestStreak: "Chuỗi thắng dài nhất",
+  recTotalTime: "Tổng thời gian chơi", recTotalMoves: "Tổng số lượt", recTotalScore: "Tổng điểm", recSets: "Bộ đã hoàn thành", recPointCards: "Lá bài điểm đã tìm",
+  durDays: "{n} ngày", durHours: "{n} giờ", durMinutes: "{n} phút", durSeconds: "{n} giây",
+  rankOpening: "Đang mở bảng xếp hạng…", rankDeviceWins: "Số ván thắng trên máy này: {n}.", rankWorld: "Đăng nhập Google Play Games để xem xếp hạng thế giới.", rankTop: "Hạng {n}",
+  catChars: "Nhân vật", catCastle: "Lâu đài", catTrees: "Cây", catHouses: "Nhà", catFlowers: "Hoa", catSun: "Mặt trời", catDecor: "Trang trí", catFireworks: "Pháo hoa", catBackgrounds: "Phông nền",
+  chipSetOn: "Ở làng: BẬT", chipSetOff: "Ở làng: TẮT", chipShowOn: "Hiện: BẬT", chipShowOff: "Hiện: TẮT",
+  drawAgain: "Quay lần nữa ({n} G)", drawGot: "✨ Nhận được {name}! ✨",
+  storeFree: "MIỄN PHÍ", wishlist: "🎯 Chỉ còn {n} món nữa là đủ bộ sưu tập!", dailyStreak: "Ngày thứ {n} liên tiếp! Phần thưởng tăng dần mỗi ngày.",
+  giftIn: "Quà miễn phí sau {time}", reminderTitle: "🎁 Quà miễn phí của bạn đã sẵn sàng!", reminderBody: "Quay lại Phúm Phím Solitaire Nhện để nhận quà nhé.",
+  tutSpider1: "Chào mừng bạn! Kéo lá bài đang sáng vào cột đang sáng.",
+  tutSpider2: "Tuyệt! Giờ kéo lá A đang sáng lên trên — xếp đủ từ K xuống A cùng chất là tự hoàn thành một bộ!",
+  tutSpider3: "Oa, xong một bộ! Khi hết đường đi, hãy chạm chồng bài đang sáng để nhận bài mới.",
+  tutKlondike1: "Trong Klondike, bài được xếp xen kẽ đỏ và đen. Kéo lá bài đang sáng vào cột đang sáng!",
+  tutKlondike2: "Một lá bài bị che đã lộ ra! Chạm vào lá bài đang sáng để đưa nó lên ô đích góc trên bên phải!",
+  tutKlondike3: "Hay lắm! Chạm chồng bài (góc trên bên trái) để rút một lá mới.",
+  tutPlayOn: "Giờ thì chơi thoải mái nhé!", tutStart: "Bắt đầu chơi",
+  kWinLine: "{n} lượt · {time}",
+  shareMaking: "📤 Đang tạo ảnh…", shareLibFail: "Không tải được thư viện (kiểm tra kết nối)", shareCaptureFail: "Không chụp được ảnh", shareImageFail: "Không tạo được ảnh", shareOpenFail: "Không mở được chia sẻ",
+  shotSave: "📥 Lưu", shotClose: "Đóng", shotHint: "Chạm bất kỳ đâu để đóng",
+  shareWin: "Phúm Phím Solitaire Nhện! #PhúmPhím", shareTag: "Phúm Phím Solitaire Nhện #PhúmPhím",
+  shareUnlocked: "Mình vừa có {name}!", sharePeek: "Xem trước {name}!",
+  cloudSaved: "Đã lưu lên đám mây", cloudSaveFailed: "Không lưu được lên đám mây", cloudRestoreFailed: "Không khôi phục được. Chưa có gì thay đổi",
+  cloudSoon: "Lưu đám mây sắp ra mắt", cloudSignInFailed: "Không đăng nhập được", cloudReadFailed: "Không đọc được bản lưu đám mây", cloudDamaged: "Bản lưu đám mây bị hỏng nên không được khôi phục",
+  communitySoon: "Kênh cộng đồng của chúng mình sắp ra mắt!", leaderboardsSoon: "Bảng xếp hạng sắp ra mắt", achievementsSoon: "Thành tích sắp ra mắt",
+  klondikeHintSoon: "Gợi ý cho Klondike sắp ra mắt", rewound: "Đã lùi lại vài lượt — thử lại nhé!", jokerAd: "🎬 Xem quảng cáo để nhận Joker",
+  tutorialNext: "Tiếp", tutorialSkip: "Bỏ qua",
+
+  score: "Điểm", time: "Thời gian", moves: "Lượt",
   joker: "Joker", play: "Chơi lại", hint: "Gợi ý", undo: "Hoàn tác",
   autoBtn: "✓ Tự hoàn thành",
   tip: "Chạm lá bài để tự di chuyển · kéo để tự chọn chỗ",
@@ -31,7 +66,7 @@ export const VI = {
   storageFull: "Bộ nhớ đã đầy — không tốn vàng nào.",
   homeRank: "Xếp hạng", statsDetailHeader: "Kỷ lục chi tiết", rankSignIn: "Đăng nhập Play Games",
   settings: "Cài đặt", setSecGameplay: "Lối chơi", autoHint: "Tự gợi ý", autoComplete: "Tự hoàn thành",
-  vibration: "Rung", detailItems: "Điểm/Giờ/Nước", orientation: "Hướng màn hình", reminders: "Nhắc nhở",
+  vibration: "Rung", detailItems: "Điểm/Giờ/Lượt", orientation: "Hướng màn hình", reminders: "Nhắc nhở",
   setSecBasic: "Ngôn ngữ & Âm thanh", language: "Ngôn ngữ", audio: "Âm thanh",
   setSecAccount: "Tài khoản & Kỷ lục", leaderboards: "Bảng xếp hạng", achievements: "Thành tích", cloudSave: "Lưu Google Cloud",
   setSecInfo: "Thông tin & Hỗ trợ", howToPlay: "Cách chơi", community: "Cộng đồng", credits: "Ghi công", privacyTerms: "Quyền riêng tư",
@@ -46,4 +81,4 @@ export const VI = {
   prev: "Trước", next: "Tiếp", done: "Xong",
   cloudConflictTitle: "Giữ tiến trình nào?", cloudConflictBody: "Thiết bị này và bản lưu đám mây có tiến trình khác nhau. Bản bạn giữ sẽ thay thế bản kia.", cloudSideCloud: "Bản lưu đám mây", cloudSideDevice: "Thiết bị này", cloudGold: "Vàng", cloudCollectibles: "Vật sưu tầm", cloudGameOn: "Ván đang chơi", cloudYes: "Có", cloudNo: "Không", cloudKeepCloud: "Dùng bản đám mây", cloudKeepDevice: "Giữ thiết bị này", cloudCancel: "Hủy",
   creditsBody: creditsBlocks("Phông chữ", "Tiếng Trung dùng phông chữ hệ thống của thiết bị.", "Thư viện"),
-} satisfies PartTable;
+} satisfies FullTable;

@@ -1,8 +1,43 @@
 // 中文（繁體）
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const ZH_HANT = {
+  // Texts the screens write by code.
+  missionsToday: "今日任務", milestones: "里程碑", claim: "領取", tapToClaim: "點一下領取", achievementDone: "達成成就",
+  mSets: "今天完成 {n} 組牌", mReveals: "今天翻開 {n} 張牌", mWins: "今天贏 {n} 局", mMoves: "今天移動 {n} 次牌",
+  mJokers: "今天使用 {n} 次萬用牌", mPointCards: "今天找到 {n} 張積分牌", mDraws: "今天在收藏頁抽 {n} 次",
+  mDailyGift: "領取今天的每日禮物", mKFound: "在接龍中把 {n} 張牌送到收牌區",
+  msCollect: "收集 {n} 個角色", msCollectAll: "收集全部角色（{n} 個）", msWins: "累計贏 {n} 局", msSets: "累計完成 {n} 組牌",
+  recWins: "勝局", recLosses: "敗局", recHighScore: "最高分", recStreak: "目前連勝", recGames: "已玩局數",
+  recNoUndo: "不復原獲勝", recAvgScore: "平均得分", recShortest: "最短用時", recAvgTime: "平均用時", recLongest: "最長用時",
+  recMinMoves: "最少步數（獲勝）", recAvgWinMoves: "獲勝平均步數", recMaxMoves: "最多步數（獲勝）", recLongestStreak: "最長連勝",
+  recTotalTime: "總遊戲時間", recTotalMoves: "總步數", recTotalScore: "總得分", recSets: "完成的牌組", recPointCards: "收集的積分牌",
+  durDays: "{n}天", durHours: "{n}小時", durMinutes: "{n}分", durSeconds: "{n}秒",
+  rankOpening: "正在開啟排行榜…", rankDeviceWins: "此裝置勝局：{n}。", rankWorld: "登入 Google Play 遊戲即可查看全球排名。", rankTop: "第 {n} 名",
+  catChars: "角色", catCastle: "城堡", catTrees: "樹木", catHouses: "房屋", catFlowers: "花田", catSun: "太陽", catDecor: "裝飾", catFireworks: "煙火", catBackgrounds: "背景",
+  chipSetOn: "出場：開", chipSetOff: "出場：關", chipShowOn: "顯示：開", chipShowOff: "顯示：關",
+  drawAgain: "再抽一次（{n} 金幣）", drawGot: "✨ 獲得{name}！ ✨",
+  storeFree: "免費", wishlist: "🎯 再集 {n} 個就能集滿收藏！", dailyStreak: "連續簽到第 {n} 天！獎勵每天都會變多。",
+  giftIn: "距離下個禮物還有 {time}", reminderTitle: "🎁 免費禮物到囉！", reminderBody: "快回嘟嘟噠噠蜘蛛紙牌領取吧。",
+  tutSpider1: "歡迎！把發光的牌拖到發光的那一列上。",
+  tutSpider2: "很好！現在把發光的 A 拖到上面 — 同一花色從 K 排到 A，就會自動完成一組！",
+  tutSpider3: "哇，完成一組！沒牌可走時，點一下發光的牌堆來發新牌。",
+  tutKlondike1: "接龍要按紅黑交替的順序疊牌。把發光的牌拖到發光的那一列上！",
+  tutKlondike2: "底下藏著的牌翻出來了！點一下發光的牌，把它送到右上角的收牌區！",
+  tutKlondike3: "不錯！點一下牌堆（左上角的那疊牌）翻一張新牌。",
+  tutPlayOn: "現在開始自由地玩吧！", tutStart: "開始遊戲",
+  kWinLine: "{n} 步 · {time}",
+  shareMaking: "📤 正在產生圖片…", shareLibFail: "圖片程式庫載入失敗（請檢查網路）", shareCaptureFail: "圖片產生失敗", shareImageFail: "圖片產生失敗", shareOpenFail: "無法開啟分享",
+  shotSave: "📥 儲存", shotClose: "關閉", shotHint: "點一下任意位置即可關閉",
+  shareWin: "嘟嘟噠噠蜘蛛紙牌！#嘟嘟噠噠", shareTag: "嘟嘟噠噠蜘蛛紙牌 #嘟嘟噠噠",
+  shareUnlocked: "獲得{name}！", sharePeek: "搶先看{name}！",
+  cloudSaved: "已儲存到雲端", cloudSaveFailed: "無法儲存到雲端", cloudRestoreFailed: "還原失敗，沒有任何變更",
+  cloudSoon: "雲端存檔即將推出", cloudSignInFailed: "無法登入", cloudReadFailed: "無法讀取雲端存檔", cloudDamaged: "雲端存檔已損毀，未予還原",
+  communitySoon: "社群頻道即將開放，敬請期待！", leaderboardsSoon: "排行榜即將推出", achievementsSoon: "成就即將推出",
+  klondikeHintSoon: "接龍提示即將推出", rewound: "已退回幾步，再試一次吧！", jokerAd: "🎬 看廣告領萬用牌",
+  tutorialNext: "下一步", tutorialSkip: "略過",
+
   score: "得分", time: "時間", moves: "步數",
   joker: "萬用牌", play: "重新開始", hint: "提示", undo: "復原",
   autoBtn: "✓ 自動完成",
@@ -46,4 +81,4 @@ export const ZH_HANT = {
   prev: "上一頁", next: "下一頁", done: "完成",
   cloudConflictTitle: "要保留哪一份進度？", cloudConflictBody: "此裝置與雲端存檔的進度不同。保留的一方會覆蓋另一方。", cloudSideCloud: "雲端存檔", cloudSideDevice: "此裝置", cloudGold: "金幣", cloudCollectibles: "收藏品", cloudGameOn: "進行中的遊戲", cloudYes: "有", cloudNo: "無", cloudKeepCloud: "使用雲端存檔", cloudKeepDevice: "保留此裝置", cloudCancel: "取消",
   creditsBody: creditsBlocks("字型", "中文使用裝置內建的系統字型。", "程式庫"),
-} satisfies PartTable;
+} satisfies FullTable;

@@ -1,8 +1,43 @@
 // 中文（简体）
-import type { PartTable } from "./types";
+import type { FullTable } from "./types";
 import { creditsBlocks } from "./credits";
 
 export const ZH = {
+  // Texts the screens write by code.
+  missionsToday: "今日任务", milestones: "里程碑", claim: "领取", tapToClaim: "点按领取", achievementDone: "达成成就",
+  mSets: "今天完成 {n} 组牌", mReveals: "今天翻开 {n} 张牌", mWins: "今天赢 {n} 局", mMoves: "今天移动 {n} 次牌",
+  mJokers: "今天使用 {n} 次万能牌", mPointCards: "今天找到 {n} 张积分牌", mDraws: "今天在收藏页抽 {n} 次",
+  mDailyGift: "领取今天的每日礼物", mKFound: "在接龙中把 {n} 张牌送到收牌区",
+  msCollect: "收集 {n} 个角色", msCollectAll: "收集全部角色（{n} 个）", msWins: "累计赢 {n} 局", msSets: "累计完成 {n} 组牌",
+  recWins: "胜局", recLosses: "负局", recHighScore: "最高分", recStreak: "当前连胜", recGames: "已玩局数",
+  recNoUndo: "不撤销获胜", recAvgScore: "平均得分", recShortest: "最短用时", recAvgTime: "平均用时", recLongest: "最长用时",
+  recMinMoves: "最少步数（获胜）", recAvgWinMoves: "获胜平均步数", recMaxMoves: "最多步数（获胜）", recLongestStreak: "最长连胜",
+  recTotalTime: "总游戏时长", recTotalMoves: "总步数", recTotalScore: "总得分", recSets: "完成的牌组", recPointCards: "收集的积分牌",
+  durDays: "{n}天", durHours: "{n}小时", durMinutes: "{n}分", durSeconds: "{n}秒",
+  rankOpening: "正在打开排行榜…", rankDeviceWins: "本设备胜局：{n}。", rankWorld: "登录 Google Play 游戏即可查看全球排名。", rankTop: "第 {n} 名",
+  catChars: "角色", catCastle: "城堡", catTrees: "树木", catHouses: "房屋", catFlowers: "花田", catSun: "太阳", catDecor: "装饰", catFireworks: "烟花", catBackgrounds: "背景",
+  chipSetOn: "出场：开", chipSetOff: "出场：关", chipShowOn: "显示：开", chipShowOff: "显示：关",
+  drawAgain: "再抽一次（{n} 金币）", drawGot: "✨ 获得{name}！ ✨",
+  storeFree: "免费", wishlist: "🎯 再集 {n} 个就能集齐收藏！", dailyStreak: "连续签到第 {n} 天！奖励每天都会变多。",
+  giftIn: "距下个礼物还有 {time}", reminderTitle: "🎁 免费礼物到啦！", reminderBody: "快回嘟嘟哒哒蜘蛛纸牌领取吧。",
+  tutSpider1: "欢迎！把发光的牌拖到发光的那一列上。",
+  tutSpider2: "很好！现在把发光的 A 拖到上面 — 同一花色从 K 排到 A，就会自动完成一组！",
+  tutSpider3: "哇，完成一组！没牌可走时，点按发光的牌堆来发新牌。",
+  tutKlondike1: "接龙要按红黑交替的顺序叠牌。把发光的牌拖到发光的那一列上！",
+  tutKlondike2: "下面藏着的牌翻出来了！点按发光的牌，把它送到右上角的收牌区！",
+  tutKlondike3: "不错！点按牌堆（左上角的那叠牌）翻一张新牌。",
+  tutPlayOn: "现在开始自由地玩吧！", tutStart: "开始游戏",
+  kWinLine: "{n} 步 · {time}",
+  shareMaking: "📤 正在生成图片…", shareLibFail: "图片库加载失败（请检查网络）", shareCaptureFail: "图片生成失败", shareImageFail: "图片生成失败", shareOpenFail: "无法打开分享",
+  shotSave: "📥 保存", shotClose: "关闭", shotHint: "点按任意位置关闭",
+  shareWin: "嘟嘟哒哒蜘蛛纸牌！#嘟嘟哒哒", shareTag: "嘟嘟哒哒蜘蛛纸牌 #嘟嘟哒哒",
+  shareUnlocked: "获得{name}！", sharePeek: "抢先看{name}！",
+  cloudSaved: "已保存到云端", cloudSaveFailed: "无法保存到云端", cloudRestoreFailed: "恢复失败，没有任何改动",
+  cloudSoon: "云存档即将推出", cloudSignInFailed: "无法登录", cloudReadFailed: "无法读取云存档", cloudDamaged: "云存档已损坏，未予恢复",
+  communitySoon: "社区频道即将开放，敬请期待！", leaderboardsSoon: "排行榜即将推出", achievementsSoon: "成就即将推出",
+  klondikeHintSoon: "接龙提示即将推出", rewound: "已退回几步，再试一次吧！", jokerAd: "🎬 看广告领万能牌",
+  tutorialNext: "下一步", tutorialSkip: "跳过",
+
   score: "得分", time: "时间", moves: "步数",
   joker: "万能牌", play: "重新开始", hint: "提示", undo: "撤销",
   autoBtn: "✓ 自动完成",
@@ -46,4 +81,4 @@ export const ZH = {
   prev: "上一页", next: "下一页", done: "完成",
   cloudConflictTitle: "要保留哪一份进度？", cloudConflictBody: "此设备与云存档的进度不同。保留的一方会覆盖另一方。", cloudSideCloud: "云存档", cloudSideDevice: "此设备", cloudGold: "金币", cloudCollectibles: "收藏品", cloudGameOn: "进行中的游戏", cloudYes: "有", cloudNo: "无", cloudKeepCloud: "使用云存档", cloudKeepDevice: "保留此设备", cloudCancel: "取消",
   creditsBody: creditsBlocks("字体", "中文使用设备自带的系统字体。", "程序库"),
-} satisfies PartTable;
+} satisfies FullTable;
