@@ -1,9 +1,10 @@
 // The game's side of the ad layer: the sponsor toast before every rewarded request, the one call
 // the table and the screens use for a rewarded video, and the layer's start.
 
+import { floatToast, TOAST_MS } from "./toast";
+
 export const SPONSOR_TEXT = "AND NOW, A WORD FROM OUR SPONSORS";
-export const SPONSOR_MS = 1300;
-const SPONSOR_FADE_MS = 300;
+export const SPONSOR_MS = TOAST_MS;
 
 type Reward = () => void;
 type AdsLayer = { rewarded: (cb: Reward) => boolean; init?: () => void };
@@ -16,17 +17,9 @@ function adsLayer(): AdsLayer | null {
 
 /** Shows the sponsor notice for 1300 ms, then lets it fade out and removes it. */
 export function sponsorMessage(): void {
-  const el = document.createElement("div");
-  el.className = "sponsor-toast";
   const inner = document.createElement("span");
   inner.textContent = SPONSOR_TEXT;
-  el.append("\u{1F577}\uFE0F ", inner);
-  document.body.appendChild(el);
-  requestAnimationFrame(() => el.classList.add("show"));
-  setTimeout(() => {
-    el.classList.remove("show");
-    setTimeout(() => el.remove(), SPONSOR_FADE_MS);
-  }, SPONSOR_MS);
+  floatToast("sponsor-toast", "\u{1F577}\uFE0F ", inner);
 }
 
 /**

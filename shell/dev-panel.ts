@@ -149,6 +149,9 @@ export function buildGodUI(): void {
     const el = e.target instanceof Element ? e.target.closest<HTMLElement>("[data-act]") : null;
     if (el?.dataset.act && panel.contains(el)) godAction(el.dataset.act);
   });
+  // Developer controls never show in a shared picture.
+  fab.dataset.noShare = "";
+  panel.dataset.noShare = "";
   document.body.append(fab, panel);
   ui.fab = fab;
   ui.panel = panel;
@@ -243,6 +246,7 @@ function summon(text: string): void {
 export function godToast(text: string, icon?: Element): void {
   const el = document.createElement("div");
   el.className = "god-toast";
+  el.dataset.noShare = "";
   if (icon) el.appendChild(icon);
   el.append(text);
   document.body.appendChild(el);
