@@ -44,11 +44,12 @@ const burstsAt = (page: Page) => page.evaluate(() => (window as unknown as { __a
 const gold = async (page: Page) => Number(await page.locator("#combo").textContent());
 
 describe("the win dialog's controls", () => {
-  it("pays the extra gold once, and a backdrop tap keeps watching without a firework", { timeout: LONG_TEST_MS }, async () => {
+  it("pays the extra gold its button names, once, and a backdrop tap keeps watching without a firework", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ storage: ONE_TO_WIN });
     await win(page);
     const total = Number(await page.locator("#wpTotalNum").textContent());
     const before = await gold(page);
+    expect(await page.locator("#winDouble").textContent()).toBe("📺 Watch ad: +40 Gold");
     await page.locator("#winDouble").click();
     await expect.poll(() => page.locator("#wpTotalNum").textContent()).toBe(String(total + 40));
     expect(await page.locator("#winDouble").isVisible()).toBe(false);

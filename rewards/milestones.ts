@@ -5,7 +5,7 @@ import { settings } from "../shell/settings";
 import { recRead, REC } from "../table/records";
 import { GACHA_POOL, owned, type CollectibleKey } from "./collection";
 import { unlockForCount } from "../platform/achievements";
-import { addPoints, pgMul } from "./points";
+import { addPoints, rewardPaid } from "./points";
 
 export type Family = "collect" | "win" | "sets";
 type TextMaker = (g: number) => string;
@@ -121,7 +121,7 @@ export function claimAchievementBooking(key: string): { milestone: Milestone; pa
     removeKey(claimedKey(key));
     return null;
   }
-  const paid = pgMul(m.reward);
+  const paid = rewardPaid(m);
   addPoints(paid);
   return { milestone: m, paid };
 }

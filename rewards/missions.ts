@@ -3,7 +3,7 @@
 import { readText, writeText, readFlag, removeKey } from "../shell/storage";
 import { now } from "../shell/clock";
 import { settings } from "../shell/settings";
-import { addPoints, pgMul } from "./points";
+import { addPoints, rewardPaid } from "./points";
 import { visibleAchievements, milestoneClaimable } from "./milestones";
 import { renderMissionBar } from "./rewards-screen";
 
@@ -164,7 +164,7 @@ export function claimMissionBooking(key?: string): { mission: Mission; paid: num
   if (!writeText(pk(k, "claimed"), "1")) return null;
   const cached = live?.states.get(k);
   if (cached) cached.claimed = true;
-  const paid = pgMul(st.mission.reward);
+  const paid = rewardPaid(st.mission);
   addPoints(paid);
   return { mission: st.mission, paid };
 }

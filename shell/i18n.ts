@@ -73,11 +73,14 @@ export function tx(key: string): string {
   return typeof v === "string" ? v : key;
 }
 
-/** Relabels every marked element and sets the document language; the layout stays left to right. */
+/**
+ * Relabels every marked element and sets the document language; the layout stays left to right.
+ * A text's "{n}" takes the element's `data-n`, the amount the code that pays it put there.
+ */
 export function applyI18n(): void {
   document.documentElement.lang = typeof settings.lang === "string" && settings.lang ? settings.lang : "en";
   document.querySelectorAll<HTMLElement>("[data-i18n]").forEach((el) => {
     const v = t(el.dataset.i18n ?? "");
-    if (typeof v === "string") el.textContent = v;
+    if (typeof v === "string") el.textContent = el.dataset.n === undefined ? v : v.replaceAll("{n}", el.dataset.n);
   });
 }

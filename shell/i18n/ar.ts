@@ -18,7 +18,7 @@ export const AR = {
   startGame: "ابدأ", klondikeName: "كلوندايك",
   restartTitle: "إعادة البدء؟", restartConfirm: "هل تبدأ لعبة جديدة؟ سيضيع تقدمك الحالي.",
   restartYes: "نعم، أعد البدء", restartNo: "أكمل اللعب",
-  win: "لقد فزت!", winSub: "أكملت كل المجموعات!", rateUs: "قيّمنا", doubleGold: "شاهد إعلانًا: ‎+20 ذهب",
+  win: "لقد فزت!", winSub: "أكملت كل المجموعات!", rateUs: "قيّمنا", doubleGold: "شاهد إعلانًا: ‎+{n} ذهب",
   freeGift: "هدية مجانية", playAgain: "العب مجددًا", saveShot: "مشاركة", gameOver: "لا حركات متبقية",
   overText: "أوه، لا مزيد من الحركات! لنحاول مرة أخرى 🐾", watchContinue: "شاهد إعلانًا: أكمل اللعب",
   getPrize: "اربح جائزة!", watch: "انظر إلى الطاولة",

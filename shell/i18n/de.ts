@@ -18,7 +18,7 @@ export const DE = {
   startGame: "Start", klondikeName: "Klondike",
   restartTitle: "Neu starten?", restartConfirm: "Neues Spiel starten? Der aktuelle Fortschritt geht verloren.",
   restartYes: "Ja, neu starten", restartNo: "Weiterspielen",
-  win: "Gewonnen!", winSub: "Du hast alle Reihen geschafft!", rateUs: "Bewerte uns", doubleGold: "Werbung: +20 Gold",
+  win: "Gewonnen!", winSub: "Du hast alle Reihen geschafft!", rateUs: "Bewerte uns", doubleGold: "Werbung: +{n} Gold",
   freeGift: "Gratis-Geschenk", playAgain: "Nochmal spielen", saveShot: "Teilen", gameOver: "Keine Züge mehr",
   overText: "Oh, keine Züge mehr! Versuchen wir es nochmal 🐾", watchContinue: "Werbung: weiterspielen",
   getPrize: "Preis gewinnen!", watch: "Weiter zuschauen",

@@ -27,7 +27,7 @@ export const EN = {
   startGame: "Start", klondikeName: "Klondike",
   restartTitle: "Restart?", restartConfirm: "Start a new game? Current progress will be lost.",
   restartYes: "Yes, restart", restartNo: "Keep playing",
-  win: "You Win!", winSub: "You cleared every set!", rateUs: "Rate Us", doubleGold: "Watch ad: +20 Gold",
+  win: "You Win!", winSub: "You cleared every set!", rateUs: "Rate Us", doubleGold: "Watch ad: +{n} Gold",
   freeGift: "Free Gift", playAgain: "Play Again", saveShot: "Share", gameOver: "No Moves Left",
   overText: "Aw, no more moves! Let's try again 🐾", watchContinue: "Watch ad: Keep playing",
   getPrize: "Win a Prize!", watch: "Keep Watching",

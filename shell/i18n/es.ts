@@ -18,7 +18,7 @@ export const ES = {
   startGame: "Empezar", klondikeName: "Klondike",
   restartTitle: "¿Reiniciar?", restartConfirm: "¿Empezar una partida nueva? Se perderá el progreso actual.",
   restartYes: "Sí, reiniciar", restartNo: "Seguir jugando",
-  win: "¡Ganaste!", winSub: "¡Completaste todos los palos!", rateUs: "Valóranos", doubleGold: "Ver anuncio: +20 de oro",
+  win: "¡Ganaste!", winSub: "¡Completaste todos los palos!", rateUs: "Valóranos", doubleGold: "Ver anuncio: +{n} de oro",
   freeGift: "Regalo gratis", playAgain: "Jugar otra vez", saveShot: "Compartir", gameOver: "Sin jugadas",
   overText: "¡Vaya, no quedan jugadas! Probemos otra vez 🐾", watchContinue: "Ver anuncio: seguir jugando",
   getPrize: "¡Gana un premio!", watch: "Seguir mirando",

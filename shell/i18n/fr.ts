@@ -18,7 +18,7 @@ export const FR = {
   startGame: "Commencer", klondikeName: "Klondike",
   restartTitle: "Recommencer ?", restartConfirm: "Lancer une nouvelle partie ? La partie en cours sera perdue.",
   restartYes: "Oui, recommencer", restartNo: "Continuer",
-  win: "Gagné !", winSub: "Vous avez complété toutes les suites !", rateUs: "Notez-nous", doubleGold: "Pub : +20 pièces d'or",
+  win: "Gagné !", winSub: "Vous avez complété toutes les suites !", rateUs: "Notez-nous", doubleGold: "Pub : +{n} pièces d'or",
   freeGift: "Cadeau gratuit", playAgain: "Rejouer", saveShot: "Partager", gameOver: "Plus de coups",
   overText: "Oh non, plus aucun coup ! On réessaie ? 🐾", watchContinue: "Pub : continuer la partie",
   getPrize: "Gagnez un lot !", watch: "Regarder le jeu",

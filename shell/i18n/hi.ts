@@ -18,7 +18,7 @@ export const HI = {
   startGame: "शुरू करें", klondikeName: "क्लोनडाइक",
   restartTitle: "फिर से शुरू करें?", restartConfirm: "नया गेम शुरू करें? अभी की प्रगति मिट जाएगी।",
   restartYes: "हाँ, फिर शुरू", restartNo: "खेलते रहें",
-  win: "आप जीत गए!", winSub: "आपने सारे सेट पूरे कर लिए!", rateUs: "रेटिंग दें", doubleGold: "विज्ञापन देखें: +20 सोना",
+  win: "आप जीत गए!", winSub: "आपने सारे सेट पूरे कर लिए!", rateUs: "रेटिंग दें", doubleGold: "विज्ञापन देखें: +{n} सोना",
   freeGift: "मुफ़्त तोहफ़ा", playAgain: "फिर खेलें", saveShot: "शेयर करें", gameOver: "कोई चाल नहीं बची",
   overText: "अरे, अब कोई चाल नहीं बची! चलो फिर से खेलें 🐾", watchContinue: "विज्ञापन देखें: खेलते रहें",
   getPrize: "इनाम जीतें!", watch: "बोर्ड देखें",

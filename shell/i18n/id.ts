@@ -18,7 +18,7 @@ export const ID = {
   startGame: "Mulai", klondikeName: "Klondike",
   restartTitle: "Ulang?", restartConfirm: "Mulai permainan baru? Progres saat ini akan hilang.",
   restartYes: "Ya, ulang", restartNo: "Lanjut main",
-  win: "Kamu Menang!", winSub: "Semua set berhasil diselesaikan!", rateUs: "Beri Nilai", doubleGold: "Tonton iklan: +20 Emas",
+  win: "Kamu Menang!", winSub: "Semua set berhasil diselesaikan!", rateUs: "Beri Nilai", doubleGold: "Tonton iklan: +{n} Emas",
   freeGift: "Hadiah Gratis", playAgain: "Main Lagi", saveShot: "Bagikan", gameOver: "Langkah Habis",
   overText: "Yah, langkahnya habis! Ayo coba lagi 🐾", watchContinue: "Tonton iklan: Lanjut main",
   getPrize: "Menangkan Hadiah!", watch: "Lihat Meja",

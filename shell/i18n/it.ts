@@ -18,7 +18,7 @@ export const IT = {
   startGame: "Inizia", klondikeName: "Klondike",
   restartTitle: "Ricominciare?", restartConfirm: "Iniziare una nuova partita? I progressi attuali andranno persi.",
   restartYes: "Sì, ricomincia", restartNo: "Continua a giocare",
-  win: "Hai vinto!", winSub: "Hai completato tutte le scale!", rateUs: "Votaci", doubleGold: "Guarda un video: +20 oro",
+  win: "Hai vinto!", winSub: "Hai completato tutte le scale!", rateUs: "Votaci", doubleGold: "Guarda un video: +{n} oro",
   freeGift: "Regalo gratis", playAgain: "Gioca ancora", saveShot: "Condividi", gameOver: "Niente più mosse",
   overText: "Uffa, niente più mosse! Riproviamo 🐾", watchContinue: "Guarda un video: continua",
   getPrize: "Vinci un premio!", watch: "Guarda il tavolo",

@@ -18,7 +18,7 @@ export const JA = {
   startGame: "スタート", klondikeName: "クロンダイク",
   restartTitle: "やり直しますか？", restartConfirm: "新しいゲームを始めますか？今の進行状況は失われます。",
   restartYes: "はい、やり直す", restartNo: "このまま続ける",
-  win: "クリア！", winSub: "すべてのセットをそろえました！", rateUs: "評価する", doubleGold: "広告を見て +20 ゴールド",
+  win: "クリア！", winSub: "すべてのセットをそろえました！", rateUs: "評価する", doubleGold: "広告を見て +{n} ゴールド",
   freeGift: "無料ギフト", playAgain: "もう一度遊ぶ", saveShot: "シェア", gameOver: "もう動かせません",
   overText: "あらら、もう手がありません！もう一度やってみよう 🐾", watchContinue: "広告を見て続ける",
   getPrize: "景品をゲット！", watch: "盤面を見る",

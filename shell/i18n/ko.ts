@@ -19,7 +19,7 @@ export const KO = {
   startGame: "시작", klondikeName: "클론다이크",
   restartTitle: "다시 시작할까요?", restartConfirm: "새 게임을 시작할까요? 지금까지의 진행은 사라져요.",
   restartYes: "네, 다시 시작", restartNo: "계속할래요",
-  win: "승리!", winSub: "모든 세트를 완성했어요!", rateUs: "별점 주기", doubleGold: "광고 보고 +20 골드",
+  win: "승리!", winSub: "모든 세트를 완성했어요!", rateUs: "별점 주기", doubleGold: "광고 보고 +{n} 골드",
   freeGift: "무료 선물", playAgain: "다시 하기", saveShot: "공유", gameOver: "더 둘 곳이 없어요",
   overText: "앗, 더 이상 둘 곳이 없어요! 다시 해 봐요 🐾", watchContinue: "광고 보고 이어하기",
   getPrize: "상품 뽑기!", watch: "계속 구경하기",

@@ -18,7 +18,7 @@ export const PT = {
   startGame: "Começar", klondikeName: "Klondike",
   restartTitle: "Reiniciar?", restartConfirm: "Começar um jogo novo? O progresso atual será perdido.",
   restartYes: "Sim, reiniciar", restartNo: "Continuar jogando",
-  win: "Você venceu!", winSub: "Você completou todas as sequências!", rateUs: "Avalie-nos", doubleGold: "Ver anúncio: +20 de ouro",
+  win: "Você venceu!", winSub: "Você completou todas as sequências!", rateUs: "Avalie-nos", doubleGold: "Ver anúncio: +{n} de ouro",
   freeGift: "Presente grátis", playAgain: "Jogar de novo", saveShot: "Compartilhar", gameOver: "Sem jogadas",
   overText: "Ah, acabaram as jogadas! Vamos tentar de novo 🐾", watchContinue: "Ver anúncio: continuar",
   getPrize: "Ganhe um prêmio!", watch: "Ver a mesa",

@@ -18,7 +18,7 @@ export const RU = {
   startGame: "Начать", klondikeName: "Клондайк",
   restartTitle: "Начать заново?", restartConfirm: "Начать новую игру? Текущий прогресс пропадёт.",
   restartYes: "Да, заново", restartNo: "Играть дальше",
-  win: "Победа!", winSub: "Вы собрали все масти!", rateUs: "Оцените нас", doubleGold: "Реклама: +20 золота",
+  win: "Победа!", winSub: "Вы собрали все масти!", rateUs: "Оцените нас", doubleGold: "Реклама: +{n} золота",
   freeGift: "Подарок", playAgain: "Ещё раз", saveShot: "Поделиться", gameOver: "Ходов нет",
   overText: "Ой, ходов больше нет! Давайте ещё раз 🐾", watchContinue: "Реклама: играть дальше",
   getPrize: "Выиграть приз!", watch: "Посмотреть",

@@ -18,7 +18,7 @@ export const TR = {
   startGame: "Başla", klondikeName: "Klondike",
   restartTitle: "Yeniden başlasın mı?", restartConfirm: "Yeni oyun başlasın mı? Mevcut ilerleme kaybolacak.",
   restartYes: "Evet, yeniden", restartNo: "Oynamaya devam",
-  win: "Kazandın!", winSub: "Bütün setleri tamamladın!", rateUs: "Bizi Puanla", doubleGold: "Reklam izle: +20 Altın",
+  win: "Kazandın!", winSub: "Bütün setleri tamamladın!", rateUs: "Bizi Puanla", doubleGold: "Reklam izle: +{n} Altın",
   freeGift: "Ücretsiz Hediye", playAgain: "Tekrar Oyna", saveShot: "Paylaş", gameOver: "Hamle Kalmadı",
   overText: "Eyvah, hamle kalmadı! Hadi bir daha deneyelim 🐾", watchContinue: "Reklam izle: Devam et",
   getPrize: "Ödül Kazan!", watch: "Masaya Bak",

@@ -18,7 +18,7 @@ export const VI = {
   startGame: "Bắt đầu", klondikeName: "Klondike",
   restartTitle: "Chơi lại?", restartConfirm: "Bắt đầu ván mới? Tiến độ hiện tại sẽ mất.",
   restartYes: "Có, chơi lại", restartNo: "Chơi tiếp",
-  win: "Bạn thắng rồi!", winSub: "Bạn đã xếp xong mọi bộ!", rateUs: "Đánh giá", doubleGold: "Xem quảng cáo: +20 Vàng",
+  win: "Bạn thắng rồi!", winSub: "Bạn đã xếp xong mọi bộ!", rateUs: "Đánh giá", doubleGold: "Xem quảng cáo: +{n} Vàng",
   freeGift: "Quà miễn phí", playAgain: "Chơi ván nữa", saveShot: "Chia sẻ", gameOver: "Hết nước đi",
   overText: "Ôi, hết nước đi rồi! Mình thử lại nhé 🐾", watchContinue: "Xem quảng cáo: Chơi tiếp",
   getPrize: "Nhận quà!", watch: "Xem bàn bài",

@@ -18,7 +18,7 @@ export const ZH_HANT = {
   startGame: "開始", klondikeName: "接龍",
   restartTitle: "重新開始？", restartConfirm: "要開始新遊戲嗎？目前的進度將會遺失。",
   restartYes: "好，重新開始", restartNo: "繼續玩",
-  win: "你贏了！", winSub: "所有牌組都完成囉！", rateUs: "幫我們評分", doubleGold: "看廣告：+20 金幣",
+  win: "你贏了！", winSub: "所有牌組都完成囉！", rateUs: "幫我們評分", doubleGold: "看廣告：+{n} 金幣",
   freeGift: "免費禮物", playAgain: "再玩一次", saveShot: "分享", gameOver: "無路可走",
   overText: "哎呀，沒有可走的步了！再試一次吧 🐾", watchContinue: "看廣告：繼續遊戲",
   getPrize: "贏得獎品！", watch: "看看牌面",

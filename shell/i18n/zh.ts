@@ -18,7 +18,7 @@ export const ZH = {
   startGame: "开始", klondikeName: "接龙",
   restartTitle: "重新开始？", restartConfirm: "要开始新游戏吗？当前进度将会丢失。",
   restartYes: "好，重新开始", restartNo: "继续玩",
-  win: "你赢了！", winSub: "所有牌组都完成啦！", rateUs: "给我们评分", doubleGold: "看广告：+20 金币",
+  win: "你赢了！", winSub: "所有牌组都完成啦！", rateUs: "给我们评分", doubleGold: "看广告：+{n} 金币",
   freeGift: "免费礼物", playAgain: "再玩一次", saveShot: "分享", gameOver: "无路可走",
   overText: "哎呀，没有可走的步了！再试一次吧 🐾", watchContinue: "看广告：继续游戏",
   getPrize: "赢取奖品！", watch: "看看牌面",
