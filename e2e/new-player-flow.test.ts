@@ -1,6 +1,10 @@
 import { describe, it, expect } from "vitest";
 import type { Page } from "playwright-core";
-import { openGame, storedTexts, PHONE, LANDSCAPE } from "../test/browser";
+import { mkdirSync } from "node:fs";
+import { openGame, enterSpider, storedTexts, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
+import { seedColumns, tapLastCard } from "../test/board-seed";
+
+mkdirSync(SHOTS_DIR, { recursive: true });
 
 function today(): string {
   const d = new Date();
@@ -43,6 +47,83 @@ describe("the Rewards list names what a claim pays", () => {
     await page.waitForSelector("#missionCompleteOverlay.show");
     expect(await balance(page) - before).toBe(named);
     expect(await page.locator("#missionCompleteReward").textContent()).toBe(`+${named}`);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** From now on every storage write of the page throws, as a full storage does, until `refuse(page, false)`. */
+function refuse(page: Page, on: boolean): Promise<void> {
+  return page.evaluate((refusing) => {
+    const w = window as unknown as { __refusing: boolean; __ownSetItem?: Storage["setItem"] };
+    w.__refusing = refusing;
+    if (w.__ownSetItem) return;
+    const own = (w.__ownSetItem = Storage.prototype.setItem);
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (w.__refusing) throw new DOMException("full", "QuotaExceededError");
+      own.call(this, k, v);
+    };
+  }, on);
+}
+
+const shownGold = (page: Page) => page.evaluate(() => Number(document.getElementById("homePoints")!.textContent));
+
+// Tapping the 5 onto the 6 turns up a King, and then nothing fits anywhere: the game-over dialog offers the free gift.
+const LAST_MOVE = seedColumns({ 0: "x 5", 1: "x 6" });
+
+async function gameOver(page: Page): Promise<void> {
+  await enterSpider(page);
+  await page.waitForSelector("#board .card");
+  await tapLastCard(page, 0);
+  await page.waitForSelector("#overOverlay.show", { timeout: 20_000 });
+}
+
+function tab(id: string, screen: string) {
+  return async (page: Page): Promise<void> => {
+    await page.click(id);
+    await page.waitForSelector(`${screen}.show`);
+  };
+}
+
+describe("a claim that storage refuses", () => {
+  it.each([
+    ["the daily gift", "portrait", PHONE, {}, tab("#navStore", "#storeOverlay"), "#storeDailyGiftBtn"],
+    ["a mission", "landscape", LANDSCAPE, CLAIMABLE, tab("#navMissions", "#missionsOverlay"), '[data-claim-mission="jokers"]'],
+    ["a milestone", "portrait", PHONE, CLAIMABLE, tab("#navMissions", "#missionsOverlay"), '[data-claim-ach="collect5"]'],
+    ["the free gift", "portrait", PHONE, LAST_MOVE, gameOver, "#overGiftBanner"],
+    ["the free gift", "landscape", LANDSCAPE, LAST_MOVE, gameOver, "#overGiftBanner"],
+  ] as const)("%s (%s) pays nothing, says it could not save in a toast over the screen, and pays on the next tap", async (name, orientation, viewport, storage, open, button) => {
+    const { page, errors } = await openGame({ home: true, viewport, storage: { "spider.rateShown": "1", ...storage } });
+    await homeReady(page);
+    await open(page);
+    const before = await shownGold(page);
+    // Every notice of a claim, as it comes: each one lives only a moment.
+    await page.evaluate(() => {
+      const w = window as unknown as { __notices: string[] };
+      w.__notices = [];
+      new MutationObserver((ms) => {
+        for (const m of ms) for (const n of m.addedNodes) if (n instanceof HTMLElement && n.classList.contains("claim-toast")) w.__notices.push(n.textContent ?? "");
+      }).observe(document.body, { childList: true });
+    });
+    const notices = () => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
+    await refuse(page, true);
+    // Claim buttons pulse: never still, so the click does not wait for that.
+    await page.click(button, { force: true });
+    // The notice shows inside the window, over the screen.
+    const box = await (await page.waitForFunction(() => {
+      const t = document.querySelector(".float-toast.claim-toast.show");
+      if (!t || getComputedStyle(t).opacity !== "1") return null;
+      const r = t.getBoundingClientRect();
+      return { x: r.x, y: r.y, right: r.right, bottom: r.bottom, z: Number(getComputedStyle(t).zIndex) };
+    })).jsonValue();
+    await page.screenshot({ path: `${SHOTS_DIR}/claim-refused-${name.replaceAll(" ", "-")}-${orientation}.png` });
+    expect(box!.x >= 0 && box!.y >= 0 && box!.right <= viewport.width && box!.bottom <= viewport.height, JSON.stringify(box)).toBe(true);
+    expect(box!.z).toBeGreaterThan(150);
+    expect(await notices()).toEqual(["Couldn't save — try again"]);
+    expect(await shownGold(page)).toBe(before);
+    await refuse(page, false);
+    await page.click(button, { force: true });
+    await expect.poll(() => shownGold(page)).toBeGreaterThan(before);
+    expect(await notices()).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

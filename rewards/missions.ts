@@ -6,6 +6,7 @@ import { settings } from "../shell/settings";
 import { addPoints, rewardPaid } from "./points";
 import { visibleAchievements, milestoneClaimable } from "./milestones";
 import { renderMissionBar } from "./rewards-screen";
+import { storeClaim } from "./claim";
 
 export type Mission = { key: string; goal: number; reward: number; ko: (g: number) => string; en: (g: number) => string };
 export type MissionState = { mission: Mission; progress: number; done: boolean; claimed: boolean };
@@ -161,7 +162,7 @@ export function claimMissionBooking(key?: string): { mission: Mission; paid: num
   if (!k) return null;
   const st = missionStateFor(k);
   if (!st || !st.done || st.claimed) return null;
-  if (!writeText(pk(k, "claimed"), "1")) return null;
+  if (!storeClaim(() => writeText(pk(k, "claimed"), "1"))) return null;
   const cached = live?.states.get(k);
   if (cached) cached.claimed = true;
   const paid = rewardPaid(st.mission);

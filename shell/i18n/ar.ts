@@ -44,5 +44,6 @@ export const AR = {
   ],
   prev: "السابق", next: "التالي", done: "تم",
   cloudConflictTitle: "أي تقدّم تريد الاحتفاظ به؟", cloudConflictBody: "يحمل هذا الجهاز وحفظك السحابي تقدّمًا مختلفًا. ما تحتفظ به يحلّ محلّ الآخر.", cloudSideCloud: "الحفظ السحابي", cloudSideDevice: "هذا الجهاز", cloudGold: "الذهب", cloudCollectibles: "المقتنيات", cloudGameOn: "لعبة جارية", cloudYes: "نعم", cloudNo: "لا", cloudKeepCloud: "استخدام الحفظ السحابي", cloudKeepDevice: "الاحتفاظ بهذا الجهاز", cloudCancel: "إلغاء",
+  claimSaveFailed: "تعذّر الحفظ — حاول مرة أخرى",
   creditsBody: creditsBlocks("الخطوط", "تستخدم اللغات الأخرى خطوط النظام في جهازك.", "المكتبات"),
 } satisfies PartTable;

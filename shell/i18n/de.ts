@@ -44,5 +44,6 @@ export const DE = {
   ],
   prev: "Zurück", next: "Weiter", done: "Fertig",
   cloudConflictTitle: "Welchen Fortschritt behalten?", cloudConflictBody: "Dieses Gerät und dein Cloud-Speicher haben unterschiedlichen Fortschritt. Was du behältst, ersetzt das andere.", cloudSideCloud: "Cloud-Speicher", cloudSideDevice: "Dieses Gerät", cloudGold: "Gold", cloudCollectibles: "Sammelstücke", cloudGameOn: "Laufendes Spiel", cloudYes: "Ja", cloudNo: "Nein", cloudKeepCloud: "Cloud verwenden", cloudKeepDevice: "Dieses Gerät behalten", cloudCancel: "Abbrechen",
+  claimSaveFailed: "Speichern fehlgeschlagen — versuch es noch mal",
   creditsBody: creditsBlocks("Schriften", "Andere Sprachen nutzen die Systemschriften deines Geräts.", "Bibliotheken"),
 } satisfies PartTable;

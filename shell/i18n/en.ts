@@ -46,5 +46,6 @@ export const EN = {
   portrait: "Portrait", landscape: "Landscape", muteAll: "Mute All", music: "Music", sfx: "SFX", uiSound: "UI",
   how: HOW, prev: "Back", next: "Next", done: "Done",
   cloudConflictTitle: "Which progress to keep?", cloudConflictBody: "This device and your cloud save hold different progress. The one you keep replaces the other.", cloudSideCloud: "Cloud save", cloudSideDevice: "This device", cloudGold: "Gold", cloudCollectibles: "Collectibles", cloudGameOn: "Game in progress", cloudYes: "Yes", cloudNo: "No", cloudKeepCloud: "Use cloud save", cloudKeepDevice: "Keep this device", cloudCancel: "Cancel",
+  claimSaveFailed: "Couldn't save — try again",
   creditsBody: creditsBlocks("Fonts", "Other languages use your device's own system fonts.", "Libraries"),
 };

@@ -44,5 +44,6 @@ export const ES = {
   ],
   prev: "Atrás", next: "Siguiente", done: "Listo",
   cloudConflictTitle: "¿Qué progreso quieres conservar?", cloudConflictBody: "Este dispositivo y tu guardado en la nube tienen progresos distintos. El que conserves reemplaza al otro.", cloudSideCloud: "Guardado en la nube", cloudSideDevice: "Este dispositivo", cloudGold: "Oro", cloudCollectibles: "Coleccionables", cloudGameOn: "Partida en curso", cloudYes: "Sí", cloudNo: "No", cloudKeepCloud: "Usar la nube", cloudKeepDevice: "Conservar este dispositivo", cloudCancel: "Cancelar",
+  claimSaveFailed: "No se pudo guardar — inténtalo de nuevo",
   creditsBody: creditsBlocks("Fuentes", "Los demás idiomas usan las fuentes del sistema de tu dispositivo.", "Bibliotecas"),
 } satisfies PartTable;

@@ -44,5 +44,6 @@ export const FR = {
   ],
   prev: "Retour", next: "Suivant", done: "Terminé",
   cloudConflictTitle: "Quelle progression garder ?", cloudConflictBody: "Cet appareil et ta sauvegarde cloud n'ont pas la même progression. Celle que tu gardes remplace l'autre.", cloudSideCloud: "Sauvegarde cloud", cloudSideDevice: "Cet appareil", cloudGold: "Or", cloudCollectibles: "Objets de collection", cloudGameOn: "Partie en cours", cloudYes: "Oui", cloudNo: "Non", cloudKeepCloud: "Utiliser le cloud", cloudKeepDevice: "Garder cet appareil", cloudCancel: "Annuler",
+  claimSaveFailed: "Impossible d'enregistrer — réessayez",
   creditsBody: creditsBlocks("Polices", "Les autres langues utilisent les polices système de votre appareil.", "Bibliothèques"),
 } satisfies PartTable;

@@ -44,5 +44,6 @@ export const HI = {
   ],
   prev: "पीछे", next: "आगे", done: "हो गया",
   cloudConflictTitle: "कौन-सी प्रगति रखें?", cloudConflictBody: "इस डिवाइस और आपके क्लाउड सेव में अलग प्रगति है। जो आप रखेंगे, वह दूसरी की जगह ले लेगी।", cloudSideCloud: "क्लाउड सेव", cloudSideDevice: "यह डिवाइस", cloudGold: "सोना", cloudCollectibles: "संग्रह", cloudGameOn: "चल रहा खेल", cloudYes: "हाँ", cloudNo: "नहीं", cloudKeepCloud: "क्लाउड सेव लें", cloudKeepDevice: "यह डिवाइस रखें", cloudCancel: "रद्द करें",
+  claimSaveFailed: "सेव नहीं हो सका — फिर से कोशिश करें",
   creditsBody: creditsBlocks("फ़ॉन्ट", "बाकी भाषाएँ आपके डिवाइस के अपने सिस्टम फ़ॉन्ट इस्तेमाल करती हैं।", "लाइब्रेरी"),
 } satisfies PartTable;

@@ -44,5 +44,6 @@ export const ID = {
   ],
   prev: "Kembali", next: "Lanjut", done: "Selesai",
   cloudConflictTitle: "Progres mana yang disimpan?", cloudConflictBody: "Perangkat ini dan simpanan cloud-mu punya progres berbeda. Yang kamu pilih akan menggantikan yang lain.", cloudSideCloud: "Simpanan cloud", cloudSideDevice: "Perangkat ini", cloudGold: "Emas", cloudCollectibles: "Koleksi", cloudGameOn: "Permainan berjalan", cloudYes: "Ya", cloudNo: "Tidak", cloudKeepCloud: "Pakai cloud", cloudKeepDevice: "Pakai perangkat ini", cloudCancel: "Batal",
+  claimSaveFailed: "Gagal menyimpan — coba lagi",
   creditsBody: creditsBlocks("Font", "Bahasa lain memakai font sistem bawaan perangkatmu.", "Pustaka"),
 } satisfies PartTable;

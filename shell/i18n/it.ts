@@ -44,5 +44,6 @@ export const IT = {
   ],
   prev: "Indietro", next: "Avanti", done: "Fatto",
   cloudConflictTitle: "Quali progressi tenere?", cloudConflictBody: "Questo dispositivo e il salvataggio nel cloud hanno progressi diversi. Quello che tieni sostituisce l'altro.", cloudSideCloud: "Salvataggio cloud", cloudSideDevice: "Questo dispositivo", cloudGold: "Oro", cloudCollectibles: "Collezionabili", cloudGameOn: "Partita in corso", cloudYes: "Sì", cloudNo: "No", cloudKeepCloud: "Usa il cloud", cloudKeepDevice: "Tieni questo dispositivo", cloudCancel: "Annulla",
+  claimSaveFailed: "Salvataggio non riuscito — riprova",
   creditsBody: creditsBlocks("Caratteri", "Le altre lingue usano i caratteri di sistema del tuo dispositivo.", "Librerie"),
 } satisfies PartTable;

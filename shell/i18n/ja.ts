@@ -44,5 +44,6 @@ export const JA = {
   ],
   prev: "戻る", next: "次へ", done: "完了",
   cloudConflictTitle: "どちらの進行を残しますか？", cloudConflictBody: "この端末とクラウドセーブの進行が違います。残した方がもう一方を上書きします。", cloudSideCloud: "クラウドセーブ", cloudSideDevice: "この端末", cloudGold: "ゴールド", cloudCollectibles: "コレクション", cloudGameOn: "プレイ中のゲーム", cloudYes: "あり", cloudNo: "なし", cloudKeepCloud: "クラウドセーブを使う", cloudKeepDevice: "この端末を残す", cloudCancel: "キャンセル",
+  claimSaveFailed: "保存できませんでした — もう一度お試しください",
   creditsBody: creditsBlocks("フォント", "ほかの言語は端末のシステムフォントを使います。", "ライブラリ"),
 } satisfies PartTable;

@@ -45,5 +45,6 @@ export const KO = {
   ],
   prev: "이전", next: "다음", done: "완료",
   cloudConflictTitle: "어떤 진행을 유지할까요?", cloudConflictBody: "이 기기와 클라우드 저장의 진행이 달라요. 유지하는 쪽이 다른 쪽을 덮어써요.", cloudSideCloud: "클라우드 저장", cloudSideDevice: "이 기기", cloudGold: "골드", cloudCollectibles: "수집품", cloudGameOn: "진행 중인 게임", cloudYes: "있음", cloudNo: "없음", cloudKeepCloud: "클라우드 저장 사용", cloudKeepDevice: "이 기기 유지", cloudCancel: "취소",
+  claimSaveFailed: "저장하지 못했어요 — 다시 해 주세요",
   creditsBody: creditsBlocks("글꼴", "다른 언어는 기기에 있는 시스템 글꼴을 사용해요.", "라이브러리"),
 } satisfies FullTable;

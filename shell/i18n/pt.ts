@@ -44,5 +44,6 @@ export const PT = {
   ],
   prev: "Voltar", next: "Próximo", done: "Pronto",
   cloudConflictTitle: "Qual progresso manter?", cloudConflictBody: "Este aparelho e seu salvamento na nuvem têm progressos diferentes. O que você mantiver substitui o outro.", cloudSideCloud: "Salvamento na nuvem", cloudSideDevice: "Este aparelho", cloudGold: "Ouro", cloudCollectibles: "Colecionáveis", cloudGameOn: "Partida em andamento", cloudYes: "Sim", cloudNo: "Não", cloudKeepCloud: "Usar a nuvem", cloudKeepDevice: "Manter este aparelho", cloudCancel: "Cancelar",
+  claimSaveFailed: "Não deu para salvar — tente de novo",
   creditsBody: creditsBlocks("Fontes", "Os outros idiomas usam as fontes do sistema do seu aparelho.", "Bibliotecas"),
 } satisfies PartTable;

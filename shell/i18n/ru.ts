@@ -44,5 +44,6 @@ export const RU = {
   ],
   prev: "Назад", next: "Далее", done: "Готово",
   cloudConflictTitle: "Какой прогресс оставить?", cloudConflictBody: "На этом устройстве и в облаке разный прогресс. Тот, что вы оставите, заменит другой.", cloudSideCloud: "Облачное сохранение", cloudSideDevice: "Это устройство", cloudGold: "Золото", cloudCollectibles: "Коллекция", cloudGameOn: "Начатая игра", cloudYes: "Да", cloudNo: "Нет", cloudKeepCloud: "Взять из облака", cloudKeepDevice: "Оставить это устройство", cloudCancel: "Отмена",
+  claimSaveFailed: "Не удалось сохранить — попробуйте ещё раз",
   creditsBody: creditsBlocks("Шрифты", "Для других языков используются системные шрифты вашего устройства.", "Библиотеки"),
 } satisfies PartTable;

@@ -44,5 +44,6 @@ export const TR = {
   ],
   prev: "Geri", next: "İleri", done: "Bitti",
   cloudConflictTitle: "Hangi ilerleme kalsın?", cloudConflictBody: "Bu cihazla bulut kaydın farklı ilerlemeye sahip. Seçtiğin diğerinin yerini alır.", cloudSideCloud: "Bulut kaydı", cloudSideDevice: "Bu cihaz", cloudGold: "Altın", cloudCollectibles: "Koleksiyon", cloudGameOn: "Süren oyun", cloudYes: "Var", cloudNo: "Yok", cloudKeepCloud: "Bulutu kullan", cloudKeepDevice: "Bu cihazı koru", cloudCancel: "İptal",
+  claimSaveFailed: "Kaydedilemedi — tekrar dene",
   creditsBody: creditsBlocks("Yazı Tipleri", "Diğer diller cihazının kendi sistem yazı tiplerini kullanır.", "Kütüphaneler"),
 } satisfies PartTable;

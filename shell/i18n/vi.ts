@@ -44,5 +44,6 @@ export const VI = {
   ],
   prev: "Trước", next: "Tiếp", done: "Xong",
   cloudConflictTitle: "Giữ tiến trình nào?", cloudConflictBody: "Thiết bị này và bản lưu đám mây có tiến trình khác nhau. Bản bạn giữ sẽ thay thế bản kia.", cloudSideCloud: "Bản lưu đám mây", cloudSideDevice: "Thiết bị này", cloudGold: "Vàng", cloudCollectibles: "Vật sưu tầm", cloudGameOn: "Ván đang chơi", cloudYes: "Có", cloudNo: "Không", cloudKeepCloud: "Dùng bản đám mây", cloudKeepDevice: "Giữ thiết bị này", cloudCancel: "Hủy",
+  claimSaveFailed: "Không lưu được — hãy thử lại nhé",
   creditsBody: creditsBlocks("Phông chữ", "Các ngôn ngữ khác dùng phông chữ hệ thống của thiết bị.", "Thư viện"),
 } satisfies PartTable;

@@ -44,5 +44,6 @@ export const ZH_HANT = {
   ],
   prev: "上一頁", next: "下一頁", done: "完成",
   cloudConflictTitle: "要保留哪一份進度？", cloudConflictBody: "此裝置與雲端存檔的進度不同。保留的一方會覆蓋另一方。", cloudSideCloud: "雲端存檔", cloudSideDevice: "此裝置", cloudGold: "金幣", cloudCollectibles: "收藏品", cloudGameOn: "進行中的遊戲", cloudYes: "有", cloudNo: "無", cloudKeepCloud: "使用雲端存檔", cloudKeepDevice: "保留此裝置", cloudCancel: "取消",
+  claimSaveFailed: "沒能儲存 — 請再試一次",
   creditsBody: creditsBlocks("字型", "其他語言使用裝置內建的系統字型。", "程式庫"),
 } satisfies PartTable;

@@ -44,5 +44,6 @@ export const ZH = {
   ],
   prev: "上一页", next: "下一页", done: "完成",
   cloudConflictTitle: "要保留哪一份进度？", cloudConflictBody: "此设备与云存档的进度不同。保留的一方会覆盖另一方。", cloudSideCloud: "云存档", cloudSideDevice: "此设备", cloudGold: "金币", cloudCollectibles: "收藏品", cloudGameOn: "进行中的游戏", cloudYes: "有", cloudNo: "无", cloudKeepCloud: "使用云存档", cloudKeepDevice: "保留此设备", cloudCancel: "取消",
+  claimSaveFailed: "没能保存 — 请再试一次",
   creditsBody: creditsBlocks("字体", "其他语言使用设备自带的系统字体。", "程序库"),
 } satisfies PartTable;
