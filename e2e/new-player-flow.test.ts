@@ -95,30 +95,33 @@ describe("a claim that storage refuses", () => {
     const { page, errors } = await openGame({ home: true, viewport, storage: { "spider.rateShown": "1", ...storage } });
     await homeReady(page);
     await open(page);
-    const before = await shownGold(page);
-    // Every notice of a claim, as it comes: each one lives only a moment.
+    // The balance as stored, once the counters show it too (the last move's gold may still be on its way).
+    const before = await balance(page);
+    await expect.poll(() => shownGold(page)).toBe(before);
+    // Every notice of a claim as it shows, with where it stands: each one lives only a moment.
     await page.evaluate(() => {
-      const w = window as unknown as { __notices: string[] };
+      const w = window as unknown as { __notices: { text: string; x: number; y: number; right: number; bottom: number; z: number }[] };
       w.__notices = [];
       new MutationObserver((ms) => {
-        for (const m of ms) for (const n of m.addedNodes) if (n instanceof HTMLElement && n.classList.contains("claim-toast")) w.__notices.push(n.textContent ?? "");
-      }).observe(document.body, { childList: true });
+        for (const m of ms) {
+          const t = m.target as HTMLElement;
+          if (!t.classList.contains("claim-toast") || !t.classList.contains("show") || m.oldValue?.includes("show")) continue;
+          const r = t.getBoundingClientRect();
+          w.__notices.push({ text: t.textContent ?? "", x: r.x, y: r.y, right: r.right, bottom: r.bottom, z: Number(getComputedStyle(t).zIndex) });
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["class"], attributeOldValue: true });
     });
-    const notices = () => page.evaluate(() => (window as unknown as { __notices: string[] }).__notices);
+    const notices = () => page.evaluate(() => (window as unknown as { __notices: { text: string; x: number; y: number; right: number; bottom: number; z: number }[] }).__notices);
     await refuse(page, true);
     // Claim buttons pulse: never still, so the click does not wait for that.
     await page.click(button, { force: true });
-    // The notice shows inside the window, over the screen.
-    const box = await (await page.waitForFunction(() => {
-      const t = document.querySelector(".float-toast.claim-toast.show");
-      if (!t || getComputedStyle(t).opacity !== "1") return null;
-      const r = t.getBoundingClientRect();
-      return { x: r.x, y: r.y, right: r.right, bottom: r.bottom, z: Number(getComputedStyle(t).zIndex) };
-    })).jsonValue();
+    await expect.poll(async () => (await notices()).length).toBe(1);
     await page.screenshot({ path: `${SHOTS_DIR}/claim-refused-${name.replaceAll(" ", "-")}-${orientation}.png` });
-    expect(box!.x >= 0 && box!.y >= 0 && box!.right <= viewport.width && box!.bottom <= viewport.height, JSON.stringify(box)).toBe(true);
-    expect(box!.z).toBeGreaterThan(150);
-    expect(await notices()).toEqual(["Couldn't save — try again"]);
+    // It shows inside the window, over every screen and the home bar.
+    const [n] = await notices();
+    expect(n.text).toBe("Couldn't save — try again");
+    expect(n.x >= 0 && n.y >= 0 && n.right <= viewport.width && n.bottom <= viewport.height, JSON.stringify(n)).toBe(true);
+    expect(n.z).toBeGreaterThan(150);
     expect(await shownGold(page)).toBe(before);
     await refuse(page, false);
     await page.click(button, { force: true });
