@@ -155,39 +155,51 @@ describe("a paid draw from the store", () => {
   });
 });
 
+/** Logs, in order, each prize's arrival in the world (a parachuting fox, a falling apple tree box) and each scene rebuild. */
+async function watchArrivals(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const log: string[] = [];
+    (window as any).__arrivals = log;
+    const scene = document.getElementById("scene")!;
+    new MutationObserver((ms) => {
+      for (const m of ms) {
+        if (m.type === "attributes" && m.target === scene) log.push("scene");
+        for (const n of m.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          if (n.classList.contains("drop-box") && n.querySelector(".vchute")) log.push("tree_apple");
+          if (n.classList.contains("villager") && n.dataset.kind === "fox") log.push(n.querySelector(".vchute") ? "fox" : "fox without parachute");
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["src"] });
+  });
+}
+
+const ADMOB = { initialize: null, prepareRewardVideoAd: null, showRewardVideoAd: { type: "gold", amount: 1 } };
+
 describe("arrivals", () => {
-  it("leaving the collection plays the prizes in draw order: a parachuting villager, one scene rebuild and a falling box", async () => {
+  // The first draw from the store's prize machine, or the collection's free spin; the second from the reveal's own button.
+  it.each([
+    ["the store", "#navStore", "#storePrizeBtn", "200", PHONE],
+    ["the collection", "#navCollection", "#gachaFreeSpin", "100", LANDSCAPE],
+  ] as const)("closing the reveal over %s plays the prizes in draw order: a parachuting villager, one scene rebuild and a falling box", async (_name, tab, drawBtn, points, viewport) => {
     const probe = await openModulePage();
     const owned = await allBut(probe.page, ["fox", "tree_apple"]);
-    const { page, errors } = await openHome({ "spider.points": "200", "spider.owned_v": "2", "spider.owned": owned });
-    await page.click("#navStore");
-    await page.click("#storePrizeBtn");
-    await page.waitForFunction(() => !(document.getElementById("revealAgain") as HTMLButtonElement).style.display.includes("none")
-      && getComputedStyle(document.getElementById("revealAgain")!).display !== "none", null, { timeout: 15_000 });
+    const { page, errors } = await openGame({
+      home: true, viewport, storage: { "spider.rateShown": "1", "spider.points": points, "spider.owned_v": "2", "spider.owned": owned },
+      bridge: { platform: "android", plugins: { AdMob: ADMOB } },
+    });
+    await homeReady(page);
+    // A video is ready, so the collection offers its free spin.
+    await page.waitForFunction(() => (window as any).Ads?.ready?.rewarded === true);
+    await page.click(tab);
+    await page.click(drawBtn);
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("revealAgain")!).display !== "none", null, { timeout: 15_000 });
     await page.click("#revealAgain");
     await page.waitForFunction(() => getComputedStyle(document.getElementById("revealClose")!).display !== "none", null, { timeout: 15_000 });
-    await page.click("#revealClose");
     const order = (JSON.parse((await storedTexts(page, ["spider.owned"]))[0]!) as string[]).slice(-2);
     expect([...order].sort()).toEqual(["fox", "tree_apple"]);
-    await page.click("#navCollection");
-    await page.waitForSelector("#gachaOverlay.show");
-    await page.evaluate(() => {
-      const log: string[] = [];
-      (window as any).__arrivals = log;
-      const scene = document.getElementById("scene")!;
-      new MutationObserver((ms) => {
-        for (const m of ms) {
-          if (m.type === "attributes" && m.target === scene) log.push("scene");
-          for (const n of m.addedNodes) {
-            if (!(n instanceof HTMLElement)) continue;
-            if (n.classList.contains("drop-box") && n.querySelector(".vchute")) log.push("tree_apple");
-            if (n.classList.contains("villager") && n.dataset.kind === "fox") log.push(n.querySelector(".vchute") ? "fox" : "fox without parachute");
-          }
-        }
-      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["src"] });
-    });
-    await page.click("#navStats");
-    expect(await page.isVisible("#gachaOverlay")).toBe(false);
+    await watchArrivals(page);
+    await page.click("#revealClose");
     await page.waitForFunction(() => (window as any).__arrivals.filter((e: string) => e !== "scene").length >= 2, null, { timeout: 15_000 });
     // The box lands and goes.
     await page.waitForFunction(() => !document.querySelector(".drop-box"), null, { timeout: 15_000 });
@@ -196,6 +208,9 @@ describe("arrivals", () => {
     expect(log.filter((e) => e === "scene")).toHaveLength(1);
     // The scene is rebuilt as the item arrives, before its box falls.
     expect(log.indexOf("scene")).toBe(log.indexOf("tree_apple") - 1);
+    // Leaving the screen afterwards brings nobody twice.
+    await page.click("#navStats");
+    expect(await page.evaluate(() => document.querySelectorAll(".villager[data-kind='fox']").length)).toBe(1);
     expect(errors).toEqual([]);
   });
 });

@@ -15,16 +15,16 @@ async function openSettingsPage(page: Page): Promise<void> {
 
 const shown = (page: Page, id: string) => page.locator(`#${id}.show`).waitFor({ state: "visible" });
 
-/** The text each marked element should show in a language: its own, else English, else the key. */
-function expected(code: string, key: string): string {
+/** The text each marked element should show in a language: its own, else English, else the key; with the amount it names for "{n}". */
+function expected(code: string, key: string, n?: string): string {
   for (const table of [I18N_SOURCE[code], I18N_SOURCE.en] as Record<string, unknown>[]) {
-    if (Object.hasOwn(table, key) && typeof table[key] === "string") return table[key] as string;
+    if (Object.hasOwn(table, key) && typeof table[key] === "string") return n === undefined ? table[key] as string : (table[key] as string).replaceAll("{n}", n);
   }
   return key;
 }
 
 const marked = (page: Page) =>
-  page.$$eval("[data-i18n]", (els) => els.map((e) => [(e as HTMLElement).dataset.i18n!, e.textContent!] as const));
+  page.$$eval("[data-i18n]", (els) => els.map((e) => [(e as HTMLElement).dataset.i18n!, e.textContent!, (e as HTMLElement).dataset.n] as const));
 
 describe("choosing a language", { timeout: 150_000 }, () => {
   it("relabels every marked element, sets the page language and keeps the layout left to right", async () => {
@@ -43,7 +43,8 @@ describe("choosing a language", { timeout: 150_000 }, () => {
       await page.waitForFunction((c) => document.documentElement.lang === c, code);
       const got = await marked(page);
       expect(got.length).toBeGreaterThan(50);
-      expect(got.filter(([k, text]) => text !== expected(code, k)), code).toEqual([]);
+      expect(got.filter(([k, text, n]) => text !== expected(code, k, n)), code).toEqual([]);
+      expect(got.filter(([, text]) => text.includes("{n}")), code).toEqual([]);
       const dirs = await page.evaluate(() => [document.documentElement, document.body, document.getElementById("setGrid")!].map((e) => getComputedStyle(e).direction));
       expect(dirs).toEqual(["ltr", "ltr", "ltr"]);
     }

@@ -11,7 +11,7 @@ import { firstTap } from "../bench/first-tap.mjs";
 import { seedColumns } from "../test/board-seed";
 import { kCards as cards } from "../test/cards";
 import { seedKBoard, kPile } from "../test/klondike";
-import { pngPixels } from "../test/pixels";
+import { pngBytes } from "../test/png";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -50,7 +50,7 @@ async function pipInk(page: Page, sel: string): Promise<number> {
   const b = (await page.locator(sel).boundingBox())!;
   const clip = { x: b.x + b.width * 0.45, y: b.y + b.width * 0.06, width: b.width * 0.4, height: b.width * 0.36 };
   const red = await page.locator(sel).evaluate((el) => el.classList.contains("red"));
-  const { data: d } = await pngPixels(page, (await page.screenshot({ clip })).toString("base64"));
+  const { data: d } = await pngBytes(page, (await page.screenshot({ clip })).toString("base64"));
   let n = 0;
   for (let i = 0; i < d.length; i += 4) {
     const [r, g, b] = [d[i], d[i + 1], d[i + 2]];

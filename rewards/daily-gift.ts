@@ -4,6 +4,7 @@ import { readInt, readText, writeText, removeKey } from "../shell/storage";
 import { now } from "../shell/clock";
 import { addPoints } from "./points";
 import { dayKey, todayKey, notBeforeToday, missionProgress } from "./missions";
+import { storeClaim } from "./claim";
 
 /** Gold for ladder days 1..7; paid as listed, never doubled. */
 export const DAILY_GIFT_LADDER: readonly number[] = [30, 40, 50, 60, 80, 100, 200];
@@ -60,13 +61,15 @@ export function claimDailyGiftBooking(): { day: number; amount: number } | null 
   if (dailyGiftClaimedToday()) return null;
   const day = dailyGiftNextDay();
   const before = readText(DATE_KEY);
-  if (!writeText(DATE_KEY, todayKey())) return null;
-  if (!writeText(STREAK_KEY, String(day))) {
+  const stored = storeClaim(() => {
+    if (!writeText(DATE_KEY, todayKey())) return false;
+    if (writeText(STREAK_KEY, String(day))) return true;
     // Half a claim would pay nothing yet count as claimed: put the last claim's day back.
     if (before === null) removeKey(DATE_KEY);
     else writeText(DATE_KEY, before);
-    return null;
-  }
+    return false;
+  });
+  if (!stored) return null;
   const amount = ladderAmount(day);
   addPoints(amount);
   missionProgress("dailyGift", 1);
@@ -76,7 +79,7 @@ export function claimDailyGiftBooking(): { day: number; amount: number } | null 
 /** The video's reward: once a day, after the claim, stored before it pays. Returns the gold paid. */
 export function doubleUpBooking(amount: number): number {
   if (!dailyGiftClaimedToday() || dailyGiftDoubledToday()) return 0;
-  if (!writeText(DOUBLE_KEY, todayKey())) return 0;
+  if (!storeClaim(() => writeText(DOUBLE_KEY, todayKey()))) return 0;
   addPoints(amount);
   return amount;
 }

@@ -10,7 +10,7 @@ import {
   DETAIL_COUNT, DETAIL_LIST, detail, detailIndexOf, isDetailChar, ringIndex, settleStep, currentDetailKey, toggleCharFav,
 } from "./detail-list";
 import {
-  openCharBuyDetail, renderCharDetail, showDetailScreen, stopCharDetailCycle,
+  bioOf, openCharBuyDetail, renderCharDetail, renderPartnerBadges, showDetailScreen, stopCharDetailCycle,
 } from "./detail-cards";
 import { stopItemCardFx } from "./card-scenes";
 import { resetParallaxBaseline, wireParallax } from "./parallax";
@@ -32,7 +32,10 @@ export function detailHScroll(): HTMLElement | null {
   return null;
 }
 
-/** A preview: the card frame with only the name and the picture, grey when not owned. */
+/**
+ * A preview: the whole card as a swipe slides it in (the tilt layer, name, picture grey when not
+ * owned, partner badges and bio), only without the scene that plays once it has settled.
+ */
 export function buildPeekCard(slot: HTMLElement | null, key: CollectibleKey | undefined): void {
   if (!slot) return;
   slot.replaceChildren();
@@ -41,6 +44,8 @@ export function buildPeekCard(slot: HTMLElement | null, key: CollectibleKey | un
   card.className = "detail-card peek-card";
   const stage = document.createElement("div");
   stage.className = "detail-stage";
+  const tilt = document.createElement("div");
+  tilt.className = "detail-parallax";
   const name = document.createElement("div");
   name.className = "detail-name";
   name.textContent = gName(key);
@@ -49,8 +54,12 @@ export function buildPeekCard(slot: HTMLElement | null, key: CollectibleKey | un
   img.alt = "";
   img.src = gachaIcon(key);
   if (!owned.has(key)) img.classList.add("char-detail-img-locked");
-  stage.append(name, img);
-  card.appendChild(stage);
+  stage.append(tilt, name, img);
+  renderPartnerBadges(stage, key);
+  const bio = document.createElement("div");
+  bio.className = "detail-bio";
+  bio.textContent = bioOf(key, !isDetailChar(key));
+  card.append(stage, bio);
   slot.dataset.key = String(key);
   slot.appendChild(card);
 }
@@ -65,8 +74,8 @@ export function syncDetailHScroll(): void {
   track.scrollTo({ left: track.clientWidth, behavior: "instant" });
 }
 
-/** Makes an index current and shows its card on the screen of its kind. */
-export function showDetailAt(index: number): void {
+/** Makes an index current and shows its card on the screen of its kind; a card slid in by a swipe (`pop` false) arrives as it was. */
+export function showDetailAt(index: number, pop = true): void {
   detail.detailIdx = ringIndex(index, 0);
   const key = DETAIL_LIST[detail.detailIdx];
   if (isDetailChar(key)) {
@@ -74,11 +83,11 @@ export function showDetailAt(index: number): void {
     byId("charBuyOverlay")?.classList.remove("show");
     renderCharDetail();
     resetParallaxBaseline();
-    showDetailScreen(byId("charDetailOverlay"));
+    showDetailScreen(byId("charDetailOverlay"), pop);
   } else {
     stopCharDetailCycle();
     byId("charDetailOverlay")?.classList.remove("show");
-    openCharBuyDetail(key);
+    openCharBuyDetail(key, pop);
   }
   syncDetailHScroll();
 }
@@ -102,7 +111,7 @@ export function stepDetail(dir: -1 | 1): void {
 function settle(track: HTMLElement): void {
   if (detailHScroll() !== track) return;
   const step = settleStep(track.scrollLeft, track.clientWidth);
-  if (step !== 0) showDetailAt(ringIndex(detail.detailIdx, step));
+  if (step !== 0) showDetailAt(ringIndex(detail.detailIdx, step), false);
 }
 
 /** Binds a track's settle once: on the scroll end, else 90 ms after the last scroll. */

@@ -9,7 +9,7 @@ import { checkCollectAchievements } from "./milestones";
 import { pick, randInt } from "../shell/random";
 import { tf } from "../shell/i18n";
 import { rewardedAd } from "../shell/ads";
-import { showNotice } from "../shell/notice";
+import { showNotice } from "../shell/toast";
 import { tx } from "../shell/i18n";
 import { wireClick } from "../shell/wire";
 import { playSnap, playGachaWin } from "../effects/sounds";
@@ -17,7 +17,8 @@ import { vibrate } from "../effects/vibrate";
 import { burstAt, launchConfetti, screenFlash } from "../effects/particles";
 import { renderGacha } from "./collection-screen";
 import { renderStore } from "./store-screen";
-import { maybeShowRatePrompt } from "./rate";
+import { maybeShowRatePrompt, showDueRatePrompt } from "./rate";
+import { runPendingArrivals } from "./arrivals";
 import { resetParallaxBaseline } from "./parallax";
 
 export const ROULETTE_STEPS = 22;
@@ -140,13 +141,24 @@ function showPrize(prize: CollectibleKey): void {
   pendingArrivals.push(prize);
   maybeShowRatePrompt();
   checkCollectAchievements();
+  // A reveal closed while its roulette still ran finishes its close with the prize.
+  if (!revealOpen()) closeReveal();
 }
 
-/** The reveal's OK: the collection behind shows the prize in colour, and so does an open store. */
+const revealOpen = () => byId("gachaRevealOverlay")?.classList.contains("show") === true;
+
+/**
+ * Every close of the reveal, wherever the draw came from: the collection behind shows the prize in
+ * colour and so does an open store, the prizes come into the world, and a rate prompt the draw
+ * asked for follows.
+ */
 export function closeReveal(): void {
   byId("gachaRevealOverlay")?.classList.remove("show");
   renderGacha();
   if (byId("storeOverlay")?.classList.contains("show")) renderStore();
+  if (gacha.spinning) return;
+  runPendingArrivals();
+  showDueRatePrompt(revealOpen);
 }
 
 export function wireReveal(): void {

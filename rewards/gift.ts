@@ -10,6 +10,7 @@ import {
   onNotificationTap, type NotificationRequest,
 } from "../platform/notifications";
 import { addPoints, pgMul } from "./points";
+import { storeClaim } from "./claim";
 
 /** The wait in seconds after a collection, by the stage that collection reached. */
 export const GIFT_COOLDOWNS_SEC: readonly number[] = [0, 180, 360, 1800, 3600, 7200, 10800];
@@ -74,7 +75,7 @@ export function collectGift(): number {
   if (t < st.nextAt) return 0;
   const amount = giftRewardAmount();
   const stage = Math.min(LAST_STAGE, st.stage + 1);
-  if (!writeInt(NEXT_KEY, t + 1000 * GIFT_COOLDOWNS_SEC[stage])) return 0;
+  if (!storeClaim(() => writeInt(NEXT_KEY, t + 1000 * GIFT_COOLDOWNS_SEC[stage]))) return 0;
   writeInt(STAGE_KEY, stage);
   addPoints(amount);
   if (remindersEnabled()) void scheduleGiftReminder();

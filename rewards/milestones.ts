@@ -5,7 +5,8 @@ import { tf, type I18nKey } from "../shell/i18n";
 import { recRead, REC } from "../table/records";
 import { GACHA_POOL, owned, type CollectibleKey } from "./collection";
 import { unlockForCount } from "../platform/achievements";
-import { addPoints, pgMul } from "./points";
+import { addPoints, rewardPaid } from "./points";
+import { storeClaim } from "./claim";
 
 export type Family = "collect" | "win" | "sets";
 
@@ -111,12 +112,14 @@ export function claimAchievementBooking(key: string): { milestone: Milestone; pa
   const m = findMilestone(key);
   if (!m || m.key !== key || achievementClaimed(key)) return null;
   if (m.current() < m.goal) return null;
-  if (!writeText(claimedKey(key), "1")) return null;
-  if (m.repeat && !writeInt(repeatKey(m.family), repeatClaimedCount(m.family) + 1)) {
+  const stored = storeClaim(() => {
+    if (!writeText(claimedKey(key), "1")) return false;
+    if (!m.repeat || writeInt(repeatKey(m.family), repeatClaimedCount(m.family) + 1)) return true;
     removeKey(claimedKey(key));
-    return null;
-  }
-  const paid = pgMul(m.reward);
+    return false;
+  });
+  if (!stored) return null;
+  const paid = rewardPaid(m);
   addPoints(paid);
   return { milestone: m, paid };
 }

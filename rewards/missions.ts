@@ -3,9 +3,10 @@
 import { readText, writeText, readFlag, removeKey } from "../shell/storage";
 import { now } from "../shell/clock";
 import { tf, type I18nKey } from "../shell/i18n";
-import { addPoints, pgMul } from "./points";
+import { addPoints, pgMul, rewardPaid } from "./points";
 import { visibleAchievements, milestoneClaimable } from "./milestones";
 import { renderMissionBar } from "./rewards-screen";
+import { storeClaim } from "./claim";
 
 /** `text` names the table text that says the mission, with {n} for its goal. */
 export type Mission = { key: string; goal: number; reward: number; text: I18nKey };
@@ -187,10 +188,10 @@ export function claimMissionBooking(key?: string): { mission: Mission; paid: num
   if (!k) return null;
   const st = missionStateFor(k);
   if (!st || !st.done || st.claimed) return null;
-  if (!writeText(pk(k, "claimed"), "1")) return null;
+  if (!storeClaim(() => writeText(pk(k, "claimed"), "1"))) return null;
   const cached = live?.states.get(k);
   if (cached) cached.claimed = true;
-  const paid = pgMul(st.mission.reward);
+  const paid = rewardPaid(st.mission);
   addPoints(paid);
   return { mission: st.mission, paid };
 }

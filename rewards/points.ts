@@ -16,6 +16,11 @@ export function pgMul(amount: number): number {
   return amount * 2;
 }
 
+/** What a mission or milestone pays: its table reward through the doubling. Its labels name this. */
+export function rewardPaid(item: { reward: number }): number {
+  return pgMul(item.reward);
+}
+
 export function loadPoints(): void {
   gold.points = Math.max(0, readInt(POINTS_KEY, 0));
   gold.glowPrev = gold.points;

@@ -14,11 +14,29 @@ const byId = (id: string) => document.getElementById(id);
 
 const rateQuiet = () => readFlag(RATE_SHOWN_KEY) || readFlag(RATE_DISMISSED_KEY);
 
+// A prompt asked for by a draw waits until its reveal is closed, so it never covers the prize.
+const prompt = { due: false };
+
 /** After a draw: the first one on a device brings the prompt; it never comes twice. */
 export function maybeShowRatePrompt(): void {
   if (rateQuiet()) return;
   if (!writeText(RATE_SHOWN_KEY, "1")) return;
-  setTimeout(() => byId("rateOverlay")?.classList.add("show"), RATE_PROMPT_DELAY_MS);
+  prompt.due = true;
+}
+
+/** The draw's reveal is closed: a prompt it asked for shows 1400 ms later, or waits for the next close when a reveal is open again. */
+export function showDueRatePrompt(revealOpen: () => boolean): void {
+  if (!prompt.due) return;
+  prompt.due = false;
+  setTimeout(() => {
+    if (revealOpen()) prompt.due = true;
+    else byId("rateOverlay")?.classList.add("show");
+  }, RATE_PROMPT_DELAY_MS);
+}
+
+/** Tests only. */
+export function resetRatePrompt(): void {
+  prompt.due = false;
 }
 
 function hideRatePrompt(): void {

@@ -72,7 +72,7 @@ describe("a list row", () => {
 });
 
 describe("the Rewards list", () => {
-  it("lists today's missions with their listed rewards, then the milestones with claimed ones last", () => {
+  it("lists today's missions with the gold each pays, then the milestones with claimed ones last", () => {
     missionProgress("reveals", 12);
     missionProgress("draws", 1);
     localStorage.setItem("spider.winsTotal", "3");
@@ -80,12 +80,12 @@ describe("the Rewards list", () => {
     renderMissionBar();
     expect([...document.querySelectorAll("#missionBar .m-section")].map((e) => e.textContent)).toEqual(["🎯 Today's Missions", "🏆 Milestones"]);
     expect(rows()).toEqual([
-      { title: "🎯 Reveal 30 cards today · +5 ", count: "12/30", fill: "40%", side: "", claimed: false },
-      { title: "✅ Do 1 Collection draw today · +6 ", count: "1/1", fill: "100%", side: "Claim", claimed: false },
-      { title: "🎯 Send 8 cards to the foundation in Klondike · +6 ", count: "0/8", fill: "0%", side: "", claimed: false },
-      { title: "🎯 Win 10 games total · +15 ", count: "3/10", fill: "30%", side: "", claimed: false },
-      { title: "🎯 Complete 10 sets total · +15 ", count: "0/10", fill: "0%", side: "", claimed: false },
-      { title: "🎯 Collect all characters (87) · +90 ", count: "6/87", fill: "7%", side: "✅", claimed: true },
+      { title: "🎯 Reveal 30 cards today · +10 ", count: "12/30", fill: "40%", side: "", claimed: false },
+      { title: "✅ Do 1 Collection draw today · +12 ", count: "1/1", fill: "100%", side: "Claim", claimed: false },
+      { title: "🎯 Send 8 cards to the foundation in Klondike · +12 ", count: "0/8", fill: "0%", side: "", claimed: false },
+      { title: "🎯 Win 10 games total · +30 ", count: "3/10", fill: "30%", side: "", claimed: false },
+      { title: "🎯 Complete 10 sets total · +30 ", count: "0/10", fill: "0%", side: "", claimed: false },
+      { title: "🎯 Collect all characters (87) · +180 ", count: "6/87", fill: "7%", side: "✅", claimed: true },
     ]);
     expect(document.querySelectorAll("#missionBar .m-title .coin-ico").length).toBe(6);
   });
@@ -110,7 +110,7 @@ describe("the Rewards list", () => {
     expect(document.querySelector("#missionBar .m-row-claim")!.textContent).toBe("받기");
   });
 
-  it("a tap on a Claim button pays that row: a mission row reads +6 and pays 12 with the popup showing +12", () => {
+  it("a tap on a Claim button pays that row: a mission row reads +12 and pays 12 with the popup showing +12", () => {
     wireRewardsScreen();
     missionProgress("draws", 1);
     renderMissionBar();
@@ -131,7 +131,7 @@ describe("the Rewards list", () => {
     expect(gold.points).toBe(42);
     expect([byId("missionCompleteTitle").textContent, byId("missionCompleteDesc").textContent, byId("missionCompleteReward").textContent])
       .toEqual(["Achievement", "Collect 5 characters", "+30"]);
-    expect(rows()[3].title).toBe("🎯 Collect 15 characters · +30 ");
+    expect(rows()[3].title).toBe("🎯 Collect 15 characters · +60 ");
     byId("missionCompleteClaim").click();
     expect(byId("missionCompleteOverlay").classList.contains("show")).toBe(false);
   });
@@ -161,14 +161,14 @@ describe("the result banners", () => {
     missionProgress("kFound", 8);
     byId("overOverlay").classList.add("show");
     renderMissionBanner("overMissionBanner");
-    expect(banner("overMissionBanner")).toEqual({ shown: true, cls: ["claimable", "done"], text: "🎉 Send 8 cards to the foundation in KlondikeTap to claim +6 " });
-    expect(byId("overMissionBanner").querySelector("b")!.textContent).toBe("+6");
+    expect(banner("overMissionBanner")).toEqual({ shown: true, cls: ["claimable", "done"], text: "🎉 Send 8 cards to the foundation in KlondikeTap to claim +12 " });
+    expect(byId("overMissionBanner").querySelector("b")!.textContent).toBe("+12");
     claimMissionReward();
     expect(gold.points).toBe(12);
     vi.advanceTimersByTime(250);
     expect(vi.mocked(fireworkAt).mock.calls.length).toBe(3);
-    expect(banner("overMissionBanner")).toEqual({ shown: true, cls: ["done"], text: "✅ Send 8 cards to the foundation in Klondike8/8 · +6 " });
-    expect(banner("winMissionBanner").text).toBe("✅ Send 8 cards to the foundation in Klondike8/8 · +6 ");
+    expect(banner("overMissionBanner")).toEqual({ shown: true, cls: ["done"], text: "✅ Send 8 cards to the foundation in Klondike8/8 · +12 " });
+    expect(banner("winMissionBanner").text).toBe("✅ Send 8 cards to the foundation in Klondike8/8 · +12 ");
     claimMissionReward();
     expect(gold.points).toBe(12);
   });
@@ -178,7 +178,7 @@ describe("the result banners", () => {
     setClock({ now: () => new Date(2026, 0, 9, 12, 0).getTime() }); // reveals, moves, kFound
     missionProgress("kFound", 2);
     renderMissionBanner("winMissionBanner");
-    expect(banner("winMissionBanner")).toEqual({ shown: true, cls: [], text: "🎯 Send 8 cards to the foundation in Klondike2/8 · +6 " });
+    expect(banner("winMissionBanner")).toEqual({ shown: true, cls: [], text: "🎯 Send 8 cards to the foundation in Klondike2/8 · +12 " });
     claimMissionReward();
     expect(gold.points).toBe(0);
   });

@@ -8,7 +8,7 @@ import { fireworkAt } from "../effects/fireworks";
 import { coinShower } from "../effects/gold";
 import { playBoom, playUiClick, playVictory } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { gold } from "./points";
+import { gold, rewardPaid } from "./points";
 import {
   todaysMissions, missionStateFor, missionState, missionText, missionRun, claimMissionBooking,
   markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge, type Mission,
@@ -32,8 +32,8 @@ function el(tag: string, cls: string, ...kids: Bit[]): HTMLElement {
   return e;
 }
 
-/** " · +N" and a coin after a title: the listed reward, before any doubling. */
-const listed = (reward: number): Bit[] => [` · +${reward} `, coinImg()];
+/** " · +N" and a coin after a title: the gold a claim pays. */
+const listed = (item: { reward: number }): Bit[] => [` · +${rewardPaid(item)} `, coinImg()];
 
 /** Width of a progress fill in whole percent, halves up, at most 100. */
 export function fillPercent(progress: number, goal: number): number {
@@ -72,7 +72,7 @@ export function missionBarHTML(): DocumentFragment {
   for (const m of todaysMissions()) {
     const st = missionStateFor(m.key);
     if (!st) continue;
-    out.append(missionRowHTML([missionText(m), ...listed(m.reward)], st.progress, m.goal, st.done, st.claimed, ["data-claim-mission", m.key]));
+    out.append(missionRowHTML([missionText(m), ...listed(m)], st.progress, m.goal, st.done, st.claimed, ["data-claim-mission", m.key]));
   }
   out.append(el("div", "m-section", "🏆 " + tx("milestones")));
   const rows = visibleAchievements().map((a) => ({ a, claimed: achievementClaimed(a.key) }));
@@ -80,7 +80,7 @@ export function missionBarHTML(): DocumentFragment {
   rows.sort((x, y) => Number(x.claimed) - Number(y.claimed));
   for (const { a, claimed } of rows) {
     const n = a.current();
-    out.append(missionRowHTML([milestoneText(a), ...listed(a.reward)], n, a.goal, n >= a.goal, claimed, ["data-claim-ach", a.key]));
+    out.append(missionRowHTML([milestoneText(a), ...listed(a)], n, a.goal, n >= a.goal, claimed, ["data-claim-ach", a.key]));
   }
   return out;
 }
@@ -107,12 +107,11 @@ export function missionClaimHTML(): DocumentFragment {
   const st = missionState();
   if (!st) return out;
   const text = missionText(st.mission);
-  const reward = st.mission.reward;
   if (st.done && !st.claimed) {
-    out.append(el("div", "mb-title", "🎉 " + text), el("div", "mb-line", tx("tapToClaim") + " ", el("b", "", `+${reward}`), " ", coinImg()));
+    out.append(el("div", "mb-title", "🎉 " + text), el("div", "mb-line", tx("tapToClaim") + " ", el("b", "", `+${rewardPaid(st.mission)}`), " ", coinImg()));
   } else {
     // Claimed, or reset by a new day's pick: its real state, with nothing left to tap.
-    out.append(el("div", "mb-title", (st.claimed ? "✅ " : "🎯 ") + text), el("div", "mb-line", `${st.progress}/${st.mission.goal}`, ...listed(reward)));
+    out.append(el("div", "mb-title", (st.claimed ? "✅ " : "🎯 ") + text), el("div", "mb-line", `${st.progress}/${st.mission.goal}`, ...listed(st.mission)));
   }
   return out;
 }

@@ -1,10 +1,10 @@
 // The game's side of the ad layer: the sponsor toast before every rewarded request, the one call
 // the table and the screens use for a rewarded video, and the layer's start.
 
-import { floatToast } from "./notice";
+import { floatToast, TOAST_MS } from "./toast";
 
 export const SPONSOR_TEXT = "AND NOW, A WORD FROM OUR SPONSORS";
-export const SPONSOR_MS = 1300;
+export const SPONSOR_MS = TOAST_MS;
 
 type Reward = () => void;
 type AdsLayer = { rewarded: (cb: Reward) => boolean; init?: () => void };

@@ -152,9 +152,12 @@ export function buildGodUI(): void {
     fab.className = "god-fab";
     fab.setAttribute("aria-label", "God mode");
     fab.textContent = "🛠";
+    // Developer controls never show in a shared picture.
+    fab.dataset.noShare = "";
     fab.addEventListener("click", () => panel.classList.toggle("show"));
     document.getElementById(id)?.after(fab);
   }
+  panel.dataset.noShare = "";
   document.body.append(panel);
   ui.panel = panel;
 }
@@ -248,6 +251,7 @@ function summon(text: string): void {
 export function godToast(text: string, icon?: Element): void {
   const el = document.createElement("div");
   el.className = "god-toast";
+  el.dataset.noShare = "";
   if (icon) el.appendChild(icon);
   el.append(text);
   document.body.appendChild(el);

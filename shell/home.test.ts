@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from "vitest";
 import { setBody } from "../test/dom";
 import { col, cols } from "../test/cards";
 
-const calls = vi.hoisted(() => ({ regen: [] as boolean[], newGames: [] as [unknown, unknown][], deals: 0, gachaCloses: 0, renders: 0 }));
+const calls = vi.hoisted(() => ({ regen: [] as boolean[], newGames: [] as [unknown, unknown][], deals: 0, gachaCloses: 0, revealCloses: 0, renders: 0 }));
 vi.mock("../village/scene", async (orig) => ({
   ...(await orig<typeof import("../village/scene")>()),
   regenScene: (grow = false) => void calls.regen.push(grow),
@@ -14,6 +14,12 @@ vi.mock("../rewards/arrivals", () => ({
   closeGachaPage: () => {
     calls.gachaCloses++;
     document.getElementById("gachaOverlay")?.classList.remove("show");
+  },
+}));
+vi.mock("../rewards/draw", () => ({
+  closeReveal: () => {
+    calls.revealCloses++;
+    document.getElementById("gachaRevealOverlay")?.classList.remove("show");
   },
 }));
 
@@ -43,7 +49,7 @@ function midGame(): void {
 }
 
 beforeEach(() => {
-  Object.assign(calls, { regen: [], newGames: [], deals: 0, gachaCloses: 0, renders: 0 });
+  Object.assign(calls, { regen: [], newGames: [], deals: 0, gachaCloses: 0, revealCloses: 0, renders: 0 });
   localStorage.clear();
   resetSpider();
   resetPoints();
@@ -61,12 +67,15 @@ describe("closing home's screens", () => {
     expect(showing()).toEqual([]);
   });
 
-  it("closes a shown collection through its own close, and only a shown one", () => {
+  it.each([
+    ["collection", "gachaOverlay", "gachaCloses"],
+    ["draw's reveal", "gachaRevealOverlay", "revealCloses"],
+  ] as const)("closes a shown %s through its own close, and only a shown one", (_n, id, count) => {
     closeHomeSections();
-    expect(calls.gachaCloses).toBe(0);
-    open("gachaOverlay");
+    expect(calls[count]).toBe(0);
+    open(id);
     closeHomeSections();
-    expect(calls.gachaCloses).toBe(1);
+    expect([calls[count], showing()]).toEqual([1, []]);
   });
 
   it("passes over screens that are not in the page", () => {

@@ -16,6 +16,7 @@ import { wireClick } from "./wire";
 import { gold } from "../rewards/points";
 import { markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge } from "../rewards/missions";
 import { closeGachaPage } from "../rewards/arrivals";
+import { closeReveal } from "../rewards/draw";
 import { fillMissionsScreen } from "../rewards/rewards-screen";
 import { openGachaOverlay } from "../rewards/collection-screen";
 import { closeDetailCards } from "../rewards/detail";
@@ -54,8 +55,9 @@ export function closeHomeSections(except?: Element | null): void {
   for (const id of [...TAB_SCREEN_IDS, GAME_SELECT_ID, ...STRAY_OVERLAY_IDS]) {
     const el = byId(id);
     if (!el || el === except) continue;
-    // The collection closes through its own close, so its prizes arrive.
+    // The collection and the draw's reveal close through their own closes, so their prizes arrive.
     if (id === "gachaOverlay" && shown(el)) closeGachaPage();
+    else if (id === "gachaRevealOverlay" && shown(el)) closeReveal();
     else el.classList.remove("show");
   }
 }

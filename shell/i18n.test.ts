@@ -125,10 +125,10 @@ describe("t", () => {
 });
 
 it("applyI18n writes every marked element's text and the document language, leaving non-text keys alone", () => {
-  document.body.innerHTML = `<span data-i18n="score">x</span><b data-i18n="navMissions">Missions</b><i data-i18n="how">keep</i><u data-i18n="nope">n</u>`;
+  document.body.innerHTML = `<span data-i18n="score">x</span><b data-i18n="navMissions">Missions</b><i data-i18n="how">keep</i><u data-i18n="nope">n</u><em data-i18n="doubleGold" data-n="40">x</em>`;
   settings.lang = "ar";
   applyI18n();
-  expect([...document.querySelectorAll("[data-i18n]")].map((e) => e.textContent)).toEqual(["النقاط", "المكافآت", "keep", "nope"]);
+  expect([...document.querySelectorAll("[data-i18n]")].map((e) => e.textContent)).toEqual(["النقاط", "المكافآت", "keep", "nope", "شاهد إعلانًا: \u200e+40 ذهب"]);
   expect(document.documentElement.lang).toBe("ar");
   expect(document.documentElement.dir).toBe("");
 });

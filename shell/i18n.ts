@@ -84,14 +84,17 @@ export function tf(key: I18nKey, vars: Readonly<Record<string, string | number>>
   return tx(key).replace(/\{(\w+)\}/g, (whole, name: string) => (Object.hasOwn(vars, name) ? String(vars[name]) : whole));
 }
 
-/** Relabels every marked element, sets the document language and declares its type; the layout stays left to right. */
+/**
+ * Relabels every marked element, sets the document language and declares its type; the layout
+ * stays left to right. A text's "{n}" takes the element's `data-n`, the amount the code that pays it put there.
+ */
 export function applyI18n(): void {
   const lang = typeof settings.lang === "string" && settings.lang ? settings.lang : "en";
   document.documentElement.lang = lang;
   void declareLanguageFaces(lang);
   document.querySelectorAll<HTMLElement>("[data-i18n]").forEach((el) => {
     const v = t(el.dataset.i18n ?? "");
-    if (typeof v === "string") el.textContent = v;
+    if (typeof v === "string") el.textContent = el.dataset.n === undefined ? v : v.replaceAll("{n}", el.dataset.n);
   });
   refitLabels();
 }

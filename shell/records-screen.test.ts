@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { fmtDurLong, fmtTimeShort, openRankOverlay, openStatsOverlay, statsView, syncRankPill, wireRecords } from "./records-screen";
-import { maybeShowRatePrompt, rateBannerShows, syncRateBanner, RATE_PROMPT_DELAY_MS } from "../rewards/rate";
+import { maybeShowRatePrompt, showDueRatePrompt, resetRatePrompt, rateBannerShows, syncRateBanner, RATE_PROMPT_DELAY_MS } from "../rewards/rate";
 import { resetSettings, settings } from "./settings";
 import { setStorageFailing } from "./storage";
 import { setBody } from "../test/dom";
@@ -202,10 +202,14 @@ describe("asking for a rating", () => {
     expect(shown("rateOverlay")).toBe(false);
   });
 
-  it("the prompt comes 1400 ms after the first draw, once", () => {
+  it("the prompt of the first draw waits for its reveal's close, comes 1400 ms after it, and only once", () => {
     vi.useFakeTimers();
+    resetRatePrompt();
     maybeShowRatePrompt();
     expect(localStorage.getItem("spider.rateShown")).toBe("1");
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS * 3);
+    expect(shown("rateOverlay")).toBe(false);
+    showDueRatePrompt(() => false);
     vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS - 1);
     expect(shown("rateOverlay")).toBe(false);
     vi.advanceTimersByTime(1);
@@ -213,8 +217,23 @@ describe("asking for a rating", () => {
     document.getElementById("rateNo")!.click();
     expect(shown("rateOverlay")).toBe(false);
     maybeShowRatePrompt();
+    showDueRatePrompt(() => false);
     vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
     expect(shown("rateOverlay")).toBe(false);
+  });
+
+  it("a prompt whose time comes while a new reveal is open waits for that one's close", () => {
+    vi.useFakeTimers();
+    resetRatePrompt();
+    maybeShowRatePrompt();
+    let revealOpen = true;
+    showDueRatePrompt(() => revealOpen);
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS * 2);
+    expect(shown("rateOverlay")).toBe(false);
+    revealOpen = false;
+    showDueRatePrompt(() => revealOpen);
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
+    expect(shown("rateOverlay")).toBe(true);
   });
 
   it("a storage that refuses the flag shows no prompt", () => {

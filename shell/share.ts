@@ -50,9 +50,15 @@ export type ShareCapture = {
 
 const BLANK_PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
 
-/** Screens that are closed draw nothing, so the capture leaves them out (and their pictures). */
-function shown(n: Node): boolean {
-  return !(n instanceof HTMLElement && n.classList.contains("overlay") && !n.classList.contains("show"));
+/**
+ * What the picture leaves out: screens that are closed (they draw nothing, nor their pictures), and
+ * everything marked `data-no-share`, the status line, toasts and developer controls, which are not
+ * part of what the player shares (the share's own "Creating image" line among them).
+ */
+function captured(n: Node): boolean {
+  if (!(n instanceof HTMLElement)) return true;
+  if (n.dataset.noShare !== undefined) return false;
+  return !(n.classList.contains("overlay") && !n.classList.contains("show"));
 }
 
 type Ringer = { shareImage?: (req: { base64: string; title: string }) => Promise<unknown> };
@@ -81,7 +87,9 @@ export async function shareCapture(o: ShareCapture): Promise<void> {
       fetchRequestInit: { mode: "cors" },
       // The font ships in two formats; one of them is enough for the picture.
       preferredFontFormat: "woff2",
-      filter: shown,
+      filter: captured,
+      // The box is drawn from its own corner: a centring margin would push its content off the right edge.
+      style: { margin: "0" },
       // A picture that cannot be read (one not loaded yet) is left blank rather than failing the whole image.
       imagePlaceholder: BLANK_PIXEL,
     });

@@ -28,11 +28,14 @@ export function dismissWinKeepWatching(): void {
   showMenu();
 }
 
+/** The win dialog's extra gold; its button names this amount. */
+export const winDoubleGain = (): number => pgMul(20);
+
 /** The one-time extra gold of a win, paid when the video's reward arrives. */
 function winDouble(): void {
   if (winState.winDoubleUsed || !window.Ads) return;
   rewardedAd(() => {
-    const gain = pgMul(20);
+    const gain = winDoubleGain();
     // Gold storage refuses is not shown as paid; the offer stays for another try.
     if (winState.winDoubleUsed || !addPoints(gain)) return;
     winState.winDoubleUsed = true;
@@ -99,4 +102,6 @@ const HANDLERS: readonly [string, () => void][] = [
 /** Wires the dialogs' buttons once at start-up; a missing button is skipped. */
 export function wireDialogs(): void {
   for (const [id, fn] of HANDLERS) wireClick(id, fn, "dialogs");
+  const label = document.querySelector<HTMLElement>('#winDouble [data-i18n="doubleGold"]');
+  if (label) label.dataset.n = String(winDoubleGain());
 }

@@ -6,6 +6,7 @@ import { resetSettings } from "../shell/settings";
 import { resetPoints } from "../rewards/points";
 import { resetGacha } from "../rewards/gacha-state";
 import { loadCollection } from "../rewards/collection";
+import { resetRatePrompt } from "../rewards/rate";
 
 export function freshRewards(markup: string): void {
   vi.useFakeTimers();
@@ -13,6 +14,7 @@ export function freshRewards(markup: string): void {
   resetSettings();
   resetPoints();
   resetGacha();
+  resetRatePrompt();
   loadCollection();
   setBody(markup);
   delete (window as { Ads?: unknown }).Ads;

@@ -53,7 +53,7 @@ export const AR = {
   startGame: "ابدأ", klondikeName: "كلوندايك",
   restartTitle: "إعادة البدء؟", restartConfirm: "هل تبدأ لعبة جديدة؟ سيضيع تقدمك الحالي.",
   restartYes: "نعم، أعد البدء", restartNo: "أكمل اللعب",
-  win: "لقد فزت!", winSub: "أكملت كل المجموعات!", rateUs: "قيّمنا", doubleGold: "شاهد إعلانًا: ‎+20 ذهب",
+  win: "لقد فزت!", winSub: "أكملت كل المجموعات!", rateUs: "قيّمنا", doubleGold: "شاهد إعلانًا: ‎+{n} ذهب",
   freeGift: "هدية مجانية", playAgain: "العب مجددًا", saveShot: "مشاركة", gameOver: "لا حركات متبقية",
   overText: "أوه، لا مزيد من الحركات! لنحاول مرة أخرى 🐾", watchContinue: "شاهد إعلانًا: أكمل اللعب",
   getPrize: "اربح جائزة!", watch: "انظر إلى الطاولة",
@@ -80,5 +80,6 @@ export const AR = {
   ],
   prev: "السابق", next: "التالي", done: "تم",
   cloudConflictTitle: "أي تقدّم تريد الاحتفاظ به؟", cloudConflictBody: "يحمل هذا الجهاز وحفظك السحابي تقدّمًا مختلفًا. ما تحتفظ به يحلّ محلّ الآخر.", cloudSideCloud: "الحفظ السحابي", cloudSideDevice: "هذا الجهاز", cloudGold: "الذهب", cloudCollectibles: "المقتنيات", cloudGameOn: "لعبة جارية", cloudYes: "نعم", cloudNo: "لا", cloudKeepCloud: "استخدام الحفظ السحابي", cloudKeepDevice: "الاحتفاظ بهذا الجهاز", cloudCancel: "إلغاء",
+  claimSaveFailed: "تعذّر الحفظ — حاول مرة أخرى",
   creditsBody: creditsBlocks("الخطوط", "تستخدم اللغة الصينية خطوط النظام في جهازك.", "المكتبات"),
 } satisfies FullTable;

@@ -53,7 +53,7 @@ export const DE = {
   startGame: "Start", klondikeName: "Klondike",
   restartTitle: "Neu starten?", restartConfirm: "Neues Spiel starten? Der aktuelle Fortschritt geht verloren.",
   restartYes: "Ja, neu starten", restartNo: "Weiterspielen",
-  win: "Gewonnen!", winSub: "Du hast alle Sätze geschafft!", rateUs: "Bewerte uns", doubleGold: "Werbung: +20 Gold",
+  win: "Gewonnen!", winSub: "Du hast alle Sätze geschafft!", rateUs: "Bewerte uns", doubleGold: "Werbung: +{n} Gold",
   freeGift: "Gratis-Geschenk", playAgain: "Nochmal spielen", saveShot: "Teilen", gameOver: "Keine Züge mehr",
   overText: "Oh, keine Züge mehr! Versuchen wir es nochmal 🐾", watchContinue: "Werbung: weiterspielen",
   getPrize: "Preis gewinnen!", watch: "Weiter zuschauen",
@@ -80,5 +80,6 @@ export const DE = {
   ],
   prev: "Zurück", next: "Weiter", done: "Fertig",
   cloudConflictTitle: "Welchen Fortschritt behalten?", cloudConflictBody: "Dieses Gerät und dein Cloud-Speicher haben unterschiedlichen Fortschritt. Was du behältst, ersetzt das andere.", cloudSideCloud: "Cloud-Speicher", cloudSideDevice: "Dieses Gerät", cloudGold: "Gold", cloudCollectibles: "Sammelstücke", cloudGameOn: "Laufendes Spiel", cloudYes: "Ja", cloudNo: "Nein", cloudKeepCloud: "Cloud verwenden", cloudKeepDevice: "Dieses Gerät behalten", cloudCancel: "Abbrechen",
+  claimSaveFailed: "Speichern fehlgeschlagen — versuch es noch mal",
   creditsBody: creditsBlocks("Schriften", "Chinesisch nutzt die Systemschriften deines Geräts.", "Bibliotheken"),
 } satisfies FullTable;

@@ -61,7 +61,7 @@ export const EN = {
   startGame: "Start", klondikeName: "Klondike",
   restartTitle: "Restart?", restartConfirm: "Start a new game? Current progress will be lost.",
   restartYes: "Yes, restart", restartNo: "Keep playing",
-  win: "You Win!", winSub: "You cleared every set!", rateUs: "Rate Us", doubleGold: "Watch ad: +20 Gold",
+  win: "You Win!", winSub: "You cleared every set!", rateUs: "Rate Us", doubleGold: "Watch ad: +{n} Gold",
   freeGift: "Free Gift", playAgain: "Play Again", saveShot: "Share", gameOver: "No Moves Left",
   overText: "Aw, no more moves! Let's try again 🐾", watchContinue: "Watch ad: Keep playing",
   getPrize: "Win a Prize!", watch: "Keep Watching",
@@ -81,5 +81,6 @@ export const EN = {
   portrait: "Portrait", landscape: "Landscape", muteAll: "Mute All", music: "Music", sfx: "SFX", uiSound: "UI",
   how: HOW, prev: "Back", next: "Next", done: "Done",
   cloudConflictTitle: "Which progress to keep?", cloudConflictBody: "This device and your cloud save hold different progress. The one you keep replaces the other.", cloudSideCloud: "Cloud save", cloudSideDevice: "This device", cloudGold: "Gold", cloudCollectibles: "Collectibles", cloudGameOn: "Game in progress", cloudYes: "Yes", cloudNo: "No", cloudKeepCloud: "Use cloud save", cloudKeepDevice: "Keep this device", cloudCancel: "Cancel",
+  claimSaveFailed: "Couldn't save — try again",
   creditsBody: creditsBlocks("Fonts", "Chinese uses your device's own system fonts.", "Libraries"),
 };

@@ -53,7 +53,7 @@ export const ES = {
   startGame: "Empezar", klondikeName: "Klondike",
   restartTitle: "¿Reiniciar?", restartConfirm: "¿Empezar una partida nueva? Se perderá el progreso actual.",
   restartYes: "Sí, reiniciar", restartNo: "Seguir jugando",
-  win: "¡Ganaste!", winSub: "¡Completaste todos los palos!", rateUs: "Valóranos", doubleGold: "Ver anuncio: +20 de oro",
+  win: "¡Ganaste!", winSub: "¡Completaste todos los palos!", rateUs: "Valóranos", doubleGold: "Ver anuncio: +{n} de oro",
   freeGift: "Regalo gratis", playAgain: "Jugar otra vez", saveShot: "Compartir", gameOver: "Sin jugadas",
   overText: "¡Vaya, no quedan jugadas! Probemos otra vez 🐾", watchContinue: "Ver anuncio: seguir jugando",
   getPrize: "¡Gana un premio!", watch: "Seguir mirando",
@@ -80,5 +80,6 @@ export const ES = {
   ],
   prev: "Atrás", next: "Siguiente", done: "Listo",
   cloudConflictTitle: "¿Qué progreso quieres conservar?", cloudConflictBody: "Este dispositivo y tu guardado en la nube tienen progresos distintos. El que conserves reemplaza al otro.", cloudSideCloud: "Guardado en la nube", cloudSideDevice: "Este dispositivo", cloudGold: "Oro", cloudCollectibles: "Coleccionables", cloudGameOn: "Partida en curso", cloudYes: "Sí", cloudNo: "No", cloudKeepCloud: "Usar la nube", cloudKeepDevice: "Conservar este dispositivo", cloudCancel: "Cancelar",
+  claimSaveFailed: "No se pudo guardar — inténtalo de nuevo",
   creditsBody: creditsBlocks("Fuentes", "El chino usa las fuentes del sistema de tu dispositivo.", "Bibliotecas"),
 } satisfies FullTable;

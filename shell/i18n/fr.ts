@@ -53,7 +53,7 @@ export const FR = {
   startGame: "Commencer", klondikeName: "Klondike",
   restartTitle: "Recommencer ?", restartConfirm: "Lancer une nouvelle partie ? La partie en cours sera perdue.",
   restartYes: "Oui, recommencer", restartNo: "Continuer",
-  win: "Gagné !", winSub: "Vous avez complété toutes les suites !", rateUs: "Notez-nous", doubleGold: "Pub : +20 pièces d'or",
+  win: "Gagné !", winSub: "Vous avez complété toutes les suites !", rateUs: "Notez-nous", doubleGold: "Pub : +{n} pièces d'or",
   freeGift: "Cadeau gratuit", playAgain: "Rejouer", saveShot: "Partager", gameOver: "Plus de coups",
   overText: "Oh non, plus aucun coup ! On réessaie ? 🐾", watchContinue: "Pub : continuer la partie",
   getPrize: "Gagnez un lot !", watch: "Regarder le jeu",
@@ -80,5 +80,6 @@ export const FR = {
   ],
   prev: "Retour", next: "Suivant", done: "Terminé",
   cloudConflictTitle: "Quelle progression garder ?", cloudConflictBody: "Cet appareil et votre sauvegarde cloud n'ont pas la même progression. Celle que vous gardez remplace l'autre.", cloudSideCloud: "Sauvegarde cloud", cloudSideDevice: "Cet appareil", cloudGold: "Or", cloudCollectibles: "Objets de collection", cloudGameOn: "Partie en cours", cloudYes: "Oui", cloudNo: "Non", cloudKeepCloud: "Utiliser le cloud", cloudKeepDevice: "Garder cet appareil", cloudCancel: "Annuler",
+  claimSaveFailed: "Impossible d'enregistrer — réessayez",
   creditsBody: creditsBlocks("Polices", "Le chinois utilise les polices système de votre appareil.", "Bibliothèques"),
 } satisfies FullTable;

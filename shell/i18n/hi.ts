@@ -53,7 +53,7 @@ export const HI = {
   startGame: "शुरू करें", klondikeName: "क्लोनडाइक",
   restartTitle: "फिर से शुरू करें?", restartConfirm: "नया गेम शुरू करें? अभी की प्रगति मिट जाएगी।",
   restartYes: "हाँ, फिर शुरू", restartNo: "खेलते रहें",
-  win: "आप जीत गए!", winSub: "आपने सारे सेट पूरे कर लिए!", rateUs: "रेटिंग दें", doubleGold: "विज्ञापन देखें: +20 सोना",
+  win: "आप जीत गए!", winSub: "आपने सारे सेट पूरे कर लिए!", rateUs: "रेटिंग दें", doubleGold: "विज्ञापन देखें: +{n} सोना",
   freeGift: "मुफ़्त तोहफ़ा", playAgain: "फिर खेलें", saveShot: "शेयर करें", gameOver: "कोई चाल नहीं बची",
   overText: "अरे, अब कोई चाल नहीं बची! चलो फिर से खेलें 🐾", watchContinue: "विज्ञापन देखें: खेलते रहें",
   getPrize: "इनाम जीतें!", watch: "बोर्ड देखें",
@@ -80,5 +80,6 @@ export const HI = {
   ],
   prev: "पीछे", next: "आगे", done: "हो गया",
   cloudConflictTitle: "कौन-सी प्रगति रखें?", cloudConflictBody: "इस डिवाइस और आपके क्लाउड सेव में अलग प्रगति है। जो आप रखेंगे, वह दूसरी की जगह ले लेगी।", cloudSideCloud: "क्लाउड सेव", cloudSideDevice: "यह डिवाइस", cloudGold: "सोना", cloudCollectibles: "संग्रह", cloudGameOn: "चल रहा खेल", cloudYes: "हाँ", cloudNo: "नहीं", cloudKeepCloud: "क्लाउड सेव लें", cloudKeepDevice: "यह डिवाइस रखें", cloudCancel: "रद्द करें",
+  claimSaveFailed: "सेव नहीं हो सका — फिर से कोशिश करें",
   creditsBody: creditsBlocks("फ़ॉन्ट", "चीनी भाषा आपके डिवाइस के अपने सिस्टम फ़ॉन्ट इस्तेमाल करती है।", "लाइब्रेरी"),
 } satisfies FullTable;

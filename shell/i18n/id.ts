@@ -53,7 +53,7 @@ export const ID = {
   startGame: "Mulai", klondikeName: "Klondike",
   restartTitle: "Ulang?", restartConfirm: "Mulai permainan baru? Progres saat ini akan hilang.",
   restartYes: "Ya, ulang", restartNo: "Lanjut main",
-  win: "Kamu Menang!", winSub: "Semua set berhasil diselesaikan!", rateUs: "Beri Nilai", doubleGold: "Tonton iklan: +20 Emas",
+  win: "Kamu Menang!", winSub: "Semua set berhasil diselesaikan!", rateUs: "Beri Nilai", doubleGold: "Tonton iklan: +{n} Emas",
   freeGift: "Hadiah Gratis", playAgain: "Main Lagi", saveShot: "Bagikan", gameOver: "Langkah Habis",
   overText: "Yah, langkahnya habis! Ayo coba lagi 🐾", watchContinue: "Tonton iklan: Lanjut main",
   getPrize: "Menangkan Hadiah!", watch: "Lihat Meja",
@@ -80,5 +80,6 @@ export const ID = {
   ],
   prev: "Kembali", next: "Lanjut", done: "Selesai",
   cloudConflictTitle: "Progres mana yang disimpan?", cloudConflictBody: "Perangkat ini dan simpanan cloud-mu punya progres berbeda. Yang kamu pilih akan menggantikan yang lain.", cloudSideCloud: "Simpanan cloud", cloudSideDevice: "Perangkat ini", cloudGold: "Emas", cloudCollectibles: "Koleksi", cloudGameOn: "Permainan berjalan", cloudYes: "Ya", cloudNo: "Tidak", cloudKeepCloud: "Pakai cloud", cloudKeepDevice: "Pakai perangkat ini", cloudCancel: "Batal",
+  claimSaveFailed: "Gagal menyimpan — coba lagi",
   creditsBody: creditsBlocks("Font", "Bahasa Tionghoa memakai font sistem bawaan perangkatmu.", "Pustaka"),
 } satisfies FullTable;

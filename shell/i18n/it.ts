@@ -53,7 +53,7 @@ export const IT = {
   startGame: "Inizia", klondikeName: "Klondike",
   restartTitle: "Ricominciare?", restartConfirm: "Iniziare una nuova partita? I progressi attuali andranno persi.",
   restartYes: "Sì, ricomincia", restartNo: "Continua a giocare",
-  win: "Hai vinto!", winSub: "Hai completato tutte le scale!", rateUs: "Votaci", doubleGold: "Guarda un video: +20 oro",
+  win: "Hai vinto!", winSub: "Hai completato tutte le scale!", rateUs: "Votaci", doubleGold: "Guarda un video: +{n} oro",
   freeGift: "Regalo gratis", playAgain: "Gioca ancora", saveShot: "Condividi", gameOver: "Niente più mosse",
   overText: "Uffa, niente più mosse! Riproviamo 🐾", watchContinue: "Guarda un video: continua",
   getPrize: "Vinci un premio!", watch: "Guarda il tavolo",
@@ -80,5 +80,6 @@ export const IT = {
   ],
   prev: "Indietro", next: "Avanti", done: "Fatto",
   cloudConflictTitle: "Quali progressi tenere?", cloudConflictBody: "Questo dispositivo e il salvataggio nel cloud hanno progressi diversi. Quello che tieni sostituisce l'altro.", cloudSideCloud: "Salvataggio cloud", cloudSideDevice: "Questo dispositivo", cloudGold: "Oro", cloudCollectibles: "Collezionabili", cloudGameOn: "Partita in corso", cloudYes: "Sì", cloudNo: "No", cloudKeepCloud: "Usa il cloud", cloudKeepDevice: "Tieni questo dispositivo", cloudCancel: "Annulla",
+  claimSaveFailed: "Salvataggio non riuscito — riprova",
   creditsBody: creditsBlocks("Caratteri", "Il cinese usa i caratteri di sistema del tuo dispositivo.", "Librerie"),
 } satisfies FullTable;

@@ -53,7 +53,7 @@ export const JA = {
   startGame: "スタート", klondikeName: "クロンダイク",
   restartTitle: "やり直しますか？", restartConfirm: "新しいゲームを始めますか？今の進行状況は失われます。",
   restartYes: "はい、やり直す", restartNo: "このまま続ける",
-  win: "クリア！", winSub: "すべてのセットをそろえました！", rateUs: "評価する", doubleGold: "広告を見て +20 ゴールド",
+  win: "クリア！", winSub: "すべてのセットをそろえました！", rateUs: "評価する", doubleGold: "広告を見て +{n} ゴールド",
   freeGift: "無料ギフト", playAgain: "もう一度遊ぶ", saveShot: "シェア", gameOver: "もう動かせません",
   overText: "あらら、もう手がありません！もう一度やってみよう 🐾", watchContinue: "広告を見て続ける",
   getPrize: "景品をゲット！", watch: "盤面を見る",
@@ -80,5 +80,6 @@ export const JA = {
   ],
   prev: "戻る", next: "次へ", done: "完了",
   cloudConflictTitle: "どちらの進行を残しますか？", cloudConflictBody: "この端末とクラウドセーブの進行が違います。残した方がもう一方を上書きします。", cloudSideCloud: "クラウドセーブ", cloudSideDevice: "この端末", cloudGold: "ゴールド", cloudCollectibles: "コレクション", cloudGameOn: "プレイ中のゲーム", cloudYes: "あり", cloudNo: "なし", cloudKeepCloud: "クラウドセーブを使う", cloudKeepDevice: "この端末を残す", cloudCancel: "キャンセル",
+  claimSaveFailed: "保存できませんでした — もう一度お試しください",
   creditsBody: creditsBlocks("フォント", "中国語は端末のシステムフォントを使います。", "ライブラリ"),
 } satisfies FullTable;

@@ -53,7 +53,7 @@ export const KO = {
   startGame: "시작", klondikeName: "클론다이크",
   restartTitle: "다시 시작할까요?", restartConfirm: "새 게임을 시작할까요? 지금까지의 진행은 사라져요.",
   restartYes: "네, 다시 시작", restartNo: "계속할래요",
-  win: "승리!", winSub: "모든 세트를 완성했어요!", rateUs: "별점 주기", doubleGold: "광고 보고 +20 골드",
+  win: "승리!", winSub: "모든 세트를 완성했어요!", rateUs: "별점 주기", doubleGold: "광고 보고 +{n} 골드",
   freeGift: "무료 선물", playAgain: "다시 하기", saveShot: "공유", gameOver: "더 둘 곳이 없어요",
   overText: "앗, 더 이상 둘 곳이 없어요! 다시 해 봐요 🐾", watchContinue: "광고 보고 이어하기",
   getPrize: "상품 뽑기!", watch: "계속 구경하기",
@@ -80,5 +80,6 @@ export const KO = {
   ],
   prev: "이전", next: "다음", done: "완료",
   cloudConflictTitle: "어떤 진행을 유지할까요?", cloudConflictBody: "이 기기와 클라우드 저장의 진행이 달라요. 유지하는 쪽이 다른 쪽을 덮어써요.", cloudSideCloud: "클라우드 저장", cloudSideDevice: "이 기기", cloudGold: "골드", cloudCollectibles: "수집품", cloudGameOn: "진행 중인 게임", cloudYes: "있음", cloudNo: "없음", cloudKeepCloud: "클라우드 저장 사용", cloudKeepDevice: "이 기기 유지", cloudCancel: "취소",
+  claimSaveFailed: "저장하지 못했어요 — 다시 해 주세요",
   creditsBody: creditsBlocks("글꼴", "중국어는 기기에 있는 시스템 글꼴을 사용해요.", "라이브러리"),
 } satisfies FullTable;

@@ -53,7 +53,7 @@ export const PT = {
   startGame: "Começar", klondikeName: "Klondike",
   restartTitle: "Reiniciar?", restartConfirm: "Começar um jogo novo? O progresso atual será perdido.",
   restartYes: "Sim, reiniciar", restartNo: "Continuar jogando",
-  win: "Você venceu!", winSub: "Você completou todas as sequências!", rateUs: "Avalie-nos", doubleGold: "Ver anúncio: +20 de ouro",
+  win: "Você venceu!", winSub: "Você completou todas as sequências!", rateUs: "Avalie-nos", doubleGold: "Ver anúncio: +{n} de ouro",
   freeGift: "Presente grátis", playAgain: "Jogar de novo", saveShot: "Compartilhar", gameOver: "Sem jogadas",
   overText: "Ah, acabaram as jogadas! Vamos tentar de novo 🐾", watchContinue: "Ver anúncio: continuar",
   getPrize: "Ganhe um prêmio!", watch: "Ver a mesa",
@@ -80,5 +80,6 @@ export const PT = {
   ],
   prev: "Voltar", next: "Próximo", done: "Pronto",
   cloudConflictTitle: "Qual progresso manter?", cloudConflictBody: "Este aparelho e seu salvamento na nuvem têm progressos diferentes. O que você mantiver substitui o outro.", cloudSideCloud: "Salvamento na nuvem", cloudSideDevice: "Este aparelho", cloudGold: "Ouro", cloudCollectibles: "Colecionáveis", cloudGameOn: "Partida em andamento", cloudYes: "Sim", cloudNo: "Não", cloudKeepCloud: "Usar a nuvem", cloudKeepDevice: "Manter este aparelho", cloudCancel: "Cancelar",
+  claimSaveFailed: "Não deu para salvar — tente de novo",
   creditsBody: creditsBlocks("Fontes", "O chinês usa as fontes do sistema do seu aparelho.", "Bibliotecas"),
 } satisfies FullTable;

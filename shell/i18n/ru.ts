@@ -53,7 +53,7 @@ export const RU = {
   startGame: "Начать", klondikeName: "Клондайк",
   restartTitle: "Начать заново?", restartConfirm: "Начать новую игру? Текущий прогресс пропадёт.",
   restartYes: "Да, заново", restartNo: "Играть дальше",
-  win: "Победа!", winSub: "Вы собрали все масти!", rateUs: "Оцените нас", doubleGold: "Реклама: +20 золота",
+  win: "Победа!", winSub: "Вы собрали все масти!", rateUs: "Оцените нас", doubleGold: "Реклама: +{n} золота",
   freeGift: "Подарок", playAgain: "Ещё раз", saveShot: "Поделиться", gameOver: "Ходов нет",
   overText: "Ой, ходов больше нет! Давайте ещё раз 🐾", watchContinue: "Реклама: играть дальше",
   getPrize: "Выиграть приз!", watch: "Посмотреть",
@@ -80,5 +80,6 @@ export const RU = {
   ],
   prev: "Назад", next: "Далее", done: "Готово",
   cloudConflictTitle: "Какой прогресс оставить?", cloudConflictBody: "На этом устройстве и в облаке разный прогресс. Тот, что вы оставите, заменит другой.", cloudSideCloud: "Облачное сохранение", cloudSideDevice: "Это устройство", cloudGold: "Золото", cloudCollectibles: "Коллекция", cloudGameOn: "Начатая игра", cloudYes: "Да", cloudNo: "Нет", cloudKeepCloud: "Взять из облака", cloudKeepDevice: "Оставить это устройство", cloudCancel: "Отмена",
+  claimSaveFailed: "Не удалось сохранить — попробуйте ещё раз",
   creditsBody: creditsBlocks("Шрифты", "Для китайского языка используются системные шрифты вашего устройства.", "Библиотеки"),
 } satisfies FullTable;

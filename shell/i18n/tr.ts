@@ -53,7 +53,7 @@ export const TR = {
   startGame: "Başla", klondikeName: "Klondike",
   restartTitle: "Yeniden başlasın mı?", restartConfirm: "Yeni oyun başlasın mı? Mevcut ilerleme kaybolacak.",
   restartYes: "Evet, yeniden", restartNo: "Oynamaya devam",
-  win: "Kazandın!", winSub: "Bütün setleri tamamladın!", rateUs: "Bizi Puanla", doubleGold: "Reklam izle: +20 Altın",
+  win: "Kazandın!", winSub: "Bütün setleri tamamladın!", rateUs: "Bizi Puanla", doubleGold: "Reklam izle: +{n} Altın",
   freeGift: "Ücretsiz Hediye", playAgain: "Tekrar Oyna", saveShot: "Paylaş", gameOver: "Hamle Kalmadı",
   overText: "Eyvah, hamle kalmadı! Hadi bir daha deneyelim 🐾", watchContinue: "Reklam izle: Devam et",
   getPrize: "Ödül Kazan!", watch: "Masaya Bak",
@@ -80,5 +80,6 @@ export const TR = {
   ],
   prev: "Geri", next: "İleri", done: "Bitti",
   cloudConflictTitle: "Hangi ilerleme kalsın?", cloudConflictBody: "Bu cihazla bulut kaydın farklı ilerlemeye sahip. Seçtiğin diğerinin yerini alır.", cloudSideCloud: "Bulut kaydı", cloudSideDevice: "Bu cihaz", cloudGold: "Altın", cloudCollectibles: "Koleksiyon", cloudGameOn: "Süren oyun", cloudYes: "Var", cloudNo: "Yok", cloudKeepCloud: "Bulutu kullan", cloudKeepDevice: "Bu cihazı koru", cloudCancel: "İptal",
+  claimSaveFailed: "Kaydedilemedi — tekrar dene",
   creditsBody: creditsBlocks("Yazı Tipleri", "Çince, cihazının kendi sistem yazı tiplerini kullanır.", "Kütüphaneler"),
 } satisfies FullTable;

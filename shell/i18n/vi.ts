@@ -53,7 +53,7 @@ export const VI = {
   startGame: "Bắt đầu", klondikeName: "Klondike",
   restartTitle: "Chơi lại?", restartConfirm: "Bắt đầu ván mới? Tiến độ hiện tại sẽ mất.",
   restartYes: "Có, chơi lại", restartNo: "Chơi tiếp",
-  win: "Bạn thắng rồi!", winSub: "Bạn đã xếp xong mọi bộ!", rateUs: "Đánh giá", doubleGold: "Xem quảng cáo: +20 Vàng",
+  win: "Bạn thắng rồi!", winSub: "Bạn đã xếp xong mọi bộ!", rateUs: "Đánh giá", doubleGold: "Xem quảng cáo: +{n} Vàng",
   freeGift: "Quà miễn phí", playAgain: "Chơi ván nữa", saveShot: "Chia sẻ", gameOver: "Hết nước đi",
   overText: "Ôi, hết nước đi rồi! Mình thử lại nhé 🐾", watchContinue: "Xem quảng cáo: Chơi tiếp",
   getPrize: "Nhận quà!", watch: "Xem bàn bài",
@@ -80,5 +80,6 @@ export const VI = {
   ],
   prev: "Trước", next: "Tiếp", done: "Xong",
   cloudConflictTitle: "Giữ tiến trình nào?", cloudConflictBody: "Thiết bị này và bản lưu đám mây có tiến trình khác nhau. Bản bạn giữ sẽ thay thế bản kia.", cloudSideCloud: "Bản lưu đám mây", cloudSideDevice: "Thiết bị này", cloudGold: "Vàng", cloudCollectibles: "Vật sưu tầm", cloudGameOn: "Ván đang chơi", cloudYes: "Có", cloudNo: "Không", cloudKeepCloud: "Dùng bản đám mây", cloudKeepDevice: "Giữ thiết bị này", cloudCancel: "Hủy",
+  claimSaveFailed: "Không lưu được — hãy thử lại nhé",
   creditsBody: creditsBlocks("Phông chữ", "Tiếng Trung dùng phông chữ hệ thống của thiết bị.", "Thư viện"),
 } satisfies FullTable;

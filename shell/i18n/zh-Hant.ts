@@ -53,7 +53,7 @@ export const ZH_HANT = {
   startGame: "開始", klondikeName: "接龍",
   restartTitle: "重新開始？", restartConfirm: "要開始新遊戲嗎？目前的進度將會遺失。",
   restartYes: "好，重新開始", restartNo: "繼續玩",
-  win: "你贏了！", winSub: "所有牌組都完成囉！", rateUs: "幫我們評分", doubleGold: "看廣告：+20 金幣",
+  win: "你贏了！", winSub: "所有牌組都完成囉！", rateUs: "幫我們評分", doubleGold: "看廣告：+{n} 金幣",
   freeGift: "免費禮物", playAgain: "再玩一次", saveShot: "分享", gameOver: "無路可走",
   overText: "哎呀，沒有可走的步了！再試一次吧 🐾", watchContinue: "看廣告：繼續遊戲",
   getPrize: "贏得獎品！", watch: "看看牌面",
@@ -80,5 +80,6 @@ export const ZH_HANT = {
   ],
   prev: "上一頁", next: "下一頁", done: "完成",
   cloudConflictTitle: "要保留哪一份進度？", cloudConflictBody: "此裝置與雲端存檔的進度不同。保留的一方會覆蓋另一方。", cloudSideCloud: "雲端存檔", cloudSideDevice: "此裝置", cloudGold: "金幣", cloudCollectibles: "收藏品", cloudGameOn: "進行中的遊戲", cloudYes: "有", cloudNo: "無", cloudKeepCloud: "使用雲端存檔", cloudKeepDevice: "保留此裝置", cloudCancel: "取消",
+  claimSaveFailed: "沒能儲存 — 請再試一次",
   creditsBody: creditsBlocks("字型", "中文使用裝置內建的系統字型。", "程式庫"),
 } satisfies FullTable;

@@ -53,7 +53,7 @@ export const ZH = {
   startGame: "开始", klondikeName: "接龙",
   restartTitle: "重新开始？", restartConfirm: "要开始新游戏吗？当前进度将会丢失。",
   restartYes: "好，重新开始", restartNo: "继续玩",
-  win: "你赢了！", winSub: "所有牌组都完成啦！", rateUs: "给我们评分", doubleGold: "看广告：+20 金币",
+  win: "你赢了！", winSub: "所有牌组都完成啦！", rateUs: "给我们评分", doubleGold: "看广告：+{n} 金币",
   freeGift: "免费礼物", playAgain: "再玩一次", saveShot: "分享", gameOver: "无路可走",
   overText: "哎呀，没有可走的步了！再试一次吧 🐾", watchContinue: "看广告：继续游戏",
   getPrize: "赢取奖品！", watch: "看看牌面",
@@ -80,5 +80,6 @@ export const ZH = {
   ],
   prev: "上一页", next: "下一页", done: "完成",
   cloudConflictTitle: "要保留哪一份进度？", cloudConflictBody: "此设备与云存档的进度不同。保留的一方会覆盖另一方。", cloudSideCloud: "云存档", cloudSideDevice: "此设备", cloudGold: "金币", cloudCollectibles: "收藏品", cloudGameOn: "进行中的游戏", cloudYes: "有", cloudNo: "无", cloudKeepCloud: "使用云存档", cloudKeepDevice: "保留此设备", cloudCancel: "取消",
+  claimSaveFailed: "没能保存 — 请再试一次",
   creditsBody: creditsBlocks("字体", "中文使用设备自带的系统字体。", "程序库"),
 } satisfies FullTable;
