@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll } from "vitest";
 import type { Page } from "playwright-core";
-import { openGame, enterGame, openGameSelect, LONG_TEST_MS, SHOW_WAIT_MS } from "../test/browser";
-import { seedColumns, tapLastCard } from "../test/board-seed";
+import { openGame, enterGame, openGameSelect, LONG_TEST_MS, SHOW_WAIT_MS } from "./browser";
+import { seedColumns, tapLastCard } from "./board-seed";
 import { LANGUAGES } from "../shell/i18n";
 import { GACHA_POOL } from "../rewards/collection";
 
@@ -171,7 +171,9 @@ async function walk(lang: string): Promise<{ screens: Screens; misfit: string[] 
 
 const hasLetter = (s: string) => /\p{L}/u.test(s);
 
-describe("no English left on a page in another language, and every label fits at 360 x 640", { timeout: LONG_TEST_MS }, () => {
+/** The walk for one share of the languages, so that the shares run side by side in their own files. */
+export function i18nCoverage(share: number, shares: number): void {
+describe(`no English left on a page in another language, and every label fits at 360 x 640 (${share + 1} of ${shares})`, { timeout: LONG_TEST_MS }, () => {
   let english: Screens = {};
   let englishTexts = new Set<string>();
 
@@ -182,7 +184,7 @@ describe("no English left on a page in another language, and every label fits at
     englishTexts = new Set(Object.values(english).flat().filter(hasLetter));
   }, LONG_TEST_MS);
 
-  it("the English walk sees the texts the code writes, so the comparison has something to compare", () => {
+  it.runIf(share === 0)("the English walk sees the texts the code writes, so the comparison has something to compare", () => {
     const seen = (screen: string, text: string) => english[screen].some((t) => t.includes(text));
     const want: [string, string][] = [
       ["rewards", "Today's Missions"], ["rewards", "Milestones"], ["rewards", "Claim"], ["records", "Wins Without Undo"],
@@ -194,7 +196,7 @@ describe("no English left on a page in another language, and every label fits at
     expect(englishMisfit).toEqual([]);
   });
 
-  it.each(LANGUAGES.map(([code]) => code).filter((c) => c !== "en"))("%s shows no English text on any screen, and its labels fit", async (lang) => {
+  it.each(LANGUAGES.map(([code]) => code).filter((c) => c !== "en").filter((_, i) => i % shares === share))("%s shows no English text on any screen, and its labels fit", async (lang) => {
     const { screens, misfit } = await walk(lang);
     const allowed = new Set(SHARED_WORDS[lang] ?? []);
     const left = Object.entries(screens).flatMap(([screen, texts]) =>
@@ -205,3 +207,4 @@ describe("no English left on a page in another language, and every label fits at
     for (const [screen, texts] of Object.entries(screens)) expect(texts.filter(hasLetter).length, screen).toBeGreaterThan(3);
   });
 });
+}
