@@ -210,8 +210,8 @@ describe("every dialog fits the window at every size, each way up", () => {
   });
 
   it("restart, the game select, Klondike's win, the daily gift, the rate prompt and the cloud question", { timeout: LONG_TEST_MS }, async () => {
-    // a saved game, so no deal show holds the restart button
-    const { page, errors } = await openGame({ dev: true, storage: { ...seed({ 0: "x 5" }), "spider.rateShown": "1" } });
+    // a saved game with a move left, so no deal show holds the restart button and entering it ends nothing
+    const { page, errors } = await openGame({ dev: true, storage: { ...seed({ 0: "x 5", 1: "x 6" }), "spider.rateShown": "1" } });
     const problems: string[] = [];
     await page.evaluate(async (p) => { (window as any).__spider = (await (window as any).__import(p)).spider; }, modulePath("table/state.ts"));
     await page.waitForFunction(() => !(window as any).__spider.busy);
