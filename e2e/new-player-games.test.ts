@@ -224,7 +224,7 @@ describe("the bench", () => {
     const rows = out.text.split("\n").filter((l) => l.startsWith("load "));
     expect([out.code, out.text.includes("FAILED"), out.text.includes("not defined")]).toEqual([0, false, false]);
     expect(rows.map((r) => r.split(/\s{2,}/)[1])).toEqual([
-      "first paint", "T (release) after navigation", "T after the game script began", "hide after navigation",
+      "first paint", "first contentful paint", "T (release) after navigation", "T after the game script began", "hide after navigation",
       "start-up run", "start-up begins after first paint", "layouts forced during start-up (count)", "main-thread script until idle",
     ]);
     // every figure has its samples
