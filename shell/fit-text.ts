@@ -6,7 +6,7 @@
 /** The labels kept whole: the table's buttons, home's tabs and the settings tiles. */
 export const FIT_SELECTOR = ".bb-btn .lbl, .nav-lbl, .set-lbl";
 /** The smallest type a label is given, px. */
-export const FIT_MIN_PX = 7;
+export const FIT_MIN_PX = 6;
 
 const state = { watcher: null as ResizeObserver | null };
 
