@@ -133,7 +133,7 @@ describe("right-to-left texts in the left-to-right layout", () => {
   // Fragments in reading order: an Arabic line reads from the right, so its glyphs stand right to left.
   it.each([
     ["ar", "#winOverlay .dlg-title", ["لقد", "فزت", "!"], "rtl"],
-    ["ar", "#winDouble span", ["شاهد", "+20", "ذهب"], "rtl"],
+    ["ar", "#winDouble span", ["شاهد", "+40", "ذهب"], "rtl"], // the video gold as paid, 20 doubled
     ["en", "#winOverlay .dlg-title", ["You", "Win", "!"], "ltr"],
   ] as const)("%s %s reads %j in its own direction", { timeout: LONG_TEST_MS }, async (lang, selector, fragments, dir) => {
     const { page } = await openGame({ storage: { ...ONE_TO_WIN, "spider.settings": JSON.stringify({ lang, sv: 6 }) } });
