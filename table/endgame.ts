@@ -1,7 +1,7 @@
 // Stock deals, the test for a move left, game over and the win with its records.
 import { type Card, hasAnyMove, WIN_SETS } from "./rules";
 import { dealRow } from "./actions";
-import { spider, reward, table, snapshot, sameGame } from "./state";
+import { spider, reward, table, snapshot, sameGame, saveState } from "./state";
 import { stopTimer } from "./game-clock";
 import { render, board, stockBox } from "./render";
 import { resolveCompletions } from "./sets";
@@ -33,6 +33,8 @@ export function applyDeal(): Card[] | null {
   if (spider.stockDeals.length === 0) return null;
   snapshot();
   const row = dealRow(spider)!;
+  // Queued before the booking, whose write lands it first.
+  saveState();
   missionProgress("reveals", row.length);
   return row;
 }

@@ -2,7 +2,7 @@
 // card by card into the next foundation slot; the card beneath turns up when the flight settles.
 import { type Card, SET_LEN, WIN_SETS, completableStart, findCompletableCol } from "./rules";
 import { takeSet } from "./actions";
-import { spider, reward, sameGame, DANCES, type CharacterKind, type CompletedPile } from "./state";
+import { spider, reward, sameGame, saveState, DANCES, type CharacterKind, type CompletedPile } from "./state";
 import { render, renderFoundations, setUndoEnabled, recordedRects } from "./render";
 import { bookWinOnce } from "./win";
 import { REC, recCount } from "./records";
@@ -79,11 +79,6 @@ export function applySet(col: number, start: number): SetResult {
   if (!already) reward.setsRewardedIds.add(king.id);
   takeSet(spider, col, start);
   if (spider.completedSets >= WIN_SETS) spider.history = [];
-  if (!already) {
-    missionProgress("sets", 1);
-    const total = recCount(REC.setsTotal);
-    if (total !== null) unlockForCount(total, SET_ACHIEVEMENTS);
-  }
   const cards = spider.columns[col];
   const last = cards[cards.length - 1];
   const beneath = last && !last.up ? last : null;
@@ -91,6 +86,14 @@ export function applySet(col: number, start: number): SetResult {
   const slot = spider.completedPiles.length;
   const kind = pick(setRevealKinds());
   spider.completedPiles.push({ suit: king.suit, kind, revealed: false, dance: DANCES[slot % DANCES.length] });
+  // The board without the set is queued before the first booking, whose write lands it first:
+  // a killed app can never reopen on the set it has already paid.
+  saveState();
+  if (!already) {
+    missionProgress("sets", 1);
+    const total = recCount(REC.setsTotal);
+    if (total !== null) unlockForCount(total, SET_ACHIEVEMENTS);
+  }
 
   const setGold = already ? 0 : pgMul(1);
   earn(setGold);
