@@ -2,7 +2,8 @@
 // card by card into the next foundation slot; the card beneath turns up when the flight settles.
 import { type Card, SET_LEN, WIN_SETS, completableStart, findCompletableCol } from "./rules";
 import { takeSet } from "./actions";
-import { spider, reward, sameGame, saveState, DANCES, type CharacterKind, type CompletedPile } from "./state";
+import { spider, reward, table, sameGame, saveState, DANCES, type CharacterKind, type CompletedPile } from "./state";
+import { markTutorialSeen } from "./tutorial";
 import { render, renderFoundations, setUndoEnabled, recordedRects } from "./render";
 import { bookWinOnce } from "./win";
 import { REC, recCount } from "./records";
@@ -89,6 +90,8 @@ export function applySet(col: number, start: number): SetResult {
   // The board without the set is queued before the first booking, whose write lands it first:
   // a killed app can never reopen on the set it has already paid.
   saveState();
+  // The tutorial's sample pays its set once: from here on it never runs again.
+  if (table.sample) markTutorialSeen("spider");
   if (!already) {
     missionProgress("sets", 1);
     const total = recCount(REC.setsTotal);
