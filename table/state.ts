@@ -56,6 +56,12 @@ export type GameRewardState = typeof reward;
 /** Which game the shared displays and buttons serve; `sample` while a tutorial's sample board is on the Spider table. */
 export const table = { gameMode: "spider" as "spider" | "klondike", sample: false };
 
+/**
+ * What the board is still showing of a step: the game (generation) whose game-over dialog is on
+ * its way, and the game and monotonic time until which a deal's cards are flying.
+ */
+export const showing = { overGen: -1, dealGen: -1, dealUntil: 0 };
+
 /** The start-up deal's show waits for the first entry into Spider. */
 export const boot = { deferredDeal: false, pendingBootDeal: false };
 
@@ -91,6 +97,7 @@ export function resetSpider(): void {
   table.sample = false;
   boot.deferredDeal = false;
   boot.pendingBootDeal = false;
+  Object.assign(showing, { overGen: -1, dealGen: -1, dealUntil: 0 });
 }
 
 /** Puts a fresh deal on the live table, its ids from the running counter. */
