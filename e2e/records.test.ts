@@ -3,6 +3,7 @@ import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openGame, addTapper, SHOTS_DIR, LANDSCAPE } from "../test/browser";
+import { seedColumns, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -22,14 +23,9 @@ const rings = (page: Page) => page.$$eval(".stats-donut-in", (els) => els.map((e
 
 // A game one tap from its win: seven sets home, a King-to-2 run waiting for the Ace beside it.
 function nearWin(): string {
-  let id = 1;
-  const up = (rank: number) => ({ rank, suit: "♠", up: true, id: id++ });
-  const down = () => ({ rank: 13, suit: "♠", up: false, id: id++ });
-  const columns = Array.from({ length: 10 }, (_, c) =>
-    c === 0 ? [down(), ...[13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2].map(up)] : c === 1 ? [down(), up(1)] : [down(), up(13)]);
   const dances = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt"];
   const completedPiles = dances.map((dance) => ({ suit: "♠", kind: 13, revealed: true, dance }));
-  return JSON.stringify({ columns, stockDeals: [], score: 500, moves: 0, completedSets: 7, completedPiles, jokersLeft: 0, elapsed: 200, suitCount: 1, nextId: id });
+  return seedColumns(ONE_TO_WIN_COLUMNS, { completedSets: 7, completedPiles, elapsed: 200 }).spider_save_v2;
 }
 
 describe("the Records tab", () => {

@@ -3,16 +3,15 @@ import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openGame, enterSpider, storedTexts, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 import { fakeCalls } from "../test/fake-bridge";
-import { seedColumns as seed, tapLastCard } from "../test/board-seed";
+import { seedColumns as seed, tapLastCard, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
 import { pngPixels } from "../test/png";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
-const KING_TO_TWO = "13 12 11 10 9 8 7 6 5 4 3 2";
 const DANCES = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt"];
 const ADMOB = { initialize: null, prepareRewardVideoAd: null, showRewardVideoAd: { type: "gold", amount: 1 } };
 
-const ONE_TO_WIN = seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, {
+const ONE_TO_WIN = seed(ONE_TO_WIN_COLUMNS, {
   completedSets: 7,
   completedPiles: DANCES.map((dance, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance })),
 });

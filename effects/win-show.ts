@@ -22,7 +22,8 @@ import { vibrate, vibrateVictory } from "./vibrate";
 import { fxEl, launchConfetti } from "./particles";
 import { fireworkAt, ownedFwTypes } from "./fireworks";
 
-export const winState = { winActive: false, winWatching: false, winDoubleUsed: false };
+/** `winDialogDue`: the show runs and its dialog has not opened yet. */
+export const winState = { winActive: false, winWatching: false, winDoubleUsed: false, winDialogDue: false };
 
 export const WIN_FW_MS = 520;
 export const WIN_DIALOG_MS = 5200;
@@ -102,6 +103,7 @@ export function winShow(): void {
   if (winState.winActive) return;
   setupTapFireworks();
   winState.winActive = true;
+  winState.winDialogDue = true;
   const id = ++show.id;
   playVictory();
   vibrateVictory();
@@ -119,6 +121,7 @@ export function winShow(): void {
   show.timer = setInterval(fireworkTick, WIN_FW_MS);
   later(id, 2400, playVictory);
   later(id, WIN_DIALOG_MS, () => {
+    winState.winDialogDue = false;
     // Every row is in its place before the dialog shows; the late ones show after the count.
     holdLateRows(true);
     updateGiftBanners();
@@ -142,6 +145,7 @@ export function stopWin(): void {
     fireworkAt(window.innerWidth * (0.3 + 0.4 * random()), window.innerHeight * (0.35 + 0.2 * random()), FW_FORCE_TYPE.fwclover);
   }
   winState.winActive = false;
+  winState.winDialogDue = false;
   show.id++;
   stopFireworkTimer();
   hideWinDialog();

@@ -22,7 +22,25 @@ describe("the blob", () => {
   });
 });
 
+describe("the tutorial flags", () => {
+  it("travel both, as stored, and come back with a restore", () => {
+    localStorage.setItem("spider.tutorialSeen_klondike", "1");
+    localStorage.setItem("spider.tutorialSeen_spider", "1");
+    const snap = makeBlob();
+    expect(JSON.parse(snap).data).toEqual({ "spider.tutorialSeen_spider": "1", "spider.tutorialSeen_klondike": "1" });
+    localStorage.clear();
+    expect(applyBlob(snap)).toBe("applied");
+    expect(snapshotOf()).toEqual({ "spider.tutorialSeen_spider": "1", "spider.tutorialSeen_klondike": "1" });
+  });
+});
+
 describe("reading a snapshot", () => {
+  it("refuses a saved game no play can reach, as the table's own reader does", () => {
+    const game = JSON.parse(savedGame(3));
+    game.columns[9] = game.columns[0].map((c: { id: number }) => ({ ...c, id: c.id + 500 }));
+    expect(readBlob(blob({ spider_save_v2: JSON.stringify(game), "spider.points": "5" }))).toEqual({ kind: "bad", key: "spider_save_v2" });
+  });
+
   it.each([
     ["format version 2", blob({ "spider.points": "5" }, 2), "v"],
     ["no format version", JSON.stringify({ data: { "spider.points": "5" } }), "v"],

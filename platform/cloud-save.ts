@@ -13,6 +13,7 @@ import {
 /** The stored texts that travel in the cloud save, in this order. */
 export const CLOUD_SAVE_KEYS = [
   SAVE_KEY, "spider.points", "spider.owned", "spider.setExcluded", "spider.settings", "spider.sprites", "spider.owned_v",
+  "spider.tutorialSeen_spider", "spider.tutorialSeen_klondike",
 ] as const;
 type ListedKey = (typeof CLOUD_SAVE_KEYS)[number];
 
@@ -66,6 +67,9 @@ const CHECKS: Readonly<Record<ListedKey, (s: string) => boolean>> = {
   },
   // Any mark keeps the owned list as it is; only a missing one means the older format.
   "spider.owned_v": () => true,
+  // Any other text than "1" reads as a tutorial not yet seen.
+  "spider.tutorialSeen_spider": () => true,
+  "spider.tutorialSeen_klondike": () => true,
 };
 
 function checkMilestone(k: string, s: string): boolean {

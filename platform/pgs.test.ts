@@ -170,7 +170,7 @@ describe("cloud save", () => {
     PGS.save();
     await flush();
     expect(fake.calls[0].arg).toEqual({ name: "spider_main", data: '{"v":1,"t":0,"data":{}}' });
-    expect(CLOUD_SAVE_KEYS).toEqual(["spider_save_v2", "spider.points", "spider.owned", "spider.setExcluded", "spider.settings", "spider.sprites", "spider.owned_v"]);
+    expect(CLOUD_SAVE_KEYS).toEqual(["spider_save_v2", "spider.points", "spider.owned", "spider.setExcluded", "spider.settings", "spider.sprites", "spider.owned_v", "spider.tutorialSeen_spider", "spider.tutorialSeen_klondike"]);
   });
 
   it("a failed upload reports false and logs", async () => {

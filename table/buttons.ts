@@ -5,7 +5,8 @@
 import { spider, table } from "./state";
 import { undo, requestNewGame } from "./game";
 import { render } from "./render";
-import { dealStock } from "./endgame";
+import { dealStock, endBeingShown } from "./endgame";
+import { hideRestartDialog } from "./dialogs";
 import { resetIdle, showHint } from "./hints";
 import { flashHint } from "./toast";
 import { onJokerButton } from "./jokers";
@@ -58,16 +59,12 @@ function restartOverlay(): HTMLElement | null {
 }
 
 export function onPlay(): void {
-  if (spider.busy) return;
+  if (spider.busy || endBeingShown()) return;
   restartOverlay()?.classList.add("show");
 }
 
-export function hideRestart(): void {
-  restartOverlay()?.classList.remove("show");
-}
-
 export function onRestartYes(): void {
-  hideRestart();
+  hideRestartDialog();
   // A restart during a tutorial ends it first: its end deals the real game, and a later end
   // can never throw that game away.
   if (tutorial.state) {
@@ -132,10 +129,10 @@ export function wireTable(): void {
   on("undoBtn", onUndo);
   on("autoBtn", runAutoComplete);
   on("restartYes", onRestartYes);
-  on("restartNo", hideRestart);
+  on("restartNo", hideRestartDialog);
   const overlay = restartOverlay();
   overlay?.addEventListener("click", (e) => {
-    if (e.target === overlay) hideRestart();
+    if (e.target === overlay) hideRestartDialog();
   });
   window.addEventListener("resize", safe(onResize));
 }

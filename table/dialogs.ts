@@ -31,7 +31,13 @@ export function prepareOverDialog(): void {
 }
 
 export function openOverDialog(): void {
+  hideRestartDialog();
   byId("overOverlay")?.classList.add("show");
+}
+
+/** The restart question goes whenever a result dialog comes: the ended game answers it. */
+export function hideRestartDialog(): void {
+  byId("restartOverlay")?.classList.remove("show");
 }
 
 export function hideOverDialog(): void {

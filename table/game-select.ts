@@ -5,7 +5,7 @@ import { render, renderFoundations, showTime } from "./render";
 import { fmtTime } from "./game-clock";
 import { stopIdle } from "./hints";
 import { updateAutoBtn } from "./autocomplete";
-import { tutorialSeen } from "./tutorial";
+import { tutorialSeen, markTutorialSeen } from "./tutorial";
 import { startSpiderTutorial, startKlondikeTutorial } from "./tutorial-scripts";
 import { klondikeNewGame } from "../klondike/game";
 import { closeHomeSections, hideHome, playFromHomeSpider, setSceneMode } from "../shell/home";
@@ -80,6 +80,20 @@ function showTableOf(mode: GameKey): void {
   document.body.classList.toggle("k-mode", mode === "klondike");
 }
 
+/**
+ * The Spider tutorial runs on a first game only. A game with a move made means the player has
+ * played here before and the flag was lost (an update, a restore on a new phone): that game is
+ * kept, and the flag stored again.
+ */
+function spiderTutorialDue(): boolean {
+  if (tutorialSeen("spider")) return false;
+  if (spider.moves > 0 && !table.sample) {
+    markTutorialSeen("spider");
+    return false;
+  }
+  return true;
+}
+
 /** Switches the table to the chosen game and starts it. */
 export function enterChosenGame(mode: GameKey): void {
   table.gameMode = mode;
@@ -99,7 +113,7 @@ export function enterChosenGame(mode: GameKey): void {
   renderFoundations();
   showTime(fmtTime(spider.elapsed));
   updateAutoBtn();
-  if (!tutorialSeen("spider")) {
+  if (spiderTutorialDue()) {
     closeHomeSections();
     setSceneMode("real", true);
     hideHome();

@@ -3,7 +3,7 @@
 // once-per-game memory in `reward`, outside undo) and a presenter that draws, sounds and pays.
 import { type Card, tailRunLen, findCompletableCol } from "./rules";
 import { canMoveRun, moveRun, unwrapCard } from "./actions";
-import { spider, reward, snapshot, sameGame } from "./state";
+import { spider, reward, snapshot, sameGame, saveState } from "./state";
 import { render, board, recordedRects } from "./render";
 import { resolveCompletions } from "./sets";
 import { endChecks } from "./endgame";
@@ -48,6 +48,8 @@ export function applyMove(fromCol: number, fromIndex: number, toCol: number): Mo
   if (!canMoveRun(spider.columns, fromCol, fromIndex, toCol)) return null;
   snapshot();
   const out = moveRun(spider, fromCol, fromIndex, toCol)!;
+  // Queued before the bookings, whose writes land it first (as in every step of the game).
+  saveState();
   if (out.exposed) missionProgress("reveals", 1);
   const bonus = moveBonus(fromCol);
   missionProgress("moves", 1);
@@ -136,6 +138,8 @@ function slideIn(ids: number[], rects: RectMap, toCol: number, dur: number): voi
 export function applyPointCard(col: number, index: number): { card: Card; gain: number } | null {
   const card = unwrapCard(spider, col, index);
   if (!card) return null;
+  // The unwrapped card reaches storage with its first booking: a reopened game cannot pay it again.
+  saveState();
   if (reward.pointCardsRewardedIds.has(card.id)) return { card, gain: 0 };
   reward.pointCardsRewardedIds.add(card.id);
   const total = recCount(REC.pointCardsTotal);

@@ -2,7 +2,8 @@
 // card by card into the next foundation slot; the card beneath turns up when the flight settles.
 import { type Card, SET_LEN, WIN_SETS, completableStart, findCompletableCol } from "./rules";
 import { takeSet } from "./actions";
-import { spider, reward, sameGame, DANCES, type CharacterKind, type CompletedPile } from "./state";
+import { spider, reward, table, sameGame, saveState, DANCES, type CharacterKind, type CompletedPile } from "./state";
+import { markTutorialSeen } from "./tutorial";
 import { render, renderFoundations, setUndoEnabled, recordedRects } from "./render";
 import { bookWinOnce } from "./win";
 import { REC, recCount } from "./records";
@@ -79,11 +80,6 @@ export function applySet(col: number, start: number): SetResult {
   if (!already) reward.setsRewardedIds.add(king.id);
   takeSet(spider, col, start);
   if (spider.completedSets >= WIN_SETS) spider.history = [];
-  if (!already) {
-    missionProgress("sets", 1);
-    const total = recCount(REC.setsTotal);
-    if (total !== null) unlockForCount(total, SET_ACHIEVEMENTS);
-  }
   const cards = spider.columns[col];
   const last = cards[cards.length - 1];
   const beneath = last && !last.up ? last : null;
@@ -91,6 +87,16 @@ export function applySet(col: number, start: number): SetResult {
   const slot = spider.completedPiles.length;
   const kind = pick(setRevealKinds());
   spider.completedPiles.push({ suit: king.suit, kind, revealed: false, dance: DANCES[slot % DANCES.length] });
+  // The board without the set is queued before the first booking, whose write lands it first:
+  // a killed app can never reopen on the set it has already paid.
+  saveState();
+  // The tutorial's sample pays its set once: from here on it never runs again.
+  if (table.sample) markTutorialSeen("spider");
+  if (!already) {
+    missionProgress("sets", 1);
+    const total = recCount(REC.setsTotal);
+    if (total !== null) unlockForCount(total, SET_ACHIEVEMENTS);
+  }
 
   // What storage kept: a refused gain shows no tag.
   const setGold = earn(already ? 0 : pgMul(1));
