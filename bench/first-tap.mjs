@@ -8,9 +8,10 @@ const PAGES = 8;
 const LATER_TAPS = 8;
 const SAVE = "spider_save_v2";
 
-// Five backs ("x") under each column; columns 1 and 2 end in a 6, the others in a King, and a
-// lone 5 ends column 0, so every tap moves the 5 on. One stock row keeps the game open.
-const COLUMNS = ["5", "9 8 7 6", "9 8 7 6", "13", "13", "13", "13", "13", "13", "13"].map((end) => "x x x x x " + end);
+// Backs ("x") under each column, as many as make the whole deck; columns 1 and 2 end in a 6, the
+// others in a King, and a lone 5 ends column 0, so every tap moves the 5 on. One stock row keeps
+// the game open.
+const COLUMNS = ["5", "9 8 7 6", "9 8 7 6", "x x x x 13", "x x x x 13", "x x x x 13", "x x x x 13", "x x x x 13", "x x x x 13", "x x x x 13"].map((end) => "x x x x x " + end);
 
 function board() {
   let id = 1;

@@ -8,7 +8,7 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { openGame, enterGame, getBrowser, baseURL, modulePath, storedTexts, SHOTS_DIR, PHONE, LANDSCAPE } from "../test/browser";
 import { firstTap } from "../bench/first-tap.mjs";
-import { seedColumns } from "../test/board-seed";
+import { seedColumns, wholeDeck } from "../test/board-seed";
 import { kCards as cards } from "../test/cards";
 import { seedKBoard, kPile } from "../test/klondike";
 import { pngBytes } from "../test/png";
@@ -109,7 +109,7 @@ describe("Klondike's cards", { timeout: 120_000 }, () => {
     const c = (rank: number, suit: string, up = true) => ({ rank, suit, up, id: id++ });
     const columns = [[c(5, "♠", false), c(13, "♥")], [c(13, "♦")], [c(12, "♣")], [c(11, "♠")], ...Array.from({ length: 6 }, () => [c(9, "♥", false), c(13, "♠")])];
     const rec = { columns, stockDeals: [], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 4, nextId: id };
-    const { page, errors } = await openGame({ storage: { spider_save_v2: JSON.stringify(rec) } });
+    const { page, errors } = await openGame({ storage: { spider_save_v2: JSON.stringify(wholeDeck(rec)) } });
     const top = (col: number) => `#board > .column[data-col="${col}"] > .card:last-child`;
     await page.waitForSelector(top(3));
     for (const [col, suit] of [[0, "h"], [1, "d"], [2, "c"], [3, "s"]] as const) {
@@ -203,7 +203,7 @@ describe("a Spider board that died while Klondike was shown", { timeout: 120_000
     await page.waitForSelector("#overOverlay.show");
     const ids = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>("#board .card")].map((c) => c.dataset.id).join(","));
     // the same dead board, not a new deal
-    expect(ids).toBe(Array.from({ length: 20 }, (_, i) => i + 1).join(","));
+    expect(ids).toBe((JSON.parse(storage.spider_save_v2).columns as { id: number }[][]).flat().map((c) => c.id).join(","));
     expect(await storedTexts(page, ["spider.currentStreak", "spider.lossesTotal"])).toEqual(["0", "3"]);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-over-after-klondike-412x915.png` });
     expect(errors).toEqual([]);
