@@ -205,7 +205,10 @@ export function report(graph, layers) {
   const runtime = findCycles(graph, ["value", "dynamic"]);
   const all = findCycles(graph);
   const inCycles = all.reduce((n, c) => n + c.length, 0);
+  const pairs = folderPairs(graph);
+  const both = [...pairs.keys()].filter((k) => pairs.has(k.split(" -> ").reverse().join(" -> "))).length / 2;
   lines.push(`${graph.modules.length} modules, ${graph.edges.length} import lines`);
+  lines.push(`${pairs.size} folder pairs joined by imports, ${both} of them both ways`);
   lines.push(`${all.length} cycles over ${inCycles} modules (${runtime.length} when type-only imports are left out)`);
   for (const members of all) {
     const inside = new Set(members);

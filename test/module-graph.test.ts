@@ -149,9 +149,10 @@ describe("checkLayers", () => {
     ]);
   });
 
-  it("reports each cycle and each climbing import under its pair of layers", () => {
+  it("reports the folders joined, each cycle and each climbing import under its pair of layers", () => {
     const g = graphOf([["table/a.ts", "shell/home.ts"], ["shell/home.ts", "table/a.ts"]]);
     const text = report(g, layers);
+    expect(text).toContain("2 folder pairs joined by imports, 1 of them both ways");
     expect(text).toContain("cycle of 2: shell/home.ts table/a.ts");
     expect(text).toContain("2 table -> 3 screens: 1\n  table/a.ts:1 -> shell/home.ts");
   });
