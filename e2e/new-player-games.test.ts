@@ -193,8 +193,9 @@ describe("the Spider clock", { timeout: 180_000 }, () => {
 
 describe("a Spider board that died while Klondike was shown", { timeout: 120_000 }, () => {
   it("is announced and booked as a loss on the return to Spider", async () => {
-    // every column a face-up King on a face-down one, no stock: no move is left
-    const storage = { ...seedColumns({}, { moves: 12, elapsed: 40 }), "spider.currentStreak": "3", "spider.lossesTotal": "2" };
+    // every column a face-up King on face-down ones, no stock: no move is left
+    const saved = seedColumns({}, { moves: 12, elapsed: 40 });
+    const storage = { ...saved, "spider.currentStreak": "3", "spider.lossesTotal": "2" };
     const { page, errors } = await openGame({ home: true, storage });
     await enterGame(page, 1);
     await page.waitForSelector("#kBoard .card");
@@ -203,7 +204,7 @@ describe("a Spider board that died while Klondike was shown", { timeout: 120_000
     await page.waitForSelector("#overOverlay.show");
     const ids = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>("#board .card")].map((c) => c.dataset.id).join(","));
     // the same dead board, not a new deal
-    expect(ids).toBe((JSON.parse(storage.spider_save_v2).columns as { id: number }[][]).flat().map((c) => c.id).join(","));
+    expect(ids).toBe((JSON.parse(saved.spider_save_v2).columns as { id: number }[][]).flat().map((c) => c.id).join(","));
     expect(await storedTexts(page, ["spider.currentStreak", "spider.lossesTotal"])).toEqual(["0", "3"]);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-over-after-klondike-412x915.png` });
     expect(errors).toEqual([]);
