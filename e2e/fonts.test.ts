@@ -4,7 +4,7 @@ import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { openGame, enterSpider, getBrowser, baseURL, PHONE, NAVIGATION_MS, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
-import { seedColumns, tapLastCard } from "../test/board-seed";
+import { seedColumns, tapLastCard, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -22,8 +22,10 @@ const FACE: [lang: string, face: string][] = [
 ];
 const SHOTS = ["en", "de", "vi", "ru", "ja", "ar", "hi"];
 
-const KING_TO_TWO = "13 12 11 10 9 8 7 6 5 4 3 2";
-const ONE_TO_WIN = seedColumns({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7 });
+const ONE_TO_WIN = seedColumns(ONE_TO_WIN_COLUMNS, {
+  completedSets: 7,
+  completedPiles: Array.from({ length: 7 }, (_, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance: "d-sway" })),
+});
 
 const HOME = "#appName, #appGenre";
 const TILES = ".set-overlay.show .set-lbl";

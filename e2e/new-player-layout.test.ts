@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import {
   openGame, enterGame, openModulePage, modulePath, dragBetween, PHONE, LANDSCAPE, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS,
 } from "../test/browser";
-import { seedColumns as seed, tapLastCard } from "../test/board-seed";
+import { seedColumns as seed, tapLastCard, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -25,11 +25,10 @@ const today = () => {
 /** Today's missions with the moves one short, so the game's next move finishes one. */
 const MISSION_ONE_MOVE_SHORT = { "spider.missionDate": today(), "spider.missionKeys": JSON.stringify(["moves", "sets", "reveals"]), "spider.m_moves_progress": "59" };
 
-const KING_TO_TWO = "13 12 11 10 9 8 7 6 5 4 3 2";
 const DANCES = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt"];
 /** One move from the win, with this game's mission about to finish and the fifth win bringing the rate banner. */
 const WIN_WITH_EVERY_ROW = {
-  ...seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, {
+  ...seed(ONE_TO_WIN_COLUMNS, {
     completedSets: 7,
     completedPiles: DANCES.map((dance, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance })),
   }),

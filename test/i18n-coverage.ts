@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll } from "vitest";
 import type { Page } from "playwright-core";
 import { openGame, enterGame, openGameSelect, LONG_TEST_MS, SHOW_WAIT_MS } from "./browser";
-import { seedColumns, tapLastCard } from "./board-seed";
+import { seedColumns, tapLastCard, ONE_TO_WIN_COLUMNS } from "./board-seed";
 import { LANGUAGES } from "../shell/i18n";
 import { GACHA_POOL } from "../rewards/collection";
 
@@ -20,9 +20,8 @@ const SHARED_WORDS: Record<string, readonly string[]> = {
   ja: ["OK"],
 };
 
-const KING_TO_TWO = "13 12 11 10 9 8 7 6 5 4 3 2";
 const SEED: Record<string, string> = {
-  ...seedColumns({ 0: "x " + KING_TO_TWO, 1: "x 1" }, {
+  ...seedColumns(ONE_TO_WIN_COLUMNS, {
     completedSets: 7,
     completedPiles: Array.from({ length: 7 }, (_, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance: "d-sway" })),
   }),
