@@ -1,6 +1,7 @@
 // The game select that home's Play tab opens: one game at a time, arrows to page, Start. Start
 // switches the table to the chosen game; the first game of each kind runs its tutorial first.
 import { table, boot, spider } from "./state";
+import { WIN_SETS } from "./rules";
 import { render, renderFoundations, showTime } from "./render";
 import { fmtTime } from "./game-clock";
 import { stopIdle } from "./hints";
@@ -87,7 +88,8 @@ function showTableOf(mode: GameKey): void {
  */
 function spiderTutorialDue(): boolean {
   if (tutorialSeen("spider")) return false;
-  if (spider.moves > 0 && !table.sample) {
+  // A won game is no game in progress: a tutorial after it replaces nothing.
+  if (spider.moves > 0 && spider.completedSets < WIN_SETS && !table.sample) {
     markTutorialSeen("spider");
     return false;
   }
