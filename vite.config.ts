@@ -28,7 +28,7 @@ function classicScripts(): Plugin {
     // The page sits in public/ but its module lives in the source folders beside it: resolve
     // those root paths onto the files so the dev server runs the page as the build does.
     resolveId(id) {
-      const m = /^\/(art|table|klondike|effects|village|rewards|shell|editor)\/[^?]*/.exec(id);
+      const m = /^\/(base|art|table|klondike|effects|village|rewards|shell|editor)\/[^?]*/.exec(id);
       if (m && existsSync(resolve(here, m[0].slice(1)))) return resolve(here, m[0].slice(1));
       return null;
     },

@@ -2,8 +2,8 @@
 // kid, the gentleman and the ducks. Species pictures are baked once at start-up through their
 // "animal:" override keys; the extra looks bake on first use.
 import { cacheBy, gridPNG, palFn, spriteOv, type Palette, type PixelGrid, type SpriteImage } from "./sprite";
-import { isRaining } from "../village/rain-flag";
-import { ownedShown } from "../rewards/collection";
+import { isRaining } from "../base/rain-flag";
+import { ownedShown } from "../base/owned";
 
 export type AnimalSpec = {
   key: string;

@@ -39,7 +39,7 @@ async function picturesInView(page: Page): Promise<void> {
 
 /** Every catalog key but the given ones, as the stored owned list. */
 async function allBut(page: Page, keep: string[]): Promise<string> {
-  const pool = await page.evaluate(async (p) => (await (window as any).__import(p)).GACHA_POOL, modulePath("rewards/collection.ts"));
+  const pool = await page.evaluate(async (p) => (await (window as any).__import(p)).GACHA_POOL, modulePath("base/collectibles.ts"));
   return JSON.stringify(pool.filter((k: unknown) => !keep.includes(k as string)));
 }
 
@@ -250,8 +250,8 @@ describe("switching a collectible off", () => {
         fwChip: document.querySelector(".gacha-cell[data-key='fwstar'] .set-toggle")!.textContent,
       };
     }, {
-      coll: modulePath("rewards/collection.ts"), screen: modulePath("rewards/collection-screen.ts"), scene: modulePath("village/scene.ts"),
-      gen: modulePath("village/scene-gen.ts"), random: modulePath("shell/random.ts"),
+      coll: modulePath("base/owned.ts"), screen: modulePath("shell/collection-screen.ts"), scene: modulePath("village/scene.ts"),
+      gen: modulePath("village/scene-gen.ts"), random: modulePath("base/random.ts"),
     });
     expect(r.before).toBeGreaterThanOrEqual(0);
     expect(r.off).toEqual({ anchor: -1, changed: true, stored: '["tree_palm"]', chip: "show OFF", cls: "gacha-cell owned set-off" });
@@ -274,7 +274,7 @@ describe("collectible pictures", () => {
       }
       const icons: [string, string][] = coll.GACHA_POOL.map((k: string | number) => [String(k), pv.gachaIcon(k)]);
       return { previews, icons, flowersAlike: pv.gachaIcon("flower_lv2") === pv.gachaIcon("flower_lv3"), heartAlike: pv.gachaIcon("castle_heart") === pv.gachaIcon("fwheart") };
-    }, { pv: modulePath("rewards/pv-art.ts"), coll: modulePath("rewards/collection.ts") });
+    }, { pv: modulePath("rewards/pv-art.ts"), coll: modulePath("base/collectibles.ts") });
     expect(got.previews).toHaveLength(5 + 3 + 8 + 4 + 8 + 9 + 7);
     expect(got.icons).toHaveLength(87);
     expect([got.flowersAlike, got.heartAlike]).toEqual([true, true]);

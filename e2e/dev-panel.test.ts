@@ -8,10 +8,10 @@ mkdirSync(SHOTS_DIR, { recursive: true });
 
 const M = {
   state: modulePath("table/state.ts"),
-  win: modulePath("effects/win-show.ts"),
+  win: modulePath("table/win-show.ts"),
   sky: modulePath("village/sky.ts"),
   villagers: modulePath("village/villagers.ts"),
-  collection: modulePath("rewards/collection.ts"),
+  collection: modulePath("base/owned.ts"),
   arrivals: modulePath("rewards/arrivals.ts"),
 };
 

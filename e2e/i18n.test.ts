@@ -1,7 +1,7 @@
 import { describe, it, expect } from "vitest";
 import type { Page } from "playwright-core";
 import { openGame } from "../test/browser";
-import { I18N_SOURCE, LANGUAGES } from "../shell/i18n";
+import { I18N_SOURCE, LANGUAGES } from "../base/i18n";
 
 // The table's gear, once the loading screen that lies over everything has gone.
 async function openSettingsPage(page: Page): Promise<void> {

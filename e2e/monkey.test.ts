@@ -126,7 +126,7 @@ async function faults(page: Page): Promise<{ faults: string[]; boards: [string, 
     // Both boards by their cards' places, so a run can tell that play went on.
     const ids = (rows: C[][]) => rows.map((r) => r.map((c) => c.id + (c.up ? "" : "?")).join(",")).join("|");
     return { faults: out, boards: [ids(spider.columns), ids(klondike.kCols) + "/" + klondike.kWaste.length] as [string, string] };
-  }, { state: modulePath("table/state.ts"), kState: modulePath("klondike/state.ts"), points: modulePath("rewards/points.ts"), storage: modulePath("shell/storage.ts") });
+  }, { state: modulePath("table/state.ts"), kState: modulePath("klondike/state.ts"), points: modulePath("rewards/points.ts"), storage: modulePath("base/storage.ts") });
 }
 
 const onHome = (page: Page) => page.waitForFunction(() => document.body.classList.contains("home-active") && !document.getElementById("loadingScreen"));

@@ -121,7 +121,7 @@ const placeAtShow = (page: Page) => page.evaluate(() => (window as unknown as { 
 describe("home shows the village", () => {
   it.each([PHONE, LANDSCAPE])("at %o the scene stands on the home bar, its residents and a collection prize above it", { timeout: LONG_TEST_MS }, async (viewport) => {
     const probe = await openModulePage();
-    const pool: unknown[] = await probe.page.evaluate(async (p) => (await (window as any).__import(p)).GACHA_POOL, modulePath("rewards/collection.ts"));
+    const pool: unknown[] = await probe.page.evaluate(async (p) => (await (window as any).__import(p)).GACHA_POOL, modulePath("base/collectibles.ts"));
     await probe.page.close();
     // Everything is owned but the fox, so the draw brings a resident.
     const owned = JSON.stringify(pool.filter((k) => k !== "fox"));

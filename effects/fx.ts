@@ -1,6 +1,6 @@
 // Visual effects other parts call. Each returns at once and cleans up after itself; the
 // particles, fireworks and gold live in their own files and are offered here in one place.
-import { random } from "../shell/random";
+import { random } from "../base/random";
 import { playFanfare } from "./sounds";
 import { vibrateSet } from "./vibrate";
 import { launchConfetti } from "./particles";

@@ -1,7 +1,7 @@
 // Pixel particles: sparks, pops, bursts, the deal sparkle, the screen flash and confetti.
 // Each is a few fixed-size elements on the page body that the stylesheet animates; every one
 // is removed by a timer of its own life, so nothing here keeps state between calls.
-import { random, randInt } from "../shell/random";
+import { random, randInt } from "../base/random";
 
 export const BURST_COLORS = ["#ffe169", "#ff8fb0", "#7fffb0", "#45d0ff", "#ffd45e", "#c08bff"] as const;
 

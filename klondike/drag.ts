@@ -7,9 +7,9 @@ import { kMoveRun, kOnTap } from "./game";
 import { kRender, kBoardSize } from "./render";
 import { DRAG_THRESH, liftGhost, placeGhost, snapColumn } from "../table/drag";
 import { table } from "../table/state";
-import { flashHint } from "../table/toast";
+import { flashHint } from "../base/toast";
 import { ac } from "../effects/audio";
-import { tx } from "../shell/i18n";
+import { tx } from "../base/i18n";
 
 export type KDrag = {
   zone: "col" | "waste";

@@ -7,11 +7,10 @@ import { klondike } from "./state";
 import { K_COLS, kFoundationCount, kValidRunFrom } from "./rules";
 import { table } from "../table/state";
 import { board, lookClasses, syncPictures, setUndoEnabled, probeColumn } from "../table/render";
+import { byId } from "../base/dom";
 
 export const K_FAN_UP = 0.32;
 export const K_FAN_DOWN = 0.12;
-
-const byId = (id: string) => document.getElementById(id);
 
 /** The card height of the last redraw, 60 before the first. */
 export const kBoardSize = { cardH: 60 };

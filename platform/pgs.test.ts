@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
-import { CLOUD_SAVE_KEYS, makeBlob, applyBlob } from "./cloud-save";
+import { CLOUD_SAVE_KEYS, makeBlob, applyBlob } from "../shell/cloud-save";
 import { savedGameText as savedGame } from "../test/saved-game";
 
 // The bridge is a classic script: each case sets the configuration and the fake bridge, then

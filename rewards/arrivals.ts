@@ -1,7 +1,7 @@
 // Prizes arriving in the world when the player leaves the collection: characters parachute into
 // the village, firework types light the sky, the classic sunglasses refresh the sun, and every
 // other item rebuilds the scene while its picture comes down by parachute.
-import { FW_FORCE_TYPE, type CollectibleKey } from "./collection";
+import { FW_FORCE_TYPE, type CollectibleKey } from "../base/collectibles";
 import { isCharKey, isFxKey, isSceneKey } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import { gacha, pendingArrivals } from "./gacha-state";

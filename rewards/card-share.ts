@@ -1,10 +1,11 @@
 // The character card as a shared picture: the card as it is on screen, the controls around it left out.
-import { owned, type CollectibleKey } from "./collection";
+import { owned } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
 import { gName } from "./catalog";
 import { currentDetailKey } from "./detail-list";
-import { shareCapture, appWebUrl } from "../shell/share";
-import { mono } from "../shell/clock";
-import { tf, tx } from "../shell/i18n";
+import { shareCapture, appWebUrl } from "../platform/share";
+import { mono } from "../base/clock";
+import { tf, tx } from "../base/i18n";
 
 const CONTROLS = ["charDetailBack", "charDetailFav", "charDetailShare", "charDetailNav"];
 

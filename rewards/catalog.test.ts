@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { ANIMAL_SPECS } from "../art/animals";
-import { settings, resetSettings } from "../shell/settings";
-import { tx } from "../shell/i18n";
-import { owned, loadCollection, type CollectibleKey } from "./collection";
+import { settings, resetSettings } from "../base/settings";
+import { tx } from "../base/i18n";
+import { owned, loadCollection } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
 import {
   GACHA_POOL, GACHA_CATS, GACHA_CHARS, GACHA_SCENE, CARD_PARTNERS, CARD_PARTNER_PAIRS, GACHA_NAME, NAME_LANGS,
   buildPartners, drawablePool, gName, isSceneKey,

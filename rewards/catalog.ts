@@ -1,12 +1,10 @@
 // The catalog: the collection grid's sections, the partners of each collectible, the names in
 // sixteen languages and the bios. The texts live in rewards/data/; this module only joins them.
 import { ANIMAL_SPECS } from "../art/animals";
-import { settings } from "../shell/settings";
-import type { I18nKey } from "../shell/i18n";
-import {
-  GACHA_CHARS, GACHA_FX, GACHA_CASTLE, GACHA_TREES, GACHA_HOUSES, GACHA_FLOWERS, GACHA_SUN, GACHA_DECOR,
-  GACHA_STRUCTS, GACHA_SCENE, GACHA_POOL, owned, type CollectibleKey,
-} from "./collection";
+import { settings } from "../base/settings";
+import type { I18nKey } from "../base/i18n";
+import { GACHA_CHARS, GACHA_FX, GACHA_CASTLE, GACHA_TREES, GACHA_HOUSES, GACHA_FLOWERS, GACHA_SUN, GACHA_DECOR, GACHA_STRUCTS, GACHA_SCENE, GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import { owned } from "../base/owned";
 import { GACHA_NAME_DATA } from "./data/names";
 import { CHAR_BIO_DATA, ITEM_BIO_DATA } from "./data/bios";
 

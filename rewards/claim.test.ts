@@ -4,10 +4,10 @@ import { claimDailyGiftBooking, doubleUpBooking } from "./daily-gift";
 import { claimMissionBooking, missionProgress, missionRun } from "./missions";
 import { claimAchievementBooking } from "./milestones";
 import { gold, resetPoints } from "./points";
-import { loadCollection } from "./collection";
-import { setClock } from "../shell/clock";
-import { resetSettings, settings } from "../shell/settings";
-import { initI18n } from "../shell/i18n";
+import { loadCollection } from "../base/owned";
+import { setClock } from "../base/clock";
+import { resetSettings, settings } from "../base/settings";
+import { initI18n } from "../base/i18n";
 import { withFailingWrites } from "../test/failing-writes";
 
 const notices = () => [...document.querySelectorAll(".float-toast.claim-toast")].map((e) => e.textContent);

@@ -5,7 +5,7 @@ import {
 } from "./daily-gift";
 import { gold, resetPoints } from "./points";
 import { todaysMissions, missionStateFor } from "./missions";
-import { setClock } from "../shell/clock";
+import { setClock } from "../base/clock";
 import { withFailingWrites } from "../test/failing-writes";
 
 let clock = 0;

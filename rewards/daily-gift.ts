@@ -1,7 +1,7 @@
 // The daily gift: a seven-day ladder of gold that grows while the player claims on consecutive
 // local days, and one video double-up a day after the claim. Bookings only; the store draws them.
-import { readInt, readText, writeText, removeKey } from "../shell/storage";
-import { now } from "../shell/clock";
+import { readInt, readText, writeText, removeKey } from "../base/storage";
+import { now } from "../base/clock";
 import { addPoints } from "./points";
 import { dayKey, todayKey, notBeforeToday, missionProgress } from "./missions";
 import { storeClaim } from "./claim";

@@ -1,6 +1,7 @@
 // The two detail cards: the character card with its motion cycle and favourite heart, the item card
 // with its demo effect; both with the name, picture, partner badges, mini-scene and bio.
-import { owned, type CollectibleKey } from "./collection";
+import { owned } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
 import { CARD_PARTNERS, CHAR_BIO, ITEM_BIO, gName } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import { DETAIL_LIST, currentDetailKey, charFavSet, detail, detailIndexOf } from "./detail-list";
@@ -9,13 +10,12 @@ import { resetParallaxBaseline } from "./parallax";
 import { showDetailAt } from "./detail";
 import { kindArt, sleepArt, SLEEP_GRID } from "../art/cards";
 import { frogDryArt, frogRaftArt, gentlemanHatTipArt, speciesArt, taekwondoKickArt } from "../art/animals";
-import { koEn } from "../shell/settings";
+import { koEn } from "../base/settings";
 import type { SpriteImage } from "../art/sprite";
+import { byId } from "../base/dom";
 
 export const CHAR_CYCLE_MS = 2200;
 const LOCKED = "char-detail-img-locked";
-
-const byId = (id: string) => document.getElementById(id);
 
 /** The pictures a character card cycles through, in order; one picture means no cycle. */
 export function charMotionFrames(k: CollectibleKey): SpriteImage[] {

@@ -3,7 +3,8 @@
 // platform scrolls and snaps by itself; the step happens only when the scroll has come to rest.
 import "./detail.css";
 import "./card-scenes.css";
-import { owned, type CollectibleKey } from "./collection";
+import { owned } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
 import { gName } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import {
@@ -15,14 +16,13 @@ import {
 import { stopItemCardFx } from "./card-scenes";
 import { resetParallaxBaseline, wireParallax } from "./parallax";
 import { shareCharCard } from "./card-share";
-import { wireClick } from "../shell/wire";
+import { wireClick, byId } from "../base/dom";
 
 export { openCharBuyDetail };
 
 /** How long after the last scroll a track counts as settled where the platform has no scroll end. */
 export const SETTLE_FALLBACK_MS = 90;
 
-const byId = (id: string) => document.getElementById(id);
 const shown = (id: string) => byId(id)?.classList.contains("show") === true;
 
 /** The track of the detail screen that shows, or none. */

@@ -1,11 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { freshRewards } from "../test/rewards";
 import { withFailingWrites } from "../test/failing-writes";
-import { settings } from "../shell/settings";
-import { initI18n } from "../shell/i18n";
-import { setRandom } from "../shell/random";
+import { settings } from "../base/settings";
+import { initI18n } from "../base/i18n";
+import { setRandom } from "../base/random";
 import { gold } from "./points";
-import { owned, GACHA_POOL } from "./collection";
+import { owned } from "../base/owned";
+import { GACHA_POOL } from "../base/collectibles";
 import { drawablePool, gName } from "./catalog";
 import { gacha, pendingArrivals } from "./gacha-state";
 import { gachaDraw, rollFreeSpinOffer, onFreeSpin, closeReveal, rouletteWait, ROULETTE_STEPS } from "./draw";

@@ -1,22 +1,22 @@
 // One draw: the charge, the prize, the slowing roulette on the reveal screen and the result.
 import { addPoints, gold, DRAW_COST } from "./points";
 import { missionProgress } from "./missions";
-import { storeOwned, unstoreOwned, GACHA_POOL, type CollectibleKey } from "./collection";
+import { storeOwned, unstoreOwned } from "../base/owned";
+import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
 import { drawablePool, gName } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import { gacha, pendingArrivals } from "./gacha-state";
 import { checkCollectAchievements } from "./milestones";
-import { pick, randInt } from "../shell/random";
-import { tf } from "../shell/i18n";
-import { rewardedAd } from "../shell/ads";
-import { showNotice } from "../shell/toast";
-import { tx } from "../shell/i18n";
-import { wireClick } from "../shell/wire";
+import { pick, randInt } from "../base/random";
+import { tf, tx } from "../base/i18n";
+import { rewardedAd } from "../platform/rewarded-ad";
+import { showNotice } from "../base/notice";
+import { wireClick, byId } from "../base/dom";
 import { playSnap, playGachaWin } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
 import { burstAt, launchConfetti, screenFlash } from "../effects/particles";
-import { renderGacha } from "./collection-screen";
-import { renderStore } from "./store-screen";
+import { renderGacha } from "../shell/collection-screen";
+import { renderStore } from "../shell/store-screen";
 import { maybeShowRatePrompt, showDueRatePrompt } from "./rate";
 import { runPendingArrivals } from "./arrivals";
 import { resetParallaxBaseline } from "./parallax";
@@ -29,8 +29,6 @@ const ROULETTE_VIBRATE_MS = 7;
 export function rouletteWait(n: number): number {
   return 45 + (n / ROULETTE_STEPS) ** 2 * 240;
 }
-
-const byId = (id: string) => document.getElementById(id);
 
 type AdsLayer = { rewarded: unknown; ready?: { rewarded?: unknown } };
 function adsLayer(): AdsLayer | null {
@@ -56,7 +54,6 @@ export function onFreeSpin(): void {
     gachaDraw(true);
   });
 }
-
 
 function setRevealButtons(show: boolean): void {
   const again = byId("revealAgain") as HTMLButtonElement | null;

@@ -4,9 +4,9 @@ import {
   remindersEnabled, setRemindersEnabled, syncRemindersToggle, scheduleGiftReminder, listenReminderTaps, GIFT_COOLDOWNS_SEC,
 } from "./gift";
 import { gold, resetPoints } from "./points";
-import { setClock } from "../shell/clock";
-import { setRandom } from "../shell/random";
-import { resetSettings, settings } from "../shell/settings";
+import { setClock } from "../base/clock";
+import { setRandom } from "../base/random";
+import { resetSettings, settings } from "../base/settings";
 import { pointsBurst, coinShower } from "../effects/gold";
 import { withFailingWrites } from "../test/failing-writes";
 

@@ -1,9 +1,9 @@
 // The free gift: a small payout on a timer whose wait grows from 3 minutes to 3 hours, its two
 // buttons on the result dialogs, and the optional reminder notification for the next one.
-import { readInt, readText, writeInt, writeText } from "../shell/storage";
-import { now } from "../shell/clock";
-import { random } from "../shell/random";
-import { tf, tx } from "../shell/i18n";
+import { readInt, readText, writeInt, writeText } from "../base/storage";
+import { now } from "../base/clock";
+import { random } from "../base/random";
+import { tf, tx } from "../base/i18n";
 import { pointsBurst, coinShower } from "../effects/gold";
 import {
   notificationsAvailable, requestNotificationPermission, scheduleNotifications, cancelNotifications,
@@ -11,6 +11,7 @@ import {
 } from "../platform/notifications";
 import { addPoints, pgMul } from "./points";
 import { storeClaim } from "./claim";
+import { byId } from "../base/dom";
 
 /** The wait in seconds after a collection, by the stage that collection reached. */
 export const GIFT_COOLDOWNS_SEC: readonly number[] = [0, 180, 360, 1800, 3600, 7200, 10800];
@@ -24,8 +25,6 @@ const NEXT_KEY = "spider.giftNext";
 const REMINDERS_KEY = "spider.remindersOn";
 
 export type GiftState = { stage: number; nextAt: number };
-
-const byId = (id: string) => document.getElementById(id);
 
 export function giftState(): GiftState {
   const s = readInt(STAGE_KEY, 0);

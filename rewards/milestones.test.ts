@@ -3,9 +3,9 @@ import {
   ACHIEVEMENTS, REPEAT_TIERS, visibleAchievements, repeatTier, claimAchievementBooking, checkCollectAchievements,
   catalogKeys, milestoneText, achievementClaimed,
 } from "./milestones";
-import { owned, loadCollection } from "./collection";
+import { owned, loadCollection } from "../base/owned";
 import { gold, resetPoints } from "./points";
-import { resetSettings, settings } from "../shell/settings";
+import { resetSettings, settings } from "../base/settings";
 import { withFailingWrites } from "../test/failing-writes";
 
 const shown = () => visibleAchievements().map((m) => [m.key, m.goal, m.reward, m.current()]);

@@ -1,9 +1,10 @@
 // Lifetime goals on three counters (owned collectibles, wins, completed sets): each family shows
 // one goal at a time, and wins and sets go on forever with generated tiers after the last fixed one.
-import { readFlag, readInt, removeKey, writeInt, writeText } from "../shell/storage";
-import { tf, type I18nKey } from "../shell/i18n";
+import { readFlag, readInt, removeKey, writeInt, writeText } from "../base/storage";
+import { tf, type I18nKey } from "../base/i18n";
 import { recRead, REC } from "../table/records";
-import { GACHA_POOL, owned, type CollectibleKey } from "./collection";
+import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import { owned } from "../base/owned";
 import { unlockForCount } from "../platform/achievements";
 import { addPoints, rewardPaid } from "./points";
 import { storeClaim } from "./claim";

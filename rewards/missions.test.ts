@@ -4,10 +4,10 @@ import {
   claimMissionBooking, anyUnclaimedReward, markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge,
 } from "./missions";
 import { gold, resetPoints } from "./points";
-import { loadCollection } from "./collection";
+import { loadCollection } from "../base/owned";
 import { withFailingWrites } from "../test/failing-writes";
-import { setClock } from "../shell/clock";
-import { setStorageFailing } from "../shell/storage";
+import { setClock } from "../base/clock";
+import { setStorageFailing } from "../base/storage";
 
 const keys = MISSION_POOL.map((m) => m.key);
 const onDay = (y: number, m: number, d: number) => setClock({ now: () => new Date(y, m - 1, d, 12, 0).getTime() });

@@ -1,11 +1,11 @@
 // The day's three missions: the pick, their stored progress, the claim and the Rewards tab's
 // badge. The Rewards list and the result banners (rewards-screen.ts) draw from this state.
-import { readText, writeText, readFlag, removeKey } from "../shell/storage";
-import { now } from "../shell/clock";
-import { tf, type I18nKey } from "../shell/i18n";
+import { readText, writeText, readFlag, removeKey } from "../base/storage";
+import { now } from "../base/clock";
+import { tf, type I18nKey } from "../base/i18n";
 import { addPoints, pgMul, rewardPaid } from "./points";
 import { visibleAchievements, milestoneClaimable } from "./milestones";
-import { renderMissionBar } from "./rewards-screen";
+import { renderMissionBar } from "../shell/rewards-screen";
 import { storeClaim } from "./claim";
 
 /** `text` names the table text that says the mission, with {n} for its goal. */

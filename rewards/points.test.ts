@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { gold, loadPoints, addPoints, pgMul, updatePointsBox, resetPoints, DRAW_COST } from "./points";
-import { setStorageFailing } from "../shell/storage";
+import { setStorageFailing } from "../base/storage";
 import { withFailingWrites } from "../test/failing-writes";
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 // The gold balance and every on-screen gold counter.
-import { readInt, writeInt } from "../shell/storage";
+import { readInt, writeInt } from "../base/storage";
 
 const POINTS_KEY = "spider.points";
 export const DRAW_COST = 100;

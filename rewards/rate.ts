@@ -1,16 +1,15 @@
 // The two ways of asking for a store rating: a prompt once after the first draw, and a banner on
 // the win dialog at every fifth win. Once the player has answered either, both stay quiet.
-import { readFlag, writeText } from "../shell/storage";
+import { readFlag, writeText } from "../base/storage";
 import { REC, recRead } from "../table/records";
 import { openExternal } from "../platform/bridge";
 import { RATE_URL } from "../platform/store-listing";
 import { fillRateBanner } from "../table/dialogs";
+import { byId } from "../base/dom";
 
 export const RATE_SHOWN_KEY = "spider.rateShown";
 export const RATE_DISMISSED_KEY = "spider.rateBannerDismissed";
 export const RATE_PROMPT_DELAY_MS = 1400;
-
-const byId = (id: string) => document.getElementById(id);
 
 const rateQuiet = () => readFlag(RATE_SHOWN_KEY) || readFlag(RATE_DISMISSED_KEY);
 

@@ -1,11 +1,12 @@
 // The settings' cloud-save tile: sign in, read the slot, and restore it, upload this device's
 // progress, or ask the player first when both sides hold progress that differs.
-import { flushWrites, holdWrites } from "./storage";
-import { tx } from "./i18n";
+import { flushWrites, holdWrites } from "../base/storage";
+import { tx } from "../base/i18n";
 import { flashSettingsNotice } from "./settings-screen";
 import {
   deviceData, hasOwnProgress, readBlob, sameData, summarize, writeRestore, type Side,
-} from "../platform/cloud-save";
+} from "./cloud-save";
+import { byId } from "../base/dom";
 
 type Bridge = {
   available: boolean;
@@ -17,7 +18,6 @@ type Bridge = {
 export type Choice = "cloud" | "device" | "cancel";
 
 const CONSENT_ID = "cloudConsentOverlay";
-const byId = (id: string) => document.getElementById(id);
 
 export const cloudFlow = { running: false };
 

@@ -9,18 +9,18 @@ import { render, showTime } from "../table/render";
 import { fmtTime, setTableInView } from "../table/game-clock";
 import { dealNewGameAnim } from "../table/deal-show";
 import { tutorial, tutEnd } from "../table/tutorial";
-import { openGameSelect } from "../table/game-select";
+import { openGameSelect } from "./game-select";
 import { spiderArt } from "../art/cards";
-import { settings } from "./settings";
-import { wireClick } from "./wire";
+import { settings } from "../base/settings";
+import { wireClick, byId } from "../base/dom";
 import { gold } from "../rewards/points";
 import { markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge } from "../rewards/missions";
 import { closeGachaPage } from "../rewards/arrivals";
 import { closeReveal } from "../rewards/draw";
-import { fillMissionsScreen } from "../rewards/rewards-screen";
-import { openGachaOverlay } from "../rewards/collection-screen";
+import { fillMissionsScreen } from "./rewards-screen";
+import { openGachaOverlay } from "./collection-screen";
 import { closeDetailCards } from "../rewards/detail";
-import { openStoreOverlay } from "../rewards/store-screen";
+import { openStoreOverlay } from "./store-screen";
 import { regenScene, sceneState } from "../village/scene";
 import { populateVillageOnLoad, positionVillage, villageGround } from "../village/villagers";
 import { openStatsOverlay } from "./records-screen";
@@ -46,7 +46,6 @@ export const FLY_LINGER_MS = 220;
 const FLY_SCALE = 0.62;
 const FLY_EASE = "cubic-bezier(.25,.65,.3,1.05)";
 
-const byId = (id: string) => document.getElementById(id);
 const shown = (el: Element | null) => el !== null && el.classList.contains("show");
 
 /** Hides every tab screen, the game select and every stray sub-screen, but `except`. */

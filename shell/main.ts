@@ -1,7 +1,7 @@
 // The game script: the settle wait first, then styles, then the start-up run once the loading
 // screen has had its first frame, so the page never waits on start-up to show it.
 import { startSettleWait } from "./loading";
-// Jua's Latin face only: the faces of other scripts come with their language (shell/fonts.ts).
+// Jua's Latin face only: the faces of other scripts come with their language (base/fonts.ts).
 import "@fontsource/jua/latin-400.css";
 import "./style.css";
 import "./home.css";

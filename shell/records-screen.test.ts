@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { fmtDurLong, fmtTimeShort, openRankOverlay, openStatsOverlay, statsView, syncRankPill, wireRecords } from "./records-screen";
 import { maybeShowRatePrompt, showDueRatePrompt, resetRatePrompt, rateBannerShows, syncRateBanner, RATE_PROMPT_DELAY_MS } from "../rewards/rate";
-import { resetSettings, settings } from "./settings";
-import { setStorageFailing } from "./storage";
+import { resetSettings, settings } from "../base/settings";
+import { setStorageFailing } from "../base/storage";
 import { setBody } from "../test/dom";
 
 const MARKUP =

@@ -1,9 +1,10 @@
 // The Records tab (lifetime statistics with rings, highlights and detail rows), the Ranking
 // screen, the collection's rank pill, and the two ways of asking for a store rating.
 import { closeHomeSections } from "./home";
-import { tf, tx, type I18nKey } from "./i18n";
+import { tf, tx, type I18nKey } from "../base/i18n";
 import { REC, recRead } from "../table/records";
 import { wireRate } from "../rewards/rate";
+import { byId } from "../base/dom";
 
 /** Klondike wins are also counted here, so the ratios can leave them out of the Spider figures. */
 export const KLONDIKE_WINS_KEY = "spider.klondikeWinsTotal";
@@ -16,7 +17,6 @@ type Bridge = {
   getRank?: (cb: (rank: number | null) => void) => void;
 };
 
-const byId = (id: string) => document.getElementById(id);
 const bridge = (): Bridge | null => {
   const p = (window as { PGS?: Bridge }).PGS;
   return p && typeof p === "object" ? p : null;

@@ -7,10 +7,10 @@ import { spider } from "./state";
 import { board, render } from "./render";
 import { move, revealPointCard } from "./move";
 import { placeJoker } from "./jokers";
-import { flashHint } from "./toast";
-import { shakeRun } from "../effects/motion";
+import { flashHint } from "../base/toast";
+import { shakeRun } from "./card-motion";
 import { ac } from "../effects/audio";
-import { tx } from "../shell/i18n";
+import { tx } from "../base/i18n";
 
 export const DRAG_THRESH = 8;
 const DROP_GLIDE = 0.24;

@@ -13,9 +13,9 @@ import { missionProgress } from "../rewards/missions";
 import { dealSparkle } from "../effects/fx";
 import { playSnap, playDeal, playGameOver } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { flipAnimate } from "../effects/motion";
-import { winShow, winState } from "../effects/win-show";
-import { mono } from "../shell/clock";
+import { flipAnimate } from "./card-motion";
+import { winShow, winState } from "./win-show";
+import { mono } from "../base/clock";
 import { bookWinOnce } from "./win";
 
 /** Game over opens this long after the check that found no move, ms. */

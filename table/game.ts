@@ -3,7 +3,7 @@
 // failure there never costs the player the deal.
 import { spider, reward, boot, dealFresh, clearReward, loadState, restoreSnapshot } from "./state";
 import { normSuits } from "./rules";
-import { settings } from "../shell/settings";
+import { settings } from "../base/settings";
 import { updatePointsBox } from "../rewards/points";
 import { missionRun } from "../rewards/missions";
 import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers, board } from "./render";
@@ -13,7 +13,7 @@ import { dealNewGameAnim } from "./deal-show";
 import { resetIdle, maybeAutoComplete } from "./hints";
 import { updateJokerUI } from "./joker-badge";
 import { cancelDrag } from "./drag";
-import { stopWin, winState } from "../effects/win-show";
+import { stopWin, winState } from "./win-show";
 import { resetDayNight } from "../village/sky";
 import { regenScene } from "../village/scene";
 import { resetVillage } from "../village/villagers";

@@ -5,7 +5,7 @@ import { type Card } from "./rules";
 import { addJoker, canAddJoker } from "./actions";
 import { spider, snapshot, saveState } from "./state";
 import { render } from "./render";
-import { flashHint } from "./toast";
+import { flashHint } from "../base/toast";
 import { updateJokerUI } from "./joker-badge";
 export { updateJokerUI };
 import { clearHintHighlight, resetIdle, maybeAutoComplete } from "./hints";
@@ -14,8 +14,8 @@ import { checkWin, checkGameOver } from "./endgame";
 import { missionProgress } from "../rewards/missions";
 import { burstAt } from "../effects/fx";
 import { playSnap } from "../effects/sounds";
-import { rewardedAd } from "../shell/ads";
-import { tx } from "../shell/i18n";
+import { rewardedAd } from "../platform/rewarded-ad";
+import { tx } from "../base/i18n";
 
 const POP_CLASS = "joker-pop";
 

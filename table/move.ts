@@ -17,7 +17,7 @@ import { unlockForCount, POINT_CARD_ACHIEVEMENTS } from "../platform/achievement
 import { burstAt, pointsBurst, screenFlash, launchConfetti } from "../effects/fx";
 import { playSnap } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { flipAnimate, popCard, cascadeRun, snapImpact, spawnRipple, type RectMap } from "../effects/motion";
+import { flipAnimate, popCard, cascadeRun, snapImpact, spawnRipple, type RectMap } from "./card-motion";
 import { dogsFollow } from "../village/villagers";
 
 /** What a move did: the run, where it went, the card it turned up and the bonus it earned. */

@@ -14,8 +14,8 @@
 // and `data-index` holds after any render.
 import { type Card, RED, isMovableRun, movableNow } from "./rules";
 import { spider, table, saveState, FOUND_SLOTS } from "./state";
-import { settings } from "../shell/settings";
-import { random } from "../shell/random";
+import { settings } from "../base/settings";
+import { random } from "../base/random";
 import { faceArt, suitArt, spiderArt, jokerArt, kindArt } from "../art/cards";
 import { coinSrc } from "../art/icons";
 

@@ -8,11 +8,11 @@ import { render, renderFoundations, setUndoEnabled, recordedRects } from "./rend
 import { bookWinOnce } from "./win";
 import { REC, recCount } from "./records";
 import { earn } from "./earnings";
-import { pick } from "../shell/random";
+import { pick } from "../base/random";
 import { pgMul } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
 import { unlockForCount, SET_ACHIEVEMENTS } from "../platform/achievements";
-import { danceKing, danceAllKings, gachaReveal } from "../effects/dances";
+import { danceKing, danceAllKings, gachaReveal } from "./dances";
 import { burstAt, pointsBurst, screenFlash, celebrateSet } from "../effects/fx";
 import { playSnap, playNote, playFinish } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";

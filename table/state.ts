@@ -2,9 +2,9 @@
 // game. A leaf: it draws nothing and calls no other part of the game, so everything may read it;
 // the controller (game.ts) deals and resumes, the actions change it through their own functions.
 import { type Card, SUITS, JOKER_SUIT, SET_LEN, normSuits, turnUpEnds, dealBoard, WIN_SETS } from "./rules";
-import { readText, writeBehind, flushWrites } from "../shell/storage";
-import { settings } from "../shell/settings";
-import { SPECIES_KEYS } from "../art/asset-keys";
+import { readText, writeBehind, flushWrites } from "../base/storage";
+import { settings } from "../base/settings";
+import { SPECIES_KEYS } from "../base/collectibles";
 
 export type CharacterKind = number | string;
 export type CompletedPile = { suit: string; kind: CharacterKind; revealed: boolean; dance: string };

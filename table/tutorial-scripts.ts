@@ -1,6 +1,7 @@
 // The two tutorial scripts: the sample boards, the steps with their marks, and where a sample
 // comes on the table and the real game after it.
-import { type Card, SUITS, shuffle } from "./rules";
+import { type Card, SUITS } from "./rules";
+import { shuffle } from "../base/random";
 import { spider, reward, table } from "./state";
 import { tutRun, tutDealReal, tutAdvance, tutEnd, T_RUN_COL, T_SRC2_COL, T_SRCA_COL, T_K_SRC_COL, T_K_DEST_COL } from "./tutorial";
 import { newGame } from "./game";
@@ -13,9 +14,8 @@ import { klondikeNewGame } from "../klondike/game";
 import { kStartTimer } from "../klondike/clock";
 import { kRender, kHideWin } from "../klondike/render";
 import { updatePointsBox } from "../rewards/points";
-import { tx } from "../shell/i18n";
-
-const byId = (id: string) => document.getElementById(id);
+import { tx } from "../base/i18n";
+import { byId } from "../base/dom";
 
 const lastCard = (sel: string, col: number) => document.querySelector(`${sel} > .column[data-col="${col}"] > .card:last-child`);
 

@@ -2,8 +2,9 @@
 // through one box with Next and Skip, pointing with glow marks. The live board stays playable; a
 // waiting step goes on when exactly the taught action is reported by the game's own moves.
 import { reward, table } from "./state";
-import { readTextChecked, writeText } from "../shell/storage";
-import { tx } from "../shell/i18n";
+import { readTextChecked, writeText } from "../base/storage";
+import { tx } from "../base/i18n";
+import { byId } from "../base/dom";
 
 export type TutMode = "spider" | "klondike";
 export type TutKind = "move" | "stock" | "col" | "found" | "any";
@@ -43,8 +44,6 @@ export function markTutorialSeen(mode: TutMode): void {
   // A failed write only means the tutorial runs again next time.
   writeText(SEEN_KEY + mode, "1");
 }
-
-const byId = (id: string) => document.getElementById(id);
 
 export function tutClearHighlight(): void {
   document.querySelectorAll(".tutorial-highlight").forEach((el) => el.classList.remove("tutorial-highlight"));

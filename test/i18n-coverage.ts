@@ -2,8 +2,8 @@ import { describe, it, expect, beforeAll } from "vitest";
 import type { Page } from "playwright-core";
 import { openGame, enterGame, openGameSelect, LONG_TEST_MS, SHOW_WAIT_MS } from "./browser";
 import { seedColumns, tapLastCard, ONE_TO_WIN_COLUMNS } from "./board-seed";
-import { LANGUAGES } from "../shell/i18n";
-import { GACHA_POOL } from "../rewards/collection";
+import { LANGUAGES } from "../base/i18n";
+import { GACHA_POOL } from "../base/collectibles";
 
 // Every screen a player meets, walked in each language: no text it shows may be the English
 // page's text, but for the words below, which these languages really write as English does.

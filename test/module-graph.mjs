@@ -8,7 +8,7 @@ import { join, dirname, relative, posix, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 /** The folders whose code ships in the pages. */
-export const SHIPPED_FOLDERS = ["art", "table", "klondike", "effects", "village", "rewards", "shell", "platform", "editor"];
+export const SHIPPED_FOLDERS = ["base", "art", "table", "klondike", "effects", "village", "rewards", "shell", "platform", "editor"];
 
 /** Every `.ts` module under the folders, tests left out, as sorted paths relative to `root`. */
 export function listModules(root, folders = SHIPPED_FOLDERS) {

@@ -1,7 +1,7 @@
 // A few pixel clouds creeping across the sky, a new set with each scene build. They stand still
 // while the page is hidden.
 import { gridPNG, palFn, type SpriteImage } from "../art/sprite";
-import { random } from "../shell/random";
+import { random } from "../base/random";
 import { pageLayer, propImg } from "./villager-art";
 
 export const CLOUD_LAYER_ID = "skyclouds";

@@ -3,8 +3,8 @@
 // flagpole and the dino's tail flick.
 import { kindArt } from "../art/cards";
 import { gentlemanHatTipArt, taekwondoKickArt } from "../art/animals";
-import { ownedShown } from "../rewards/collection";
-import { pick, random } from "../shell/random";
+import { ownedShown } from "../base/owned";
+import { pick, random } from "../base/random";
 import { playSnap } from "../effects/sounds";
 import { sfxOn } from "../effects/audio";
 import { fireworkAt } from "../effects/fx";

@@ -9,10 +9,10 @@ import {
   sunFaceRows, buildMoonRows, activeSunglassesKey, resetDayNight, onNightChange, KF, SUN_EXPRS, MOON_EXPRS, CEL_MOTIONS,
 } from "./sky";
 import { villagers, type Villager } from "./villagers";
-import { owned, setExcluded } from "../rewards/collection";
-import { winState } from "../effects/win-show";
-import { setClock } from "../shell/clock";
-import { setRandom } from "../shell/random";
+import { owned, setExcluded } from "../base/owned";
+import { winState } from "../table/win-show";
+import { setClock } from "../base/clock";
+import { setRandom } from "../base/random";
 
 let t = 0;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 // The 120 s day-and-night sky behind everything, and the sun and moon that cross it on a 60 s arc
 // pulling faces. Day and night follow the sky's own clock, so they never drift apart.
 import { gridPNG, type SpriteImage } from "../art/sprite";
-import { mono } from "../shell/clock";
-import { pick, random } from "../shell/random";
-import { ownedShown } from "../rewards/collection";
-import { winState } from "../effects/win-show";
+import { mono } from "../base/clock";
+import { pick, random } from "../base/random";
+import { ownedShown } from "../base/owned";
+import { winState } from "../table/win-show";
 import { syncLampGlow } from "./overlays";
 import { villagers, villagerWake } from "./villagers";
 

@@ -1,7 +1,7 @@
 // The village tick: every 1700 ms the strip is re-fitted, two free residents may hug, and every
 // free resident gets its next act. Also the dino's fire breath, the baby dragon's fire attempt and
 // the cat's box, the acts the tick itself starts.
-import { random } from "../shell/random";
+import { random } from "../base/random";
 import { playDing, playSnap } from "../effects/sounds";
 import { sfxOn } from "../effects/audio";
 import { vibrate } from "../effects/vibrate";

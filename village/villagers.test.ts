@@ -13,10 +13,10 @@ import {
   COLLECT_CHARS,
 } from "./villagers";
 import { freshVillage, draws, placed, kinds, T0 } from "../test/village";
-import { loadCollection, owned, setExcluded } from "../rewards/collection";
+import { loadCollection, owned, setExcluded } from "../base/owned";
 import { reward } from "../table/state";
-import { settings } from "../shell/settings";
-import { seedRandom } from "../shell/random";
+import { settings } from "../base/settings";
+import { seedRandom } from "../base/random";
 import { frogDefaultArt, frogArt } from "../art/animals";
 import { ensureScene } from "./scene";
 

@@ -4,13 +4,12 @@
 import { ALL_KINDS, kindArt, type CharacterKind } from "../art/cards";
 import { ANIMAL_SPECS, frogDefaultArt } from "../art/animals";
 import { heartArt } from "../art/fx-shapes";
-import { SPECIES_KEYS } from "../art/asset-keys";
-import { ownedShown, setExcluded, type CollectibleKey } from "../rewards/collection";
+import { SPECIES_KEYS, type CollectibleKey } from "../base/collectibles";
+import { ownedShown, setExcluded } from "../base/owned";
 import { noteAppeared } from "../table/state";
-import { shuffle } from "../table/rules";
-import { pick, random } from "../shell/random";
-import { mono } from "../shell/clock";
-import { settings } from "../shell/settings";
+import { shuffle, pick, random } from "../base/random";
+import { mono } from "../base/clock";
+import { settings } from "../base/settings";
 import { burstAt, effectsIn, fireworkAt } from "../effects/fx";
 import { sceneEl } from "./scene";
 import { syncLampGlow } from "./overlays";

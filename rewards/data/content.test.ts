@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ANIMAL_SPECS } from "../../art/animals";
-import {
-  FW_FORCE_TYPE, GACHA_CASTLE, GACHA_CHARS, GACHA_DECOR, GACHA_FLOWERS, GACHA_HOUSES, GACHA_STRUCTS, GACHA_SUN, GACHA_TREES,
-  type CollectibleKey,
-} from "../collection";
+import { FW_FORCE_TYPE, GACHA_CASTLE, GACHA_CHARS, GACHA_DECOR, GACHA_FLOWERS, GACHA_HOUSES, GACHA_STRUCTS, GACHA_SUN, GACHA_TREES, type CollectibleKey } from "../../base/collectibles";
 import { CARD_PARTNER_PAIRS } from "../catalog";
 import { CHAR_BIO_DATA, ITEM_BIO_DATA } from "./bios";
 import { GACHA_NAME_DATA, type NameLang } from "./names";

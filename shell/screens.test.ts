@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { freshRewards } from "../test/rewards";
-import { settings } from "../shell/settings";
-import { gold } from "./points";
-import { owned, setExcluded, GACHA_POOL } from "./collection";
-import { gacha } from "./gacha-state";
+import { settings } from "../base/settings";
+import { gold } from "../rewards/points";
+import { owned, setExcluded } from "../base/owned";
+import { GACHA_POOL } from "../base/collectibles";
+import { gacha } from "../rewards/gacha-state";
 import { openGachaOverlay, renderGacha, wireCollection } from "./collection-screen";
 import { openStoreOverlay, onPrizeMachine, wireStore } from "./store-screen";
 import { setRaining } from "../village/weather";

@@ -1,9 +1,10 @@
 // The interface vocabulary and its lookup. Each language's texts live in their own data file in
-// shell/i18n/; English is the fallback for every language and every key.
+// base/i18n/; English is the fallback for every language and every key.
 import { settings } from "./settings";
 import { refitLabels } from "./fit-text";
 import { declareLanguageFaces } from "./fonts";
-import type { FullTable, HowToStep, I18nKey } from "./i18n/types";
+import type { FullTable, I18nKey } from "./i18n/types";
+import type { HowToStep } from "./i18n/how-pages";
 import { EN } from "./i18n/en";
 import { KO } from "./i18n/ko";
 import { JA } from "./i18n/ja";
@@ -21,7 +22,8 @@ import { TR } from "./i18n/tr";
 import { AR } from "./i18n/ar";
 import { HI } from "./i18n/hi";
 
-export type { HowToStep, I18nKey } from "./i18n/types";
+export type { HowToStep } from "./i18n/how-pages";
+export type { I18nKey } from "./i18n/types";
 export { LANGUAGES } from "./i18n/languages";
 export type LangValue = string | readonly HowToStep[];
 export type LangTable = Readonly<Record<string, LangValue>>;

@@ -3,12 +3,12 @@
 // the head-shake of a run with nowhere to go. Only card views the board has built are animated,
 // found by their ids; the game state is never touched. Cards move by `transform` only: the
 // board places them with the `translate` property, which composes with it.
-import { spider } from "../table/state";
-import { isMovableRun } from "../table/rules";
-import { recordedRects } from "../table/render";
-import { spawnBurst } from "./particles";
-import { playSnap, playNote } from "./sounds";
-import { vibrate } from "./vibrate";
+import { spider } from "./state";
+import { isMovableRun } from "./rules";
+import { recordedRects } from "./render";
+import { spawnBurst } from "../effects/particles";
+import { playSnap, playNote } from "../effects/sounds";
+import { vibrate } from "../effects/vibrate";
 import { dogsFollow } from "../village/villagers";
 
 export type RectMap = Map<number, DOMRect>;

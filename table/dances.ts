@@ -1,13 +1,13 @@
 // The kings in the foundation slots: their one-shot dances, the idle dance now and then, and the
 // slot-machine reveal that turns a completed set's King into the character it brings.
-import { spider, saveState, markPileRevealed, DANCES } from "../table/state";
+import { spider, saveState, markPileRevealed, DANCES } from "./state";
 import type { CharacterKind } from "../art/cards";
-import { random, pick } from "../shell/random";
-import { mono } from "../shell/clock";
-import { tx } from "../shell/i18n";
+import { random, pick } from "../base/random";
+import { mono } from "../base/clock";
+import { tx } from "../base/i18n";
 import { setRevealKinds, villagerSprite, vMsg, V_KINDS } from "../village/villagers";
-import { playSnap, playGachaWin } from "./sounds";
-import { dealSparkle, fxEl, launchConfetti } from "./particles";
+import { playSnap, playGachaWin } from "../effects/sounds";
+import { dealSparkle, fxEl, launchConfetti } from "../effects/particles";
 
 // The eight king dance classes of the foundation slots live with the table's piles.
 export { DANCES };

@@ -1,24 +1,24 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { spider, reward } from "../table/state";
-import { newGame } from "../table/game";
-import { render, renderFoundations } from "../table/render";
-import { resolveCompletions } from "../table/sets";
+import { spider, reward } from "./state";
+import { newGame } from "./game";
+import { render, renderFoundations } from "./render";
+import { resolveCompletions } from "./sets";
 import { kindArt, faceArt } from "../art/cards";
-import { setRandom } from "../shell/random";
-import { setExcluded } from "../rewards/collection";
+import { setRandom } from "../base/random";
+import { setExcluded } from "../base/owned";
 import { vMsgLines } from "../test/village";
 import { col, cols, run } from "../test/cards";
 import { freshTable, leaveTable } from "../test/table";
-import { playSnap, playGachaWin } from "./sounds";
-import { launchConfetti, dealSparkle } from "./particles";
+import { playSnap, playGachaWin } from "../effects/sounds";
+import { launchConfetti, dealSparkle } from "../effects/particles";
 import { DANCES, danceKing, danceAllKings, scheduleDance, stopDances, gachaReveal, gachaBurst, revealGap, REVEAL_TICKS } from "./dances";
 
-vi.mock("./particles", async (orig) => {
-  const real = await orig<typeof import("./particles")>();
+vi.mock("../effects/particles", async (orig) => {
+  const real = await orig<typeof import("../effects/particles")>();
   return { ...real, launchConfetti: vi.fn(), dealSparkle: vi.fn() };
 });
-vi.mock("./sounds", async (orig) => {
-  const real = await orig<typeof import("./sounds")>();
+vi.mock("../effects/sounds", async (orig) => {
+  const real = await orig<typeof import("../effects/sounds")>();
   return { ...real, playSnap: vi.fn(), playGachaWin: vi.fn() };
 });
 

@@ -1,10 +1,7 @@
 // The shape every language table must have: English names the keys, and the type checker
 // refuses a table that lacks one of them or adds one English does not have.
 import type { EN } from "./en";
-
-export type HowToStep = { e: string; t: string; b: string };
-/** Five how-to pages, in page order. */
-export type HowPages = readonly [HowToStep, HowToStep, HowToStep, HowToStep, HowToStep];
+import type { HowPages } from "./how-pages";
 
 export type I18nKey = keyof typeof EN;
 

@@ -1,5 +1,5 @@
 // The village cat: an orange head and small body facing the viewer, tail curling up the right edge.
-import { once, ovGrid, palFn } from "../art/sprite";
+import { once, ovGrid, palFn } from "./sprite";
 
 export const CAT_ROWS = [
   ".C.....C...",

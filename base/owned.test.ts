@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from "vitest";
-import { setStorageFailing } from "../shell/storage";
-import { owned, setExcluded, loadCollection, ownedShown } from "./collection";
+import { setStorageFailing } from "./storage";
+import { owned, setExcluded, loadCollection, ownedShown } from "./owned";
 
 const FRESH = [13, 12, 11, "joker", "duckflock", "chick"];
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { applyBlob, hasOwnProgress, deviceData, makeBlob, readBlob, summarize, writeRestore } from "./cloud-save";
-import { setStorageFailing } from "../shell/storage";
+import { setStorageFailing } from "../base/storage";
 import { savedGameText as savedGame } from "../test/saved-game";
 
 const blob = (data: Record<string, unknown>, v: unknown = 1) => JSON.stringify({ v, t: 0, data });

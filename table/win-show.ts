@@ -1,15 +1,16 @@
 // The win show: the tune, confetti, the village's festival and fireworks until the next game, and
 // after 5.2 s the win dialog with this game's characters about it and the gold counting up to a boom.
 // Every timed step belongs to one show; a stopped show's steps lapse, so a new show never shares them.
-import { reward } from "../table/state";
-import { mono } from "../shell/clock";
-import { random, pick } from "../shell/random";
+import { reward } from "./state";
+import { mono } from "../base/clock";
+import { random, pick } from "../base/random";
 import { coinImg, giftImg, troupeKinds } from "../art/icons";
 import { kindArt, type CharacterKind } from "../art/cards";
 import { fireworkArt } from "../art/fx-shapes";
-import { ownedShown, FW_FORCE_TYPE } from "../rewards/collection";
+import { ownedShown } from "../base/owned";
+import { FW_FORCE_TYPE } from "../base/collectibles";
 import { updateGiftBanners } from "../rewards/gift";
-import { renderMissionBanner } from "../rewards/rewards-screen";
+import { renderMissionBanner } from "../shell/rewards-screen";
 import { syncRateBanner } from "../rewards/rate";
 import { sceneAnchors } from "../village/scene-gen";
 import { SCENE_ID } from "../village/scene";
@@ -17,10 +18,11 @@ import { sky, celArt } from "../village/sky";
 import { vMsg } from "../village/villagers";
 import { maybeDragonFireAttempt } from "../village/tick";
 import { flagpoleFestival } from "../village/kind-acts";
-import { playVictory, playTick, playBoom } from "./sounds";
-import { vibrate, vibrateVictory } from "./vibrate";
-import { fxEl, launchConfetti } from "./particles";
-import { fireworkAt, ownedFwTypes } from "./fireworks";
+import { playVictory, playTick, playBoom } from "../effects/sounds";
+import { vibrate, vibrateVictory } from "../effects/vibrate";
+import { fxEl, launchConfetti } from "../effects/particles";
+import { fireworkAt, ownedFwTypes } from "../effects/fireworks";
+import { byId } from "../base/dom";
 
 /** `winDialogDue`: the show runs and its dialog has not opened yet. */
 export const winState = { winActive: false, winWatching: false, winDoubleUsed: false, winDialogDue: false };
@@ -31,8 +33,6 @@ export const BOOM_PATTERN = [0, 90, 50, 70, 40, 240];
 
 // `id` names the running show; every pending step carries the id it was made for.
 const show = { id: 0, timer: null as ReturnType<typeof setInterval> | null, tapsWired: false };
-
-const byId = (id: string) => document.getElementById(id);
 
 function live(id: number): boolean {
   return winState.winActive && show.id === id;

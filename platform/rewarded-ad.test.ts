@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
-import { sponsorMessage, rewardedAd, wrapRewarded, startAds, SPONSOR_TEXT } from "./ads";
+import { sponsorMessage, rewardedAd, wrapRewarded, startAds, SPONSOR_TEXT } from "./rewarded-ad";
 
 const toasts = () => document.querySelectorAll(".sponsor-toast");
 

@@ -1,15 +1,15 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { spider } from "../table/state";
-import { render } from "../table/render";
+import { spider } from "./state";
+import { render } from "./render";
 import { col, cols } from "../test/cards";
 import { freshTable, leaveTable } from "../test/table";
-import { playSnap, playNote } from "./sounds";
-import { vibrate } from "./vibrate";
+import { playSnap, playNote } from "../effects/sounds";
+import { vibrate } from "../effects/vibrate";
 import { dogsFollow } from "../village/villagers";
-import { flipAnimate, snapImpact, cascadeRun, popCard, shakeRun } from "./motion";
+import { flipAnimate, snapImpact, cascadeRun, popCard, shakeRun } from "./card-motion";
 
-vi.mock("./sounds", async (orig) => ({ ...(await orig<typeof import("./sounds")>()), playSnap: vi.fn(), playNote: vi.fn() }));
-vi.mock("./vibrate", async (orig) => ({ ...(await orig<typeof import("./vibrate")>()), vibrate: vi.fn() }));
+vi.mock("../effects/sounds", async (orig) => ({ ...(await orig<typeof import("../effects/sounds")>()), playSnap: vi.fn(), playNote: vi.fn() }));
+vi.mock("../effects/vibrate", async (orig) => ({ ...(await orig<typeof import("../effects/vibrate")>()), vibrate: vi.fn() }));
 vi.mock("../village/villagers", async (orig) => ({ ...(await orig<typeof import("../village/villagers")>()), dogsFollow: vi.fn() }));
 
 const view = (id: number) => document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`)!;

@@ -1,22 +1,22 @@
 // The collection screen: every collectible in nine sections, owned ones in colour with a switch
 // that takes them out of the world, missing ones in grey; above them the gold and the free spin.
-import { owned, setExcluded, saveSetExcluded, GACHA_POOL, type CollectibleKey } from "./collection";
-import { GACHA_CATS, drawablePool, gName, isCharKey, isSceneKey } from "./catalog";
-import { gachaIcon } from "./pv-art";
-import { gacha } from "./gacha-state";
-import { gold } from "./points";
+import { owned, setExcluded, saveSetExcluded } from "../base/owned";
+import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import { GACHA_CATS, drawablePool, gName, isCharKey, isSceneKey } from "../rewards/catalog";
+import { gachaIcon } from "../rewards/pv-art";
+import { gacha } from "../rewards/gacha-state";
+import { gold } from "../rewards/points";
 import { renderMissionBar } from "./rewards-screen";
-import { rollFreeSpinOffer, onFreeSpin } from "./draw";
-import { closeGachaPage } from "./arrivals";
-import { openCharDetail, openCharBuyDetail, syncDetailHScroll, wireDetail } from "./detail";
-import { closeHomeSections } from "../shell/home";
-import { settings } from "../shell/settings";
-import { tx } from "../shell/i18n";
-import { wireClick } from "../shell/wire";
+import { rollFreeSpinOffer, onFreeSpin } from "../rewards/draw";
+import { closeGachaPage } from "../rewards/arrivals";
+import { openCharDetail, openCharBuyDetail, syncDetailHScroll, wireDetail } from "../rewards/detail";
+import { closeHomeSections } from "./home";
+import { settings } from "../base/settings";
+import { tx } from "../base/i18n";
+import { wireClick, byId } from "../base/dom";
 import { regenScene } from "../village/scene";
-import { syncRankPill } from "../shell/records-screen";
+import { syncRankPill } from "./records-screen";
 
-const byId = (id: string) => document.getElementById(id);
 /** Cells that get their picture as they are built when no earlier render says what was in view. */
 const EAGER_CELLS = 18;
 const LAZY_MARGIN = "300px 0px";

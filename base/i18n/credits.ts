@@ -3,7 +3,7 @@
 // system-font line are translated.
 
 const OFL = "SIL Open Font License, Version 1.1";
-/** The game's faces (shell/fonts.ts), each with its copyright line and licence. */
+/** The game's faces (base/fonts.ts), each with its copyright line and licence. */
 export const FONT_NOTICES = [
   `Jua — Copyright Woowahan Brothers, ${OFL}`,
   `Baloo 2 — Copyright 2019 The Baloo 2 Project Authors, ${OFL}`,

@@ -1,25 +1,25 @@
 // The buttons of the game-over and win dialogs.
-import { spider, table, sameGame } from "./state";
-import { requestNewGame, undo } from "./game";
-import { startTimer } from "./game-clock";
-import { hideOverDialog, openOverDialog } from "./dialogs";
-import { openGachaOverlayFrom } from "../rewards/collection-screen";
-import { resetIdle } from "./hints";
-import { flashHint } from "./toast";
-import { showMenu } from "./bars";
-import { settings } from "../shell/settings";
-import { tx } from "../shell/i18n";
-import { rewardedAd } from "../shell/ads";
-import { wireClick } from "../shell/wire";
-import { hideWinDialog, winState } from "../effects/win-show";
-import { reward } from "./state";
+import { spider, table, sameGame } from "../table/state";
+import { requestNewGame, undo } from "../table/game";
+import { startTimer } from "../table/game-clock";
+import { hideOverDialog, openOverDialog } from "../table/dialogs";
+import { openGachaOverlayFrom } from "./collection-screen";
+import { resetIdle } from "../table/hints";
+import { flashHint } from "../base/toast";
+import { showMenu } from "../table/bars";
+import { settings } from "../base/settings";
+import { tx } from "../base/i18n";
+import { rewardedAd } from "../platform/rewarded-ad";
+import { wireClick } from "../base/dom";
+import { hideWinDialog, winState } from "../table/win-show";
+import { reward } from "../table/state";
 import { addPoints, pgMul } from "../rewards/points";
 import { markMissionBadgeIfUnclaimed } from "../rewards/missions";
 import { handleGiftBannerClick } from "../rewards/gift";
-import { claimMissionReward } from "../rewards/rewards-screen";
+import { claimMissionReward } from "./rewards-screen";
 import { pointsBurst, coinShower } from "../effects/gold";
-import { showHome } from "../shell/home";
-import { saveWinShot } from "../shell/share";
+import { showHome } from "./home";
+import { saveWinShot } from "../platform/share";
 
 /** Keep watching: the win dialog closes, the show and the won board stay. */
 export function dismissWinKeepWatching(): void {

@@ -3,11 +3,11 @@ import {
   missionRowHTML, fillPercent, renderMissionBar, fillMissionsScreen, renderMissionBanner, claimMissionReward, claimAchievement,
   wireRewardsScreen, resetRewardsScreen, CLAIM_VIBRATION, POPUP_VIBRATION,
 } from "./rewards-screen";
-import { missionProgress, missionRun } from "./missions";
-import { loadCollection } from "./collection";
-import { gold, resetPoints } from "./points";
-import { setClock } from "../shell/clock";
-import { resetSettings, settings } from "../shell/settings";
+import { missionProgress, missionRun } from "../rewards/missions";
+import { loadCollection } from "../base/owned";
+import { gold, resetPoints } from "../rewards/points";
+import { setClock } from "../base/clock";
+import { resetSettings, settings } from "../base/settings";
 import { fireworkAt } from "../effects/fireworks";
 import { launchConfetti } from "../effects/particles";
 import { coinShower } from "../effects/gold";

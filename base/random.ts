@@ -16,6 +16,17 @@ export function pick<T>(list: readonly T[]): T {
   return list[randInt(list.length)];
 }
 
+/** Fisher-Yates from the back, in place, on the game's random source. */
+export function shuffle<T>(list: T[]): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const t = list[i];
+    list[i] = list[j];
+    list[j] = t;
+  }
+  return list;
+}
+
 /** A number in [a, b). */
 export function randRange(a: number, b: number): number {
   return a + source() * (b - a);

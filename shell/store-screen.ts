@@ -1,19 +1,19 @@
 // The Store tab: the gold line, the wishlist banner of the last few missing collectibles, the
 // daily gift card with its calendar and double-up, and the Prize Machine, the second way into
 // the draw. Everything is built from elements and text.
-import { gold, DRAW_COST } from "./points";
-import { drawablePool } from "./catalog";
-import { gachaIcon } from "./pv-art";
-import { gachaDraw, hasAdLayer } from "./draw";
+import { gold, DRAW_COST } from "../rewards/points";
+import { drawablePool } from "../rewards/catalog";
+import { gachaIcon } from "../rewards/pv-art";
+import { gachaDraw, hasAdLayer } from "../rewards/draw";
 import {
   DAILY_GIFT_LADDER, dailyGiftClaimedToday, dailyGiftDoubledToday, dailyGiftNextDay, dailyGiftStreak,
   claimDailyGiftBooking, doubleUpBooking, doubleUpAmount,
-} from "./daily-gift";
+} from "../rewards/daily-gift";
 import { showRewardPopup } from "./rewards-screen";
-import { closeHomeSections } from "../shell/home";
-import { tf, tx } from "../shell/i18n";
-import { wireClick } from "../shell/wire";
-import { rewardedAd } from "../shell/ads";
+import { closeHomeSections } from "./home";
+import { tf, tx } from "../base/i18n";
+import { wireClick, byId } from "../base/dom";
+import { rewardedAd } from "../platform/rewarded-ad";
 import { coinImg } from "../art/icons";
 import { pointsBurst, coinShower } from "../effects/gold";
 import { launchConfetti } from "../effects/particles";
@@ -22,8 +22,6 @@ import { playBoom } from "../effects/sounds";
 /** The largest number of drawable collectibles for which the wishlist banner shows. */
 export const WISHLIST_THRESHOLD = 5;
 const LAST_DAY_CONFETTI = 140;
-
-const byId = (id: string) => document.getElementById(id);
 
 function part(tag: string, cls: string, i18n?: string): HTMLElement {
   const e = document.createElement(tag);

@@ -1,9 +1,9 @@
 // Turning a part of the page into a PNG and handing it on: the app's own share plug-in, the
 // system's file share, else a download and the preview screen.
-import { getPlugin } from "../platform/bridge";
-import { flashHint } from "../table/toast";
-import { mono } from "./clock";
-import { tx } from "./i18n";
+import { getPlugin } from "./bridge";
+import { flashHint } from "../base/toast";
+import { mono } from "../base/clock";
+import { tx } from "../base/i18n";
 
 /** The share sheet's title: the game's name in the player's language. */
 const shareTitle = (): string => tx("appName") + " " + tx("appGenre");

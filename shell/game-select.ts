@@ -1,19 +1,19 @@
 // The game select that home's Play tab opens: one game at a time, arrows to page, Start. Start
 // switches the table to the chosen game; the first game of each kind runs its tutorial first.
-import { table, boot, spider } from "./state";
-import { WIN_SETS } from "./rules";
-import { render, renderFoundations, showTime } from "./render";
-import { fmtTime } from "./game-clock";
-import { stopIdle } from "./hints";
-import { updateAutoBtn } from "./autocomplete";
-import { tutorialSeen, markTutorialSeen } from "./tutorial";
-import { startSpiderTutorial, startKlondikeTutorial } from "./tutorial-scripts";
+import { table, boot, spider } from "../table/state";
+import { WIN_SETS } from "../table/rules";
+import { render, renderFoundations, showTime } from "../table/render";
+import { fmtTime } from "../table/game-clock";
+import { stopIdle } from "../table/hints";
+import { updateAutoBtn } from "../table/autocomplete";
+import { tutorialSeen, markTutorialSeen } from "../table/tutorial";
+import { startSpiderTutorial, startKlondikeTutorial } from "../table/tutorial-scripts";
 import { klondikeNewGame } from "../klondike/game";
-import { closeHomeSections, hideHome, playFromHomeSpider, setSceneMode } from "../shell/home";
+import { closeHomeSections, hideHome, playFromHomeSpider, setSceneMode } from "./home";
 import { spiderArt, klondikeIconArt } from "../art/cards";
 import { playUiClick } from "../effects/sounds";
-import { tx } from "../shell/i18n";
-import { wireClick } from "../shell/wire";
+import { tx } from "../base/i18n";
+import { wireClick, byId } from "../base/dom";
 
 export type GameKey = "spider" | "klondike";
 export const GAMES: readonly { key: GameKey; nameKey: string; icon: () => string }[] = [
@@ -22,8 +22,6 @@ export const GAMES: readonly { key: GameKey; nameKey: string; icon: () => string
 ];
 
 export const gameSelect = { gsIndex: 0 };
-
-const byId = (id: string) => document.getElementById(id);
 
 export function renderGameSelect(): void {
   const game = GAMES[gameSelect.gsIndex] ?? GAMES[0];

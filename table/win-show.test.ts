@@ -2,30 +2,30 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { vMsgLines } from "../test/village";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { reward } from "../table/state";
+import { reward } from "./state";
 import { setBody } from "../test/dom";
-import { setRandom, seedRandom } from "../shell/random";
-import { owned, setExcluded } from "../rewards/collection";
-import { vibrate } from "./vibrate";
-import { fireworkAt } from "./fireworks";
-import { launchConfetti } from "./particles";
-import { playVictory, playBoom, playTick } from "./sounds";
+import { setRandom, seedRandom } from "../base/random";
+import { owned, setExcluded } from "../base/owned";
+import { vibrate } from "../effects/vibrate";
+import { fireworkAt } from "../effects/fireworks";
+import { launchConfetti } from "../effects/particles";
+import { playVictory, playBoom, playTick } from "../effects/sounds";
 import {
   winState, winShow, stopWin, scatterChars, blockingOverlayOpen, countUpTotal, finishBoom, tapFirework, countUpMs, WIN_DIALOG_MS,
 } from "./win-show";
 
-vi.mock("./vibrate", () => ({ vibrate: vi.fn(), vibrateSet: vi.fn(), vibrateVictory: vi.fn() }));
+vi.mock("../effects/vibrate", () => ({ vibrate: vi.fn(), vibrateSet: vi.fn(), vibrateVictory: vi.fn() }));
 // Fireworks and confetti have their own tests; here only whether and where the show asks for them.
-vi.mock("./fireworks", async (orig) => {
-  const real = await orig<typeof import("./fireworks")>();
+vi.mock("../effects/fireworks", async (orig) => {
+  const real = await orig<typeof import("../effects/fireworks")>();
   return { ...real, fireworkAt: vi.fn() };
 });
-vi.mock("./particles", async (orig) => {
-  const real = await orig<typeof import("./particles")>();
+vi.mock("../effects/particles", async (orig) => {
+  const real = await orig<typeof import("../effects/particles")>();
   return { ...real, launchConfetti: vi.fn() };
 });
-vi.mock("./sounds", async (orig) => {
-  const real = await orig<typeof import("./sounds")>();
+vi.mock("../effects/sounds", async (orig) => {
+  const real = await orig<typeof import("../effects/sounds")>();
   return { ...real, playVictory: vi.fn(), playBoom: vi.fn(), playTick: vi.fn() };
 });
 

@@ -1,5 +1,5 @@
 // English: the source of every key, and the fallback for any key a language lacks.
-import type { HowPages } from "./types";
+import type { HowPages } from "./how-pages";
 import { creditsBlocks } from "./credits";
 
 const HOW: HowPages = [

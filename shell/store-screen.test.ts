@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { freshRewards } from "../test/rewards";
-import { settings } from "../shell/settings";
-import { setClock } from "../shell/clock";
-import { gold } from "./points";
-import { owned, GACHA_POOL } from "./collection";
+import { settings } from "../base/settings";
+import { setClock } from "../base/clock";
+import { gold } from "../rewards/points";
+import { owned } from "../base/owned";
+import { GACHA_POOL } from "../base/collectibles";
 import { openStoreOverlay, wireStore, renderWishlistBanner } from "./store-screen";
 import { launchConfetti } from "../effects/particles";
 import { playBoom } from "../effects/sounds";

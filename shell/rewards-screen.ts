@@ -1,19 +1,20 @@
 // What the player sees of missions and milestones: the Rewards screen with its list, the mission
 // banners of the result dialogs, the shared reward popup, and the claims that feed them.
 // Everything is built from elements and text; no stored or translated text becomes markup.
-import { tx } from "../shell/i18n";
+import { tx } from "../base/i18n";
 import { coinImg } from "../art/icons";
 import { launchConfetti } from "../effects/particles";
 import { fireworkAt } from "../effects/fireworks";
 import { coinShower } from "../effects/gold";
 import { playBoom, playUiClick, playVictory } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { gold, rewardPaid } from "./points";
+import { gold, rewardPaid } from "../rewards/points";
 import {
   todaysMissions, missionStateFor, missionState, missionText, missionRun, claimMissionBooking,
   markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge, type Mission,
-} from "./missions";
-import { visibleAchievements, achievementClaimed, milestoneText, claimAchievementBooking } from "./milestones";
+} from "../rewards/missions";
+import { visibleAchievements, achievementClaimed, milestoneText, claimAchievementBooking } from "../rewards/milestones";
+import { byId } from "../base/dom";
 
 export const CLAIM_VIBRATION = [0, 60, 40, 60, 40, 200];
 export const POPUP_VIBRATION = [30, 40, 30, 40, 60];
@@ -22,7 +23,6 @@ const MISSION_BANNERS = ["winMissionBanner", "overMissionBanner"] as const;
 
 type Bit = string | Node;
 
-const byId = (id: string) => document.getElementById(id);
 const shown = (id: string) => byId(id)?.classList.contains("show") === true;
 
 function el(tag: string, cls: string, ...kids: Bit[]): HTMLElement {

@@ -1,7 +1,7 @@
 // The game's side of the ad layer: the sponsor toast before every rewarded request, the one call
 // the table and the screens use for a rewarded video, and the layer's start.
 
-import { floatToast, TOAST_MS } from "./toast";
+import { floatToast, TOAST_MS } from "../base/notice";
 
 export const SPONSOR_TEXT = "AND NOW, A WORD FROM OUR SPONSORS";
 export const SPONSOR_MS = TOAST_MS;

@@ -1,14 +1,12 @@
 // What the cloud save carries, and the safe way back into storage. A snapshot is outside input:
 // it is checked whole first (each value by the rule its owner reads it with), then written all at
 // once, and a write that fails part-way puts back everything it had changed.
-import { readInt, readText, removeKey, storedKeys, writeText, flushWrites } from "../shell/storage";
+import { readInt, readText, removeKey, storedKeys, writeText, flushWrites } from "../base/storage";
 import { parseSaved, SAVE_KEY } from "../table/state";
 import { REC } from "../table/records";
 import { usableOverride } from "../art/sprite";
-import { DEFAULT_SETTINGS } from "../shell/settings";
-import {
-  ALWAYS_OWNED, FW_FORCE_TYPE, GACHA_CASTLE, GACHA_CHARS, GACHA_SCENE, type CollectibleKey,
-} from "../rewards/collection";
+import { DEFAULT_SETTINGS } from "../base/settings";
+import { ALWAYS_OWNED, FW_FORCE_TYPE, GACHA_CASTLE, GACHA_CHARS, GACHA_SCENE, type CollectibleKey } from "../base/collectibles";
 
 /** The stored texts that travel in the cloud save, in this order. */
 export const CLOUD_SAVE_KEYS = [
