@@ -14,7 +14,7 @@ import { closeHomeSections } from "./home";
 import { settings } from "../base/settings";
 import { tx } from "../base/i18n";
 import { wireClick, byId } from "../base/dom";
-import { regenScene } from "../village/scene";
+import { villageRegenScene } from "../village/entry";
 import { syncRankPill } from "./records-screen";
 
 /** Cells that get their picture as they are built when no earlier render says what was in view. */
@@ -164,7 +164,7 @@ export function toggleShown(key: CollectibleKey): void {
   if (setExcluded.has(key)) setExcluded.delete(key);
   else setExcluded.add(key);
   saveSetExcluded();
-  if (isSceneKey(key)) regenScene();
+  if (isSceneKey(key)) villageRegenScene();
   renderGacha();
 }
 

@@ -21,8 +21,7 @@ import { fillMissionsScreen } from "./rewards-screen";
 import { openGachaOverlay } from "./collection-screen";
 import { closeDetailCards } from "../rewards/detail";
 import { openStoreOverlay } from "./store-screen";
-import { regenScene, sceneState } from "../village/scene";
-import { populateVillageOnLoad, positionVillage, villageGround } from "../village/villagers";
+import { setVillageSceneMode, villageOnHome, villagePopulate } from "../village/entry";
 import { openStatsOverlay } from "./records-screen";
 
 /** The sub-screens every tab switch closes and whose showing hides the navigation bar. */
@@ -92,9 +91,7 @@ export function syncHomeNavH(): void {
 
 /** Switches the scene's mode, rebuilding it (with the grow-in when asked) only on a change. */
 export function setSceneMode(mode: "preview" | "real", grow: boolean): void {
-  if (sceneState.mode === mode) return;
-  sceneState.mode = mode;
-  regenScene(grow);
+  setVillageSceneMode(mode, grow);
 }
 
 export function showHome(): void {
@@ -105,18 +102,16 @@ export function showHome(): void {
   document.body.classList.add("home-active");
   setTimeout(syncHomeNavH, 0);
   // A new game empties the village; home fills it again.
-  populateVillageOnLoad();
+  villagePopulate();
   // The scene stands on home's bar, so the residents stand in view.
-  villageGround.onHome = true;
-  positionVillage();
+  villageOnHome(true);
 }
 
 export function hideHome(): void {
   byId("homeOverlay")?.classList.remove("show");
   document.body.classList.remove("home-active");
-  villageGround.onHome = false;
   // The scene stands on the bottom bar again at once, not at the village's next tick.
-  positionVillage();
+  villageOnHome(false);
 }
 
 /**

@@ -16,10 +16,7 @@ import { wireTable, showMenu } from "../table/buttons";
 import { wireDialogs } from "./dialog-buttons";
 import { buildFxShapes } from "../art/fx-shapes";
 import { setupPixelIcons } from "../art/icons";
-import { ensureScene } from "../village/scene";
-import { setupCelestial, setupSky, startDayClock } from "../village/sky";
-import { ensureVillage, populateVillageOnLoad } from "../village/villagers";
-import { scheduleRain } from "../village/weather";
+import { startVillage } from "../village/entry";
 import { setupAudio, prepareAudio } from "../effects/audio";
 import { whenIdle } from "../base/idle";
 import { scheduleDance } from "../table/dances";
@@ -90,15 +87,7 @@ export function startUp(): void {
     ["king dance", scheduleDance],
     ["tap fireworks", setupTapFireworks],
     // One block: a failure inside skips the rest of the village world, never the table.
-    ["village world", () => {
-      startDayClock();
-      ensureScene();
-      setupSky();
-      setupCelestial();
-      ensureVillage();
-      populateVillageOnLoad();
-      scheduleRain();
-    }],
+    ["village world", startVillage],
     // Late: the icons go into the board's and screens' markup, so those must exist first.
     ["pixel icons", setupPixelIcons],
     ["language", applyI18n],

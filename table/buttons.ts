@@ -15,7 +15,7 @@ export { showMenu } from "./bars";
 import { onPress, onPointerMove, endDrag, onPointerCancel } from "./drag";
 import { settings } from "../base/settings";
 import { tx } from "../base/i18n";
-import { positionVillage } from "../village/villagers";
+import { villageFit } from "../village/entry";
 import { tutorial, tutEnd, tutPlaceBox } from "./tutorial";
 import { kUndo, klondikeNewGame, kDrawStock } from "../klondike/game";
 import { kOnBoardPress, kOnWastePress, kOnPointerMove, kEndDrag, kOnPointerCancel } from "../klondike/drag";
@@ -78,7 +78,7 @@ export function onRestartYes(): void {
 export function onResize(): void {
   if (table.gameMode === "klondike") kRender();
   else render();
-  positionVillage();
+  villageFit();
   tutPlaceBox();
 }
 

@@ -5,19 +5,19 @@ import { col, cols } from "../test/cards";
 import { freshTable, leaveTable } from "../test/table";
 import { playSnap, playNote } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { dogsFollow } from "../village/villagers";
+import { villageDogsFollow } from "../village/entry";
 import { flipAnimate, snapImpact, cascadeRun, popCard, shakeRun } from "./card-motion";
 
 vi.mock("../effects/sounds", async (orig) => ({ ...(await orig<typeof import("../effects/sounds")>()), playSnap: vi.fn(), playNote: vi.fn() }));
 vi.mock("../effects/vibrate", async (orig) => ({ ...(await orig<typeof import("../effects/vibrate")>()), vibrate: vi.fn() }));
-vi.mock("../village/villagers", async (orig) => ({ ...(await orig<typeof import("../village/villagers")>()), dogsFollow: vi.fn() }));
+vi.mock("../village/entry", async (orig) => ({ ...(await orig<typeof import("../village/entry")>()), villageDogsFollow: vi.fn() }));
 
 const view = (id: number) => document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`)!;
 const ids = (c: number) => spider.columns[c].map((x) => x.id);
 
 beforeEach(() => {
   freshTable();
-  for (const f of [playSnap, playNote, vibrate, dogsFollow]) vi.mocked(f).mockClear();
+  for (const f of [playSnap, playNote, vibrate, villageDogsFollow]) vi.mocked(f).mockClear();
   spider.columns = cols(col("x", "9♠", "8♠", "7♠"), col("K♥"), [], col("5♦", "4♣"));
   render();
 });
@@ -56,7 +56,7 @@ describe("snapImpact", () => {
 describe("cascadeRun", () => {
   it("pops the run at the column's end downwards, 90 ms apart, each a little stronger", () => {
     cascadeRun(0);
-    expect(dogsFollow).toHaveBeenCalledWith(0);
+    expect(villageDogsFollow).toHaveBeenCalledWith(0);
     vi.advanceTimersByTime(180);
     expect(vi.mocked(playNote).mock.calls).toEqual([[0, 3], [1, 3], [2, 3]]);
     // runScale 2/9: pop sizes 1.08 + pos x (0.25 + 1.5 x 0.222)
@@ -69,7 +69,7 @@ describe("cascadeRun", () => {
   it.each([["a single card", 1], ["an empty column", 2], ["a broken run", 3]])("on %s sends the dogs and does nothing more", (_n, c) => {
     cascadeRun(c);
     vi.advanceTimersByTime(1000);
-    expect(dogsFollow).toHaveBeenCalledWith(c);
+    expect(villageDogsFollow).toHaveBeenCalledWith(c);
     expect(playNote).not.toHaveBeenCalled();
   });
 });

@@ -9,7 +9,7 @@ import { recordedRects } from "./render";
 import { spawnBurst } from "../effects/particles";
 import { playSnap, playNote } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { dogsFollow } from "../village/villagers";
+import { villageDogsFollow } from "../village/entry";
 
 export type RectMap = Map<number, DOMRect>;
 
@@ -132,7 +132,7 @@ export function popCard(id: number, intensity: number, k: number, len: number, r
 
 /** The dogs run over, then the movable run at the column's end pops card by card, downwards. */
 export function cascadeRun(col: number): void {
-  dogsFollow(col);
+  villageDogsFollow(col);
   const cards = spider.columns[col];
   if (!cards || cards.length === 0) return;
   let start = cards.length - 1;

@@ -5,7 +5,7 @@ import type { CharacterKind } from "../art/cards";
 import { random, pick } from "../base/random";
 import { mono } from "../base/clock";
 import { tx } from "../base/i18n";
-import { setRevealKinds, villagerSprite, vMsg, V_KINDS } from "../village/villagers";
+import { villageRevealKinds, villagerPicture, villageLine, VILLAGE_KINDS } from "../village/entry";
 import { playSnap, playGachaWin } from "../effects/sounds";
 import { dealSparkle, fxEl, launchConfetti } from "../effects/particles";
 
@@ -88,7 +88,7 @@ export function gachaBurst(slot: HTMLElement, kind?: CharacterKind | null): void
   }
   launchConfetti(50);
   const badge = fxEl("gacha-badge", cx, r.bottom + 2, BADGE_MS);
-  badge.textContent = kind === undefined || kind === null ? tx("jackpot") : vMsg(kind);
+  badge.textContent = kind === undefined || kind === null ? tx("jackpot") : villageLine(kind);
   const w = badge.offsetWidth;
   badge.style.left = Math.max(6 + w / 2, Math.min(cx, window.innerWidth - 6 - w / 2)) + "px";
 }
@@ -101,7 +101,7 @@ export function gachaBurst(slot: HTMLElement, kind?: CharacterKind | null): void
 export function gachaReveal(idx: number, onDone: (kind: CharacterKind) => void): void {
   const pile = spider.completedPiles[idx];
   if (!pile || !kingEl(idx)) {
-    onDone(pile ? pile.kind : V_KINDS[0]);
+    onDone(pile ? pile.kind : VILLAGE_KINDS[0]);
     return;
   }
   const gen = spider.gen;
@@ -135,10 +135,10 @@ export function gachaReveal(idx: number, onDone: (kind: CharacterKind) => void):
       const [slot, pic] = got;
       pic.classList.remove(...DANCES);
       pic.classList.add("gacha-spin");
-      pic.src = villagerSprite(pick(setRevealKinds()));
+      pic.src = villagerPicture(pick(villageRevealKinds()));
       playSnap(0.28);
       if (n === REVEAL_TICKS) {
-        pic.src = villagerSprite(winner);
+        pic.src = villagerPicture(winner);
         reveal();
         pic.classList.remove("gacha-spin");
         playOnce(pic, "gacha-win");

@@ -14,9 +14,7 @@ import { resetIdle, maybeAutoComplete } from "./hints";
 import { updateJokerUI } from "./joker-badge";
 import { cancelDrag } from "./drag";
 import { stopWin, winState } from "./win-show";
-import { resetDayNight } from "../village/sky";
-import { regenScene } from "../village/scene";
-import { resetVillage } from "../village/villagers";
+import { villageNewGame } from "../village/entry";
 
 export const JOKERS_PER_GAME = 0;
 
@@ -71,10 +69,8 @@ export function newGame(suits?: number | null, opts: NewGameOptions = {}): void 
   spider.jokerMode = false;
   spider.completedPiles = [];
 
-  guarded(resetDayNight);
-  if (!opts.keepScene) guarded(() => regenScene(opts.growScene === true));
   guarded(stopWin);
-  guarded(resetVillage);
+  villageNewGame(opts);
 
   guarded(cancelDrag);
   clearTableLeftovers();

@@ -18,7 +18,7 @@ import { burstAt, pointsBurst, screenFlash, launchConfetti } from "../effects/fx
 import { playSnap } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
 import { flipAnimate, popCard, cascadeRun, snapImpact, spawnRipple, type RectMap } from "./card-motion";
-import { dogsFollow } from "../village/villagers";
+import { villageDogsFollow } from "../village/entry";
 
 /** What a move did: the run, where it went, the card it turned up and the bonus it earned. */
 export type MoveResult = { ids: number[]; fromCol: number; toCol: number; exposed: Card | null; bonus: number; completes: boolean };
@@ -116,7 +116,7 @@ function slideIn(ids: number[], rects: RectMap, toCol: number, dur: number): voi
   const gen = spider.gen;
   const later = (ms: number, fn: () => void) => setTimeout(() => { if (sameGame(gen)) fn(); }, ms);
   if (n > 1) {
-    dogsFollow(toCol);
+    villageDogsFollow(toCol);
     const rs = Math.min(1, (n - 1) / 9);
     const stagger = Math.min(110, Math.max(55, Math.round(560 / n)));
     flipAnimate(ids, rects, stagger, 0.16, (id, i) => {
@@ -130,7 +130,7 @@ function slideIn(ids: number[], rects: RectMap, toCol: number, dur: number): voi
     later(dur * 1000 + 20, () => cascadeRun(toCol));
   } else {
     snapImpact(ids, dur);
-    later(dur * 1000 + 20, () => dogsFollow(toCol));
+    later(dur * 1000 + 20, () => villageDogsFollow(toCol));
   }
 }
 

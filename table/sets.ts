@@ -2,7 +2,7 @@
 // card by card into the next foundation slot; the card beneath turns up when the flight settles.
 import { type Card, SET_LEN, WIN_SETS, completableStart, findCompletableCol } from "./rules";
 import { takeSet } from "./actions";
-import { spider, reward, table, sameGame, saveState, DANCES, type CharacterKind, type CompletedPile } from "./state";
+import { spider, reward, table, sameGame, saveState, noteAppeared, DANCES, type CharacterKind, type CompletedPile } from "./state";
 import { markTutorialSeen } from "./tutorial";
 import { render, renderFoundations, setUndoEnabled, recordedRects } from "./render";
 import { bookWinOnce } from "./win";
@@ -16,7 +16,7 @@ import { danceKing, danceAllKings, gachaReveal } from "./dances";
 import { burstAt, pointsBurst, screenFlash, celebrateSet } from "../effects/fx";
 import { playSnap, playNote, playFinish } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { setRevealKinds, spawnVillager } from "../village/villagers";
+import { villageRevealKinds, villageSetDone } from "../village/entry";
 
 export { SET_LEN };
 /** Gap between two cards of a set taking off, ms. */
@@ -85,7 +85,7 @@ export function applySet(col: number, start: number): SetResult {
   const beneath = last && !last.up ? last : null;
 
   const slot = spider.completedPiles.length;
-  const kind = pick(setRevealKinds());
+  const kind = pick(villageRevealKinds());
   spider.completedPiles.push({ suit: king.suit, kind, revealed: false, dance: DANCES[slot % DANCES.length] });
   // The board without the set is queued before the first booking, whose write lands it first:
   // a killed app can never reopen on the set it has already paid.
@@ -238,7 +238,10 @@ export function sweepComplete(col: number, start: number, after: () => void): vo
   setTimeout(() => {
     if (!pileStands()) return;
     gachaReveal(slot, (kind) => {
-      if (pileStands()) spawnVillager(slot, kind);
+      if (!pileStands()) return;
+      // The win dialog shows who came this game.
+      noteAppeared(kind);
+      villageSetDone(slot, kind);
     });
   }, settle + 1200);
 }

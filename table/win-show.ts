@@ -12,12 +12,7 @@ import { FW_FORCE_TYPE } from "../base/collectibles";
 import { updateGiftBanners } from "../rewards/gift";
 import { renderMissionBanner } from "../shell/rewards-screen";
 import { syncRateBanner } from "../rewards/rate";
-import { sceneAnchors } from "../village/scene-gen";
-import { SCENE_ID } from "../village/scene";
-import { sky, celArt } from "../village/sky";
-import { vMsg } from "../village/villagers";
-import { maybeDragonFireAttempt } from "../village/tick";
-import { flagpoleFestival } from "../village/kind-acts";
+import { flowerFireworkPoint, villageLine, villageWinEnd, villageWinStart } from "../village/entry";
 import { playVictory, playTick, playBoom } from "../effects/sounds";
 import { vibrate, vibrateVictory } from "../effects/vibrate";
 import { fxEl, launchConfetti } from "../effects/particles";
@@ -84,18 +79,12 @@ function stopFireworkTimer(): void {
 
 // The flower bed's own firework when that collectible is in, else the crown's over the middle.
 function openingFirework(): void {
-  const flowerX = sceneAnchors.sceneFlowerX;
-  const scene = byId(SCENE_ID);
-  if (ownedShown("fwflower") && flowerX >= 0 && scene) {
-    const r = scene.getBoundingClientRect();
-    fireworkAt(r.left + (r.width * flowerX) / 100, r.top + 0.3 * r.height, FW_FORCE_TYPE.fwflower);
+  const flower = ownedShown("fwflower") ? flowerFireworkPoint() : null;
+  if (flower) {
+    fireworkAt(flower.x, flower.y, FW_FORCE_TYPE.fwflower);
   } else if (ownedShown("fwcrown")) {
     fireworkAt(0.5 * window.innerWidth, 0.22 * window.innerHeight, FW_FORCE_TYPE.fwcrown);
   }
-}
-
-function sunSmile(): void {
-  if (sky.celBody) sky.celBody.src = celArt("smile");
 }
 
 /** Starts the show; does nothing while one runs. */
@@ -108,14 +97,8 @@ export function winShow(): void {
   playVictory();
   vibrateVictory();
   launchConfetti(180);
-  // The village's hooks run on their own; a failing one never stops the show.
-  for (const hook of [maybeDragonFireAttempt, sunSmile, flagpoleFestival]) {
-    try {
-      hook();
-    } catch (e) {
-      console.error("[win show]", e);
-    }
-  }
+  // The village's part: each of its steps fails on its own, never stopping the show.
+  villageWinStart();
   openingFirework();
   stopFireworkTimer();
   show.timer = setInterval(fireworkTick, WIN_FW_MS);
@@ -130,7 +113,7 @@ export function winShow(): void {
     syncRateBanner();
     scatterWinChars();
     const sub = winBox()?.querySelector(".win-sub");
-    if (sub) sub.textContent = vMsg(pick(troupeKinds()));
+    if (sub) sub.textContent = villageLine(pick(troupeKinds()));
     later(id, 480, revealWinPoints);
   });
 }
@@ -149,7 +132,7 @@ export function stopWin(): void {
   show.id++;
   stopFireworkTimer();
   hideWinDialog();
-  sunSmile();
+  villageWinEnd();
 }
 
 /** This game's characters about the win dialog; the first six of the troupe when none came. */

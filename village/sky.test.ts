@@ -10,7 +10,6 @@ import {
 } from "./sky";
 import { villagers, type Villager } from "./villagers";
 import { owned, setExcluded } from "../base/owned";
-import { winState } from "../table/win-show";
 import { setClock } from "../base/clock";
 import { setRandom } from "../base/random";
 
@@ -22,7 +21,7 @@ beforeEach(() => {
   resetSky();
   owned.clear();
   setExcluded.clear();
-  winState.winActive = false;
+  sky.festive = false;
   villagers.length = 0;
   wake.woken.length = 0;
   wake.glow = 0;
@@ -160,7 +159,7 @@ describe("faces", () => {
     [["sun_heart"], false, false, "sun_heart"],
   ] as [string[], boolean, boolean, string | null][])("owning %j (win show %s, good mood %s) wears %s", (keys, win, mood, want) => {
     for (const k of keys) owned.add(k);
-    winState.winActive = win;
+    sky.festive = win;
     sky.sunGoodMoodToday = mood;
     expect(activeSunglassesKey()).toBe(want);
   });

@@ -4,7 +4,6 @@ import { gridPNG, type SpriteImage } from "../art/sprite";
 import { mono } from "../base/clock";
 import { pick, random } from "../base/random";
 import { ownedShown } from "../base/owned";
-import { winState } from "../table/win-show";
 import { syncLampGlow } from "./overlays";
 import { villagers, villagerWake } from "./villagers";
 
@@ -71,6 +70,8 @@ export const sky = {
   faceSeq: 0,
   /** Drawn once per run of the app: on a good day the sun wears its heart glasses. */
   sunGoodMoodToday: null as boolean | null,
+  /** A win show runs: the star glasses shine (the village's entry sets it). */
+  festive: false,
 };
 
 export const SUN_CACHE = new Map<string, SpriteImage>();
@@ -81,7 +82,7 @@ export function resetSky(): void {
   if (sky.skyTimer !== null) clearInterval(sky.skyTimer);
   if (sky.faceTimer !== null) clearTimeout(sky.faceTimer);
   sky.celOrbit?.remove();
-  Object.assign(sky, { celStart: 0, celNight: false, celOrbit: null, celBody: null, skyTimer: null, faceTimer: null, sunGoodMoodToday: null });
+  Object.assign(sky, { celStart: 0, celNight: false, celOrbit: null, celBody: null, skyTimer: null, faceTimer: null, sunGoodMoodToday: null, festive: false });
   sky.faceSeq++;
   SUN_CACHE.clear();
   MOON_CACHE.clear();
@@ -148,7 +149,7 @@ function sunGoodMood(): boolean {
 
 /** The pair of sunglasses the sun wears now, or null. */
 export function activeSunglassesKey(): SunglassesKey | null {
-  if (ownedShown("sun_star") && winState.winActive) return "sun_star";
+  if (ownedShown("sun_star") && sky.festive) return "sun_star";
   if (ownedShown("sun_heart") && sunGoodMood()) return "sun_heart";
   if (ownedShown("sun_round")) return "sun_round";
   for (const k of ["sun_cool", "sun_star", "sun_heart"] as const) if (ownedShown(k)) return k;

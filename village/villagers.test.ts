@@ -14,7 +14,6 @@ import {
 } from "./villagers";
 import { freshVillage, draws, placed, kinds, T0 } from "../test/village";
 import { loadCollection, owned, setExcluded } from "../base/owned";
-import { reward } from "../table/state";
 import { settings } from "../base/settings";
 import { seedRandom } from "../base/random";
 import { frogDefaultArt, frogArt } from "../art/animals";
@@ -24,7 +23,6 @@ beforeEach(() => {
   freshVillage();
   fx.bursts.length = 0;
   fx.fireworks.length = 0;
-  reward.gameAppearedKinds.clear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -144,12 +142,11 @@ describe("arrivals", () => {
     expect(v.bubble.textContent).toBe("");
   });
 
-  it("books the set's character, picks one from the pool without a kind, and brings a flock for duckflock", () => {
-    spawnVillager(3, 12);
+  it("tells the set's character that came, picks one from the pool without a kind, and brings a flock for duckflock", () => {
+    const came = [spawnVillager(3, 12)];
     draws(0.99);
-    spawnVillager(4);
-    spawnVillager(5, "duckflock");
-    expect([...reward.gameAppearedKinds]).toEqual([12, "joker", "duckflock"]);
+    came.push(spawnVillager(4), spawnVillager(5, "duckflock"));
+    expect(came).toEqual([12, "joker", "duckflock"]);
     expect(kinds()).toEqual([12, "joker", "duck"]);
   });
 });

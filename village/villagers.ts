@@ -6,7 +6,6 @@ import { ANIMAL_SPECS, frogDefaultArt } from "../art/animals";
 import { heartArt } from "../art/fx-shapes";
 import { SPECIES_KEYS, type CollectibleKey } from "../base/collectibles";
 import { ownedShown, setExcluded } from "../base/owned";
-import { noteAppeared } from "../table/state";
 import { shuffle, pick, random } from "../base/random";
 import { mono } from "../base/clock";
 import { settings } from "../base/settings";
@@ -299,18 +298,18 @@ export function parachuteDropIn(v: Villager): void {
   });
 }
 
-/** A completed set's character arrives by parachute. */
-export function spawnVillager(_slot: number, kind?: CollectibleKey): void {
+/** A completed set's character arrives by parachute; the kind that came (the table books it). */
+export function spawnVillager(_slot: number, kind?: CollectibleKey): CollectibleKey | null {
   ensureVillage();
-  if (!villageEl) return;
+  if (!villageEl) return null;
   const k = kind ?? pick(setRevealKinds());
-  noteAppeared(k);
   if (k === "duckflock") {
     spawnDuckFlock();
-    return;
+    return k;
   }
   const v = addVillagerDirect(k);
   if (v) parachuteDropIn(v);
+  return k;
 }
 
 /** A mother duck drops in, and her three ducklings after her, 420 ms apart. */
