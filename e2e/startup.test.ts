@@ -34,15 +34,23 @@ function timeline(): void {
         pending = !pending;
         log[pending ? "pendingOn" : "pendingOff"].push(performance.now());
       }
-      if (r.type === "attributes" && t.id === "loadingScreen") {
-        if (t.classList.contains("pattern-ready") && !log.ready.length) log.ready.push(performance.now());
-        if (t.classList.contains("hide") && !log.hide.length) log.hide.push(performance.now());
-      }
+
       for (const n of Array.from(r.removedNodes)) {
         if ((n as HTMLElement).id === "loadingScreen") log.gone.push(performance.now());
         if ((n as HTMLElement).classList?.contains("fly-spider")) log.flierGone.push(performance.now());
       }
       for (const n of Array.from(r.addedNodes)) {
+        // The screen's steps are stamped as its classes are written: an observer's callback waits for
+        // whatever the writing task does next, which would shorten the measured fade.
+        if ((n as HTMLElement).id === "loadingScreen") {
+          const cl = (n as HTMLElement).classList;
+          const add = cl.add.bind(cl);
+          cl.add = (...names: string[]) => {
+            if (names.includes("pattern-ready") && !log.ready.length) log.ready.push(performance.now());
+            if (names.includes("hide") && !log.hide.length) log.hide.push(performance.now());
+            add(...names);
+          };
+        }
         if ((n as HTMLElement).classList?.contains("scene-grow-layer")) log.grow.push(performance.now());
         if ((n as HTMLElement).classList?.contains("fly-spider")) log.flier.push(performance.now());
       }
