@@ -11,7 +11,8 @@ import {
   spawnTelescope, astronautStargaze, catMoonPunch, kingCheckMirror, queenSortCards, queenTapToe, jokerSnapFlip,
   wizardCastSpell, petDragon, dragonSleepByDino, FORTUNE_EMO, WIZARD_SPELLS,
 } from "./kind-acts";
-import { addVillagerDirect, villageEl, type Villager } from "./villagers";
+import { addVillagerDirect, villageEl } from "./controller";
+import { type Villager } from "./views";
 import { sceneAnchors } from "./scene-gen";
 import { kindArt } from "../art/cards";
 import { taekwondoKickArt } from "../art/animals";

@@ -8,7 +8,7 @@ import {
   sky, resetSky, skyColors, skyGradient, skyPhase, setupSky, setupCelestial, startDayClock, celArt, sunArt, moonArt,
   sunFaceRows, buildMoonRows, activeSunglassesKey, resetDayNight, onNightChange, KF, SUN_EXPRS, MOON_EXPRS, CEL_MOTIONS,
 } from "./sky";
-import { villagers, type Villager } from "./villagers";
+import { villagers, type Villager } from "./views";
 import { owned, setExcluded } from "../base/owned";
 import { setClock } from "../base/clock";
 import { setRandom } from "../base/random";

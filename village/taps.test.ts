@@ -10,11 +10,12 @@ import {
   touch, endGrab, pickUp, dragTo, dizzyMs, parachuteDescend, villageGather, HELD_MS, DIZZY_FACE,
   type VillagerGrab,
 } from "./taps";
-import { addVillagerDirect, parachuteDropIn, villageEl, villagers, type Villager } from "./villagers";
+import { addVillagerDirect, parachuteDropIn, villageEl } from "./controller";
+import { villagers, type Villager } from "./views";
 import { villagerCastle } from "./acts";
 import { fountainWish } from "./kind-acts";
 import { sceneAnchors } from "./scene-gen";
-import { villageStep } from "./tick";
+import { villageStep } from "./controller";
 import { freshVillage, draws, placed, T0 } from "../test/village";
 
 beforeEach(() => {

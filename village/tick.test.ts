@@ -10,10 +10,10 @@ vi.mock("../effects/sounds", async (orig) => ({
 vi.mock("../effects/vibrate", async (orig) => ({ ...(await orig<object>()), vibrate: (p: unknown) => { fx.buzz.push(p); } }));
 vi.mock("./chooser", async (orig) => ({ ...(await orig<object>()), chooseAction: (v: { kind: unknown }) => { fx.chosen.push(v.kind); } }));
 
-import {
-  villageStep, maybeHug, tickState, dinoFire, dragonFireAttempt, maybeDragonFireAttempt, catEnterBox, FIRE_RUMBLE, FLAME_TIMES,
-} from "./tick";
-import { addVillagerDirect, resetVillage, villagers, ensureVillage, villageTimer } from "./villagers";
+import { maybeHug, tickState, dinoFire, dragonFireAttempt, maybeDragonFireAttempt, catEnterBox, FIRE_RUMBLE, FLAME_TIMES } from "./tick";
+import { villageStep } from "./controller";
+import { addVillagerDirect, resetVillage, ensureVillage, villageTimer } from "./controller";
+import { villagers } from "./views";
 import { sceneAnchors } from "./scene-gen";
 import { settings } from "../base/settings";
 import { freshVillage, draws, placed, T0 } from "../test/village";

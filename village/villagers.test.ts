@@ -7,11 +7,11 @@ vi.mock("../effects/fx", async (orig) => ({
   fireworkAt: (...a: unknown[]) => { fx.fireworks.push(a); },
 }));
 
-import {
-  villagers, addVillagerDirect, populateVillageOnLoad, resetVillage, spawnVillager, spawnDuckFlock, setRevealKinds,
-  parachuteDropIn, vbubbleShow, vMsg, villagerWake, duckFollow, positionVillage, ensureVillage, villageEl, villageGround, POPULATE_MAX,
-  COLLECT_CHARS,
-} from "./villagers";
+import { villagers, vbubbleShow, villagerWake } from "./views";
+import { addVillagerDirect, populateVillageOnLoad, resetVillage, spawnVillager, spawnDuckFlock, setRevealKinds, parachuteDropIn, positionVillage, ensureVillage, villageEl, villageGround } from "./controller";
+import { vMsg } from "./speech";
+import { duckFollow } from "./acts";
+import { POPULATE_MAX, COLLECT_CHARS } from "./residents";
 import { freshVillage, draws, placed, kinds, T0 } from "../test/village";
 import { loadCollection, owned, setExcluded } from "../base/owned";
 import { settings } from "../base/settings";
