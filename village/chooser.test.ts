@@ -87,7 +87,7 @@ describe("the chooser", () => {
   it.each(CASES)("$name", (c) => {
     const others = (c.others ?? []).map(([k, x, dir, asleep]) => {
       const o = placed(addVillagerDirect(k), x, dir ?? 1);
-      if (asleep) o.el.classList.add("sleeping");
+      if (asleep) o.asleep = true;
       return o;
     });
     const v = placed(addVillagerDirect(c.kind), 45);

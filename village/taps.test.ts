@@ -176,7 +176,7 @@ describe("the pick-up", () => {
     villageStep();
     expect([v.x, cls(v, "walking")]).toEqual([40, false]);
     touch.grab = null;
-    v.el.classList.remove("grabbed");
+    v.grabbed = false;
     draws(0.41, 0.41, 0.41);
     villageStep();
     expect(cls(v, "walking")).toBe(true);
@@ -220,7 +220,7 @@ describe("a tap", () => {
   it("gathers the village: the others line up 13 points apart about the target and dance", () => {
     const t = at("pig", 50);
     const others = [at("cat", 10), at("fox", 90), at("bear", 70)];
-    others[0].el.classList.add("sleeping");
+    others[0].asleep = true;
     draws(0);
     press(t);
     endGrab(false);

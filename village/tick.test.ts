@@ -110,12 +110,12 @@ describe("the hug", () => {
 
   it("needs two free residents that are awake and not held, and starts on 45 % of its chances", () => {
     const [a, b, c] = three([20, 40, 60]);
-    a.el.classList.add("sleeping");
-    b.el.classList.add("grabbed");
+    a.asleep = true;
+    b.grabbed = true;
     draws(0);
     maybeHug(50_000);
     expect(tickState.lastHug).toBe(0);
-    a.el.classList.remove("sleeping");
+    a.asleep = false;
     draws(0.451);
     maybeHug(50_000);
     expect(tickState.lastHug).toBe(0);
@@ -208,7 +208,7 @@ describe("the baby dragon's fire attempt", () => {
   it("strains, puffs smoke twice and is busy 1700 ms; the win show picks the first dragon", () => {
     const first = addVillagerDirect("dragon")!;
     const second = addVillagerDirect("dragon")!;
-    first.el.classList.add("sleeping");
+    first.asleep = true;
     maybeDragonFireAttempt();
     const now = Date.now();
     expect([first.el.classList.contains("straining"), second.el.classList.contains("straining")]).toEqual([true, false]);

@@ -7,7 +7,7 @@ vi.mock("../effects/fx", async (orig) => ({
   fireworkAt: (...a: unknown[]) => { fx.fireworks.push(a); },
 }));
 
-import { villagers, vbubbleShow, villagerWake } from "./views";
+import { villagers, vbubbleShow, villagerWake, syncView } from "./views";
 import { addVillagerDirect, populateVillageOnLoad, resetVillage, spawnVillager, spawnDuckFlock, setRevealKinds, parachuteDropIn, positionVillage, ensureVillage, villageEl, villageGround } from "./controller";
 import { vMsg } from "./speech";
 import { duckFollow } from "./acts";
@@ -198,8 +198,8 @@ describe("waking", () => {
   it("ends the sleeping look and gives a frog the picture of where it is", () => {
     const v = addVillagerDirect("frog")!;
     for (const [atPond, art] of [[false, frogDefaultArt()], [true, frogArt()]] as const) {
-      v.el.classList.add("sleeping");
-      v.zzz.classList.add("show");
+      v.asleep = true;
+      syncView(v);
       v.sprite.src = "x";
       v.atPond = atPond;
       villagerWake(v);

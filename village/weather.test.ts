@@ -65,7 +65,7 @@ describe("the rain cycle", () => {
     const rafter = addVillagerDirect("frog")!;
     rafter.atPond = true;
     const sleeper = addVillagerDirect("frog")!;
-    sleeper.el.classList.add("sleeping");
+    sleeper.asleep = true;
     sleeper.sprite.src = "data:,zzz";
     const dryLooks = [frogDefaultArt(), frogArt()];
     godStartRain();
