@@ -12,15 +12,17 @@ const STORAGE = {
 
 /** The game's own modules on the dev server, as the running game uses them. */
 const M = () => Object.fromEntries(
-  ["village/villagers", "village/taps", "village/acts", "village/kind-acts", "village/scene-gen", "village/sky", "base/random", "base/clock"]
-    .map((p) => [p.split("/")[1], modulePath(p + ".ts")]),
+  ["village/taps", "village/acts", "village/kind-acts", "village/scene-gen", "village/sky", "base/random", "base/clock"]
+    .map((p) => [p.split("/")[1], modulePath(p + ".ts")] as [string, string | string[]])
+    .concat([["villagers", ["village/controller", "village/views", "village/speech"].map((p) => modulePath(p + ".ts"))]]),
 ) as Record<string, string>;
 
 /** The game on the dev server, in Spider, with a fake vibrator that logs. */
 async function openTable() {
   const b = await getBrowser();
   const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 3, hasTouch: true });
-  await context.addInitScript("window.__import = (p) => import(p)");
+  // a list of paths imports them together as one module
+  await context.addInitScript("window.__import = (p) => Array.isArray(p) ? Promise.all(p.map((q) => import(q))).then((a) => Object.assign({}, ...a)) : import(p)");
   await context.addInitScript((paths: Record<string, string>) => { (window as any).__m = paths; }, M());
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -20,7 +20,8 @@ async function openVillage(viewport: { width: number; height: number }) {
   const b = await getBrowser();
   const context = await b.newContext({ viewport, deviceScaleFactor: 1 });
   // A string, so the test runner leaves the page's own import() alone.
-  await context.addInitScript("window.__import = (p) => import(p)");
+  // a list of paths imports them together as one module
+  await context.addInitScript("window.__import = (p) => Array.isArray(p) ? Promise.all(p.map((q) => import(q))).then((a) => Object.assign({}, ...a)) : import(p)");
   await context.addInitScript((paths: Record<string, string>) => { (window as any).__m = paths; }, M());
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -49,8 +50,10 @@ async function fill(page: Page): Promise<number> {
 
 /** The game's own module URLs on the dev server. */
 const M = () => Object.fromEntries(
-  ["village/villagers", "village/tick", "village/scene", "village/scene-gen", "village/sky", "village/acts", "village/act-steps", "village/weather", "base/clock", "base/random"]
-    .map((p) => [p.split("/")[1], modulePath(p + ".ts")]),
+  ["village/scene", "village/scene-gen", "village/sky", "village/acts", "village/act-steps", "village/weather", "base/clock", "base/random"]
+    .map((p) => [p.split("/")[1], modulePath(p + ".ts")] as [string, string | string[]])
+    .concat([["villagers", ["village/controller", "village/views", "village/speech"].map((p) => modulePath(p + ".ts"))]])
+    .concat([["tick", ["village/tick", "village/controller"].map((p) => modulePath(p + ".ts"))]]),
 ) as Record<string, string>;
 
 type Geo = { strip: DOMRect; scene: DOMRect; vw: number; people: { kind: string; x: number; left: number; right: number; bottom: number; w: number }[] };

@@ -3,13 +3,13 @@ import { setBody } from "../test/dom";
 import { pendingArrivals, resetGacha, gacha } from "./gacha-state";
 import { closeGachaPage, gachaArrive } from "./arrivals";
 import { regenScene } from "../village/scene";
-import { addVillagerDirect, parachuteDropIn, ensureVillage } from "../village/villagers";
+import { addVillagerDirect, parachuteDropIn, ensureVillage } from "../village/controller";
 import { fireworkAt } from "../effects/fireworks";
 import { playGachaWin } from "../effects/sounds";
 
 const log = vi.hoisted(() => [] as string[]);
 vi.mock("../village/scene", () => ({ regenScene: vi.fn(() => log.push("regen")) }));
-vi.mock("../village/villagers", () => {
+vi.mock("../village/controller", () => {
   const strip = { el: null as HTMLElement | null };
   return {
     get villageEl() { return strip.el; },

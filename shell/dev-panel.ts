@@ -23,10 +23,9 @@ import { giftReminder, makeGiftReadyNow } from "../rewards/gift";
 import {
   notificationsAvailable, askNotificationPermission, tryScheduleNotifications, type NotificationRequest,
 } from "../platform/notifications";
-import {
-  addVillagerDirect, ensureVillage, resetVillage, vbubbleShow, villagers, villagerWake, vCancel, now0,
-  COLLECT_CHARS, V_KINDS,
-} from "../village/villagers";
+import { addVillagerDirect, ensureVillage, resetVillage } from "../village/controller";
+import { vbubbleShow, villagers, villagerWake } from "../village/views";
+import { vCancel, now0, COLLECT_CHARS, V_KINDS } from "../village/residents";
 import { sleepLook, villagerDance } from "../village/acts";
 import { interruptActs } from "../village/act-steps";
 import { jumpDayNight } from "../village/sky";

@@ -11,7 +11,7 @@ import { setRaining } from "../village/weather";
 import { frogDryArt, frogRaftArt } from "../art/animals";
 
 vi.mock("../effects/sounds", () => ({ playSnap: vi.fn(), playGachaWin: vi.fn() }));
-vi.mock("../village/scene", () => ({ regenScene: vi.fn() }));
+vi.mock("../village/scene", () => ({ regenScene: vi.fn(), onSceneRebuilt: vi.fn() }));
 
 const PAGE = `
   <div id="overOverlay" class="overlay show"></div>

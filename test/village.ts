@@ -3,7 +3,8 @@
 import { vi } from "vitest";
 import { setClock } from "../base/clock";
 import { setRandom } from "../base/random";
-import { placeX, resetVillageWorld, villagers, type Villager } from "../village/villagers";
+import { placeX, villagers, type Villager } from "../village/views";
+import { resetVillageWorld } from "../village/controller";
 import { resetSceneAnchors } from "../village/scene-gen";
 import { sky } from "../village/sky";
 import { owned, setExcluded } from "../base/owned";

@@ -1,9 +1,8 @@
 // What every act shares: its later steps, the props it puts up and the way a pick-up ends it.
 // An act's later steps carry the act's number; a pick-up moves the number on, so whatever the
 // interrupted act still had pending finds itself stale and does nothing.
-import {
-  inVillage, placeX, setSprite, villagerSprite, vLater, villageEl, type TimerSlot, type Villager,
-} from "./villagers";
+import { inVillage, vCancel, vLater, type TimerSlot } from "./residents";
+import { placeX, setSprite, stage, syncView, villagerSprite, type Villager } from "./views";
 
 const acts = new WeakMap<Villager, number>();
 const props = new WeakMap<Villager, Set<Element>>();
@@ -30,12 +29,6 @@ export function dropProp(v: Villager, el: Element): void {
   props.get(v)?.delete(el);
 }
 
-/** Every look an act puts on the root; a pick-up takes them all off. */
-export const ACT_CLASSES: readonly string[] = [
-  "walking", "sleeping", "dancing", "juggling", "toGate", "stumble", "sneaking", "sledding", "on-roof", "tossing",
-  "entering", "hidden-away", "punching", "sorting", "toe-tap", "snap-flip", "casting", "petting", "looking-around",
-  "on-navyroof", "winding", "kicking", "wobble-end", "hugging", "in-box", "straining", "dizzy",
-];
 /** Pictures an act hangs on the resident (juggling balls, dizzy stars, fire, smoke). */
 const PROP_SELECTOR = ".vjuggle, .vdizzy, .vflame, .vsmoke";
 const ACT_SLOTS: readonly TimerSlot[] = ["_wt", "_st", "_dt", "_ct", "_gt"];
@@ -64,7 +57,7 @@ export function atOnce(el: HTMLElement, change: () => void): void {
  * part-way along, while `x` already holds its end.
  */
 export function drawnX(v: Villager): number {
-  const w = villageEl?.getBoundingClientRect().width ?? 0;
+  const w = stage.strip?.getBoundingClientRect().width ?? 0;
   const m = /^(-?[\d.]+)px/.exec(getComputedStyle(v.el).translate);
   return w > 0 && m ? (parseFloat(m[1]) / w) * 100 : v.x;
 }
@@ -75,11 +68,7 @@ export function drawnX(v: Villager): number {
  */
 export function interruptActs(v: Villager): void {
   acts.set(v, actOf(v) + 1);
-  for (const s of ACT_SLOTS) {
-    const t = v[s];
-    if (t !== null) clearTimeout(t);
-    v[s] = null;
-  }
+  for (const s of ACT_SLOTS) vCancel(v, s);
   for (const el of props.get(v) ?? []) el.remove();
   props.delete(v);
   v.el.querySelectorAll(PROP_SELECTOR).forEach((el) => el.remove());
@@ -91,7 +80,10 @@ export function interruptActs(v: Villager): void {
   for (const a of v.el.getAnimations?.() ?? []) if (a !== v._fallAnim && !("animationName" in a)) a.cancel();
   const x = drawnX(v);
   atOnce(v.el, () => {
-    v.el.classList.remove(...ACT_CLASSES);
+    v.pose = null;
+    v.walking = false;
+    v.asleep = false;
+    syncView(v);
     v.el.style.opacity = "";
     v.el.style.scale = "";
     v.el.style.transitionDuration = "";
@@ -100,7 +92,6 @@ export function interruptActs(v: Villager): void {
       placeX(v.el, v.x);
     }
   });
-  v.zzz.classList.remove("show");
   v.atPond = false;
   setSprite(v, villagerSprite(v.kind));
 }

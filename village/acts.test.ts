@@ -3,7 +3,8 @@ import {
   vWalkTo, villagerSleep, villagerDance, villagerCastle, villagerTalk, penguinSledSlide, enterPlace, otterPullWagon,
   foxSneakToEdge, visibleNapAt, dogSleepOnRoof, animalVisitReact, frogVisitPond, owlHootAtPine, knightGuardPostbox,
 } from "./acts";
-import { addVillagerDirect, type Villager } from "./villagers";
+import { addVillagerDirect } from "./controller";
+import { type Villager } from "./views";
 import { sceneAnchors } from "./scene-gen";
 import { sky } from "./sky";
 import { sleepArt, kindArt } from "../art/cards";

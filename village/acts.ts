@@ -8,9 +8,12 @@ import { sky } from "./sky";
 import { sceneAnchors } from "./scene-gen";
 import { actLater, atOnce } from "./act-steps";
 import { ballArt, BALL_COLOURS, propImg } from "./villager-art";
+import { CASTLE_X, inVillage, now0, vLater, vTimer } from "./residents";
 import {
-  CASTLE_X, now0, placeX, setSprite, vbubbleShow, vFace, villagers, villagerWake, vLater, vMsg, vTimer, type Villager,
-} from "./villagers";
+  placeX, pose, setSprite, setWalking, syncView, vbubbleShow, vFace, villagers, villagerWake, type Villager,
+} from "./views";
+import { duckStep } from "./choices";
+import { vMsg } from "./speech";
 
 const WALK_MIN_MS = 600;
 const WALK_SLACK_MS = 80;
@@ -19,18 +22,25 @@ const ARRIVE_MS = 60;
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
+type Gait = "walking" | "sledding";
+
+function gait(v: Villager, g: Gait, on: boolean): void {
+  if (g === "walking") setWalking(v, on);
+  else pose(v, g, on);
+}
+
 /**
- * Moves the root's left edge to x in a straight line over dur ms, keeping its facing, and takes
- * `cls` off when it gets there.
+ * Moves the root's left edge to x in a straight line over dur ms, keeping its facing, and ends
+ * the gait's look when it gets there.
  */
-function glide(v: Villager, to: number, dur: number, cls: string): void {
-  v.el.classList.add(cls);
+function glide(v: Villager, to: number, dur: number, g: Gait): void {
+  gait(v, g, true);
   // One duration for each transitioned property of the root: translate, transform, opacity.
   v.el.style.transitionDuration = `${Math.round(dur)}ms, 0.3s, 0.3s`;
   placeX(v.el, to);
   v.x = to;
   vTimer(v, "_wt", dur, () => {
-    v.el.classList.remove(cls);
+    gait(v, g, false);
     // a resize between walks moves no one
     v.el.style.transitionDuration = "";
   });
@@ -55,9 +65,9 @@ const napMs = () => (sky.celNight ? 4000 + 4000 * random() : 1400 + 1400 * rando
 
 /** The sleeping look: eyes closed and the floating Zzz. */
 export function sleepLook(v: Villager): void {
-  v.el.classList.add("sleeping");
+  v.asleep = true;
+  syncView(v);
   setSprite(v, sleepArt(v.kind));
-  v.zzz.classList.add("show");
 }
 
 function sleepNow(v: Villager, now: number): void {
@@ -76,21 +86,21 @@ export function villagerSleep(v: Villager, now: number): void {
 /** The sheep tosses about for 0.9 to 1.6 s before it sleeps. */
 export function sheepTossThenSleep(v: Villager, now: number): void {
   const toss = 900 + 700 * random();
-  v.el.classList.add("tossing");
+  pose(v, "tossing");
   v.busyUntil = now + toss + 3000;
   vTimer(v, "_st", toss, () => {
-    v.el.classList.remove("tossing");
+    pose(v, "tossing", false);
     sleepNow(v, now0());
   });
 }
 
 /** Dances for ms and is busy until it ends; the joker juggles three balls instead. */
 export function villagerDance(v: Villager, now: number, ms: number): void {
-  const cls = v.kind === "joker" ? "juggling" : "dancing";
-  if (cls === "juggling") spawnJuggleBalls(v, ms);
-  v.el.classList.add(cls);
+  const look = v.kind === "joker" ? "juggling" : "dancing";
+  if (look === "juggling") spawnJuggleBalls(v, ms);
+  pose(v, look);
   v.busyUntil = now + ms;
-  vTimer(v, "_dt", ms, () => v.el.classList.remove(cls));
+  vTimer(v, "_dt", ms, () => pose(v, look, false));
 }
 
 /** Three balls over the resident's head for ms; each set goes on its own time. */
@@ -108,11 +118,12 @@ export function villagerCastle(v: Villager, now: number): void {
   v.busyUntil = now + d + 13000;
   vTimer(v, "_ct", d + ARRIVE_MS, () => {
     v.el.style.transitionDuration = "";
-    v.el.classList.add("walking", "toGate");
+    v.walking = true;
+    pose(v, "toGate");
     actLater(v, 1300, () => {
-      v.el.classList.remove("walking");
+      setWalking(v, false);
       actLater(v, 2200 + 2800 * random(), () => {
-        v.el.classList.remove("toGate");
+        pose(v, "toGate", false);
         vbubbleShow(v, "✨", 1200);
         vWalkTo(v, 10 + 78 * random(), 60);
       });
@@ -159,7 +170,7 @@ export function penguinSledSlide(v: Villager): void {
   vFace(v, to < v.x ? -1 : 1);
   glide(v, to, dur, "sledding");
   v.busyUntil = now0() + dur + 500;
-  vTimer(v, "_ct", dur + 120, () => v.el.classList.remove("sledding"));
+  vTimer(v, "_ct", dur + 120, () => pose(v, "sledding", false));
 }
 
 // ---- Place visits: walk there, be busy for the walk and the hold, arrive, and most wander off ----
@@ -187,9 +198,9 @@ function bubbleVisit(v: Villager, x: number, hold: number, emoji: string, ms: nu
 /** Goes into its own house (igloo, den, burrow, birdhouse, pen) and comes out 2.4 to 5.6 s later. */
 export function enterPlace(v: Villager, x: number): void {
   visitPlace(v, x, 55, 7000, () => {
-    v.el.classList.add("entering");
+    pose(v, "entering");
     actLater(v, 2400 + 3200 * random(), () => {
-      atOnce(v.el, () => v.el.classList.remove("entering"));
+      atOnce(v.el, () => pose(v, "entering", false));
       vbubbleShow(v, "✨", 1100);
       wander(v);
     });
@@ -218,12 +229,12 @@ export function houseTouchReact(v: Villager, x: number, emoji: string): void {
 }
 
 /** Naps in view at a place, with `also` on the root while it sleeps. */
-function napAt(v: Villager, x: number, hold: number, base: number, spread: number, also?: string): void {
+function napAt(v: Villager, x: number, hold: number, base: number, spread: number, also?: "on-roof"): void {
   visitPlace(v, x, 55, hold, () => {
-    if (also) v.el.classList.add(also);
+    if (also) pose(v, also);
     sleepLook(v);
     actLater(v, base + spread * random(), () => {
-      if (also) v.el.classList.remove(also);
+      if (also) pose(v, also, false);
       villagerWake(v);
       wander(v);
     });
@@ -244,10 +255,10 @@ export function dogSleepOnRoof(v: Villager): void {
 
 /** Stumbles where it arrives, then wanders off. */
 function stumbleThere(v: Villager): void {
-  v.el.classList.add("stumble");
+  pose(v, "stumble");
   vbubbleShow(v, "💫", 1100);
   actLater(v, 850, () => {
-    v.el.classList.remove("stumble");
+    pose(v, "stumble", false);
     wander(v);
   });
 }
@@ -259,9 +270,9 @@ export function rabbitTripAtCarrot(v: Villager): void {
 /** The fox sneaks to a screen edge and stumbles there. */
 export function foxSneakToEdge(v: Villager): void {
   const x = random() < 0.5 ? 4 + 4 * random() : 88 + 5 * random();
-  v.el.classList.add("sneaking");
+  pose(v, "sneaking");
   visitPlace(v, x, 110, 1600, () => {
-    v.el.classList.remove("sneaking");
+    pose(v, "sneaking", false);
     stumbleThere(v);
   });
 }
@@ -305,4 +316,23 @@ export function queenCollectPetals(v: Villager): void {
 
 export function wagonStageDance(v: Villager): void {
   visitPlace(v, sceneAnchors.sceneWagonX, 55, 2400, () => villagerDance(v, now0(), 2200));
+}
+
+/** The mother's slow stroll. */
+export function duckLead(v: Villager, _now: number): void {
+  if (random() < 0.16) vbubbleShow(v, "🐤", 1400);
+  vWalkTo(v, 8 + 74 * random(), 85);
+}
+
+/** A duckling trails its mother, now and then straying. */
+export function duckFollow(v: Villager, now: number): void {
+  const mother = v.leader && inVillage(v.leader) ? (v.leader as Villager) : null;
+  const step = duckStep(v, mother, now);
+  if (step.wait) {
+    v.busyUntil = now + 1200;
+    return;
+  }
+  if (step.ask) vbubbleShow(v, "❓", 1000);
+  vWalkTo(v, step.to, step.pace);
+  if (step.face) vFace(v, step.face);
 }

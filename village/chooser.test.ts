@@ -7,7 +7,8 @@ vi.mock("./kind-acts", { spy: true });
 import * as A from "./acts";
 import * as K from "./kind-acts";
 import { chooseAction, RULES } from "./chooser";
-import { addVillagerDirect, type Villager } from "./villagers";
+import { addVillagerDirect } from "./controller";
+import { type Villager } from "./views";
 import { sceneAnchors, type AnchorName } from "./scene-gen";
 import { sky } from "./sky";
 import { owned } from "../base/owned";
@@ -86,7 +87,7 @@ describe("the chooser", () => {
   it.each(CASES)("$name", (c) => {
     const others = (c.others ?? []).map(([k, x, dir, asleep]) => {
       const o = placed(addVillagerDirect(k), x, dir ?? 1);
-      if (asleep) o.el.classList.add("sleeping");
+      if (asleep) o.asleep = true;
       return o;
     });
     const v = placed(addVillagerDirect(c.kind), 45);

@@ -8,17 +8,19 @@ import { resetDayNight, sky, celArt, SUN_CACHE, setupCelestial, setupSky, startD
 import { ensureScene, regenScene, sceneState, SCENE_ID } from "./scene";
 import { sceneAnchors } from "./scene-gen";
 import {
-  addVillagerDirect, dogsFollow, ensureVillage, parachuteDropIn, populateVillageOnLoad, positionVillage, resetVillage,
-  setRevealKinds, spawnVillager, villageEl, villageGround, villagerSprite, vMsg,
-} from "./villagers";
+  addVillagerDirect, ensureVillage, parachuteDropIn, populateVillageOnLoad, positionVillage, resetVillage,
+  setRevealKinds, spawnVillager, villageEl, villageGround,
+} from "./controller";
+import { villagerSprite } from "./views";
+import { vMsg } from "./speech";
 import { maybeDragonFireAttempt } from "./tick";
-import { flagpoleFestival } from "./kind-acts";
+import { dogsFollow, flagpoleFestival } from "./kind-acts";
 import { scheduleRain } from "./weather";
 
 export type SceneMode = "preview" | "real";
 
 /** Every kind a resident can be. */
-export { V_KINDS as VILLAGE_KINDS } from "./villagers";
+export { V_KINDS as VILLAGE_KINDS } from "./residents";
 
 // One failing step never stops the others.
 function guarded(tag: string, fn: () => void): void {

@@ -11,7 +11,8 @@ import {
   spawnTelescope, astronautStargaze, catMoonPunch, kingCheckMirror, queenSortCards, queenTapToe, jokerSnapFlip,
   wizardCastSpell, petDragon, dragonSleepByDino, FORTUNE_EMO, WIZARD_SPELLS,
 } from "./kind-acts";
-import { addVillagerDirect, villageEl, type Villager } from "./villagers";
+import { addVillagerDirect, villageEl } from "./controller";
+import { type Villager } from "./views";
 import { sceneAnchors } from "./scene-gen";
 import { kindArt } from "../art/cards";
 import { taekwondoKickArt } from "../art/animals";
@@ -96,7 +97,7 @@ describe("the dogs follow the cards", () => {
 
   it("leaves a dog in the player's hand where it is", () => {
     const dog = at("dog", 10);
-    dog.el.classList.add("grabbed");
+    dog.grabbed = true;
     rect(villageEl!, 0, 400);
     board(2, 100, 40);
     dogsFollow(2);
@@ -148,7 +149,8 @@ describe("kind visits", () => {
     sceneAnchors.sceneWellX = 40;
     const guests = others.map(([k, c]) => {
       const w = at(k, 70);
-      if (c) w.el.classList.add(c);
+      if (c === "grabbed") w.grabbed = true;
+      else if (c === "sleeping") w.asleep = true;
       return w;
     });
     const t = at("fortuneteller", 40);

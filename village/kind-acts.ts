@@ -12,9 +12,9 @@ import { sceneAnchors } from "./scene-gen";
 import { actLater, animateEl, dropProp, holdProp } from "./act-steps";
 import { villagerDance, villagerSleep, visitPlace, vWalkTo, wander, wanderAfter } from "./acts";
 import { pebbleArt, propImg, telescopeArt, wishCoinArt } from "./villager-art";
-import {
-  inVillage, inVillageLayer, now0, setSprite, vbubbleShow, vFace, villageEl, villagers, vLater, vTimer, yay, type Villager,
-} from "./villagers";
+import { inVillage, now0, vLater, vTimer, type Pose } from "./residents";
+import { inVillageLayer, pose, setSprite, stage, vbubbleShow, vFace, villagers, type Villager } from "./views";
+import { yay } from "./speech";
 
 /** The fortune teller's fortunes; the fortune teller's card draws from the same list. */
 export const FORTUNE_EMO: readonly string[] = ["🍀", "💰", "❤️", "⭐", "🌈", "😴", "🎉", "🐸"];
@@ -22,9 +22,8 @@ export const WIZARD_SPELLS: readonly string[] = ["✨", "🔥", "❄️", "🌪�
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 const side = (x: number) => clamp(x + (random() < 0.5 ? -6 : 6), 3, 93);
-const has = (v: Villager, c: string) => v.el.classList.contains(c);
 /** A resident in the player's hand is left to the player. */
-const held = (v: Villager) => has(v, "grabbed");
+const held = (v: Villager) => v.grabbed;
 const faceTo = (v: Villager, x: number) => vFace(v, x < v.x ? -1 : 1);
 const firstOf = (kind: string) => villagers.find((w) => String(w.kind) === kind && !held(w));
 
@@ -80,7 +79,7 @@ export function tossCoin(v: Villager): void {
 /** The first free, awake resident in the hand of nobody comes to the well for a fortune. */
 function callVisitor(teller: Villager, well: number): void {
   const now = now0();
-  const guest = villagers.find((w) => w !== teller && now >= w.busyUntil && !held(w) && !has(w, "sleeping"));
+  const guest = villagers.find((w) => w !== teller && now >= w.busyUntil && !held(w) && !w.asleep);
   if (!guest) return;
   const d = vWalkTo(guest, side(well), 55);
   guest.busyUntil = now + d + 2800;
@@ -103,12 +102,12 @@ export function fortuneTellAtWell(v: Villager): void {
 
 export function astronautStargaze(v: Villager): void {
   visitPlace(v, sceneAnchors.sceneNavyHouseX, 55, 7200, () => {
-    v.el.classList.add("on-navyroof");
+    pose(v, "on-navyroof");
     spawnTelescope(v);
     vbubbleShow(v, "🔭", 1400);
     actLater(v, 3200 + 2600 * random(), () => {
       removeTelescope(v);
-      v.el.classList.remove("on-navyroof");
+      pose(v, "on-navyroof", false);
       vbubbleShow(v, "✨", 1000);
       wander(v);
     });
@@ -117,10 +116,10 @@ export function astronautStargaze(v: Villager): void {
 
 export function piratePeekSignpost(v: Villager): void {
   visitPlace(v, sceneAnchors.sceneSignpostX, 55, 4200, () => {
-    v.el.classList.add("looking-around");
+    pose(v, "looking-around");
     vbubbleShow(v, "👀", 1300);
     actLater(v, 1300, () => {
-      v.el.classList.remove("looking-around");
+      pose(v, "looking-around", false);
       if (random() < 0.45) {
         spawnPebble(v);
         vbubbleShow(v, "🎉", 1400);
@@ -157,9 +156,9 @@ export function jokerPracticeAtPalm(v: Villager): void {
 
 export function jackHideCardAtMaple(v: Villager): void {
   visitPlace(v, sceneAnchors.sceneMapleTreeX, 55, 2900, () => {
-    v.el.classList.add("looking-around");
+    pose(v, "looking-around");
     actLater(v, 1300, () => {
-      v.el.classList.remove("looking-around");
+      pose(v, "looking-around", false);
       vbubbleShow(v, "🃏", 1300);
       wanderAfter(v, 1300);
     });
@@ -179,10 +178,10 @@ export function gentlemanGreetAtWell(v: Villager): void {
 
 // ---- In-place gestures ----
 
-function gesture(v: Villager, cls: string | null, text: string, bubbleMs: number, busy: number, off = 0): void {
-  if (cls) {
-    v.el.classList.add(cls);
-    vTimer(v, "_ct", off, () => v.el.classList.remove(cls));
+function gesture(v: Villager, look: Pose | null, text: string, bubbleMs: number, busy: number, off = 0): void {
+  if (look) {
+    pose(v, look);
+    vTimer(v, "_ct", off, () => pose(v, look, false));
   }
   vbubbleShow(v, text, bubbleMs);
   v.busyUntil = now0() + busy;
@@ -203,13 +202,13 @@ export function jokerSnapFlip(v: Villager): void {
 
 export function petDragon(dino: Villager, dragon: Villager): void {
   faceTo(dino, dragon.x);
-  dino.el.classList.add("petting");
+  pose(dino, "petting");
   vbubbleShow(dino, "💕", 1400);
   vbubbleShow(dragon, "🥰", 1400);
   const until = now0() + 1500;
   dino.busyUntil = until;
   dragon.busyUntil = until;
-  vTimer(dino, "_ct", 1300, () => dino.el.classList.remove("petting"));
+  vTimer(dino, "_ct", 1300, () => pose(dino, "petting", false));
 }
 
 export function dragonSleepByDino(dragon: Villager, dino: Villager): void {
@@ -236,7 +235,7 @@ export function dinoTailFlick(dino: Villager): void {
 
 /** The dogs run to the Spider column a card was moved to and cheer there. */
 export function dogsFollow(col: number): void {
-  const strip = villageEl;
+  const strip = stage.strip;
   if (!strip || !villagers.length) return;
   const colEl = document.querySelector(`#board .column[data-col="${col}"]`);
   const s = strip.getBoundingClientRect();
@@ -264,8 +263,8 @@ export function flagpoleFestival(): void {
     robot.busyUntil = now0() + d + 2600;
     vTimer(robot, "_ct", d + 60, () => {
       vbubbleShow(robot, "🔧", 1800);
-      robot.el.classList.add("winding");
-      actLater(robot, 1600, () => robot.el.classList.remove("winding"));
+      pose(robot, "winding");
+      actLater(robot, 1600, () => pose(robot, "winding", false));
     });
   }
   const kid = firstOf("taekwondo");
@@ -274,12 +273,12 @@ export function flagpoleFestival(): void {
     kid.busyUntil = now0() + d + 2600;
     vTimer(kid, "_ct", d + 60, () => {
       faceTo(kid, pole);
-      kid.el.classList.add("kicking");
+      pose(kid, "kicking");
       setSprite(kid, taekwondoKickArt());
       vbubbleShow(kid, "🥋", 1700);
-      actLater(kid, 1100, () => kid.el.classList.add("wobble-end"));
+      actLater(kid, 1100, () => pose(kid, "wobble-end"));
       actLater(kid, 1900, () => {
-        kid.el.classList.remove("kicking", "wobble-end");
+        pose(kid, "wobble-end", false);
         setSprite(kid, kindArt(kid.kind));
       });
     });

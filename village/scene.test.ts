@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 
 const calls = vi.hoisted(() => ({ position: 0, clouds: 0, failBake: 0 }));
-vi.mock("./villagers", async (orig) => ({ ...(await orig<object>()), positionVillage: () => { calls.position++; } }));
 vi.mock("./clouds", async (orig) => ({ ...(await orig<object>()), setupSkyClouds: () => { calls.clouds++; } }));
 vi.mock("../art/sprite", async (orig) => {
   const real = await orig<typeof import("../art/sprite")>();
@@ -17,10 +16,13 @@ vi.mock("../art/sprite", async (orig) => {
   };
 });
 
-import { ensureScene, regenScene, sceneArt, sceneBaseArt, resetScene, scene, sceneState, sceneEl, POP_STAGGER_MS, POP_MS } from "./scene";
+import { ensureScene, regenScene, sceneArt, sceneBaseArt, resetScene, scene, sceneState, sceneEl, POP_STAGGER_MS, POP_MS, onSceneRebuilt } from "./scene";
 import { sceneAnchors, sceneHill } from "./scene-gen";
 import { owned, setExcluded } from "../base/owned";
 import { seedRandom, setRandom } from "../base/random";
+
+// the village fits its strip at every new picture; the count stands in for it
+onSceneRebuilt(() => { calls.position++; });
 
 const layers = () => document.querySelectorAll(".scene-grow-layer");
 const clips = () => Array.from(document.querySelectorAll(".scene-obj-clip"));

@@ -3,12 +3,22 @@
 import { gridPNG, type ColorFn, type SpriteImage } from "../art/sprite";
 import { buildSceneRows, sceneHill, sceneState, SCENE_H, SCENE_W, type SceneRegion } from "./scene-gen";
 import { SCENE_PAL } from "./scene-paint";
-import { positionVillage } from "./villagers";
 import { setupSkyClouds } from "./clouds";
 
 export { sceneState, type SceneMode } from "./scene-gen";
 
 export const SCENE_ID = "scene";
+
+const rebuilt: (() => void)[] = [];
+
+/** Runs fn whenever the scene's picture is new or has loaded (the strip is fitted to it then). */
+export function onSceneRebuilt(fn: () => void): void {
+  rebuilt.push(fn);
+}
+
+function sceneRebuilt(): void {
+  for (const fn of rebuilt) fn();
+}
 /** Pause between two objects popping in, ms. */
 export const POP_STAGGER_MS = 110;
 /** Length of one object's pop-in, ms (the sceneObjIn keyframes). */
@@ -78,7 +88,7 @@ export function ensureScene(): void {
     el.id = SCENE_ID;
     el.alt = "";
     el.draggable = false;
-    el.addEventListener("load", () => positionVillage());
+    el.addEventListener("load", sceneRebuilt);
     el.src = sceneArt();
     document.body.appendChild(el);
   }
@@ -108,7 +118,7 @@ export function regenScene(grow = false): void {
       el.src = sceneArt();
     }
   }
-  positionVillage();
+  sceneRebuilt();
   setupSkyClouds();
 }
 

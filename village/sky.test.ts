@@ -1,14 +1,15 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 
 const wake = vi.hoisted(() => ({ woken: [] as unknown[], glow: 0 }));
-vi.mock("./villagers", async (orig) => ({ ...(await orig<object>()), villagerWake: (v: unknown) => { wake.woken.push(v); } }));
+vi.mock("./views", async (orig) => ({ ...(await orig<object>()), villagerWake: (v: unknown) => { wake.woken.push(v); } }));
 vi.mock("./overlays", async (orig) => ({ ...(await orig<object>()), syncLampGlow: () => { wake.glow++; } }));
 
 import {
   sky, resetSky, skyColors, skyGradient, skyPhase, setupSky, setupCelestial, startDayClock, celArt, sunArt, moonArt,
   sunFaceRows, buildMoonRows, activeSunglassesKey, resetDayNight, onNightChange, KF, SUN_EXPRS, MOON_EXPRS, CEL_MOTIONS,
 } from "./sky";
-import { villagers, type Villager } from "./villagers";
+import { villagers, type Villager } from "./views";
+import "./controller";
 import { owned, setExcluded } from "../base/owned";
 import { setClock } from "../base/clock";
 import { setRandom } from "../base/random";
@@ -271,10 +272,10 @@ describe("night falls", () => {
       document.body.appendChild(e);
       return e;
     };
-    const sleeper = { kind: "hedgehog", el: el("villager sleeping") };
-    const awake = { kind: "hedgehog", el: el("villager") };
-    const fox = { kind: "fox", el: el("villager sleeping") };
-    const gone = { kind: "hedgehog", el: el("villager sleeping") };
+    const sleeper = { kind: "hedgehog", el: el("villager sleeping"), asleep: true };
+    const awake = { kind: "hedgehog", el: el("villager"), asleep: false };
+    const fox = { kind: "fox", el: el("villager sleeping"), asleep: true };
+    const gone = { kind: "hedgehog", el: el("villager sleeping"), asleep: true };
     villagers.push(...([sleeper, awake, fox, gone] as unknown as Villager[]));
     sky.celNight = true;
     onNightChange();

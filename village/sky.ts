@@ -4,8 +4,6 @@ import { gridPNG, type SpriteImage } from "../art/sprite";
 import { mono } from "../base/clock";
 import { pick, random } from "../base/random";
 import { ownedShown } from "../base/owned";
-import { syncLampGlow } from "./overlays";
-import { villagers, villagerWake } from "./villagers";
 
 export const DAY_MS = 120000;
 export const ORBIT_MS = 60000;
@@ -333,17 +331,17 @@ export function setupCelestial(): void {
   if (sky.faceTimer === null) scheduleFace();
 }
 
+const dayTurns: ((night: boolean) => void)[] = [];
+
+/** Runs fn after every day/night flip, before the sun or moon smiles. */
+export function onDayTurn(fn: (night: boolean) => void): void {
+  dayTurns.push(fn);
+}
+
 /** What follows every day/night flip. */
 export function onNightChange(): void {
-  syncLampGlow();
+  for (const fn of dayTurns) fn(sky.celNight);
   showFace("smile");
-  if (!sky.celNight) return;
-  for (const v of villagers) {
-    if (v.kind !== "hedgehog" || !v.el?.classList.contains("sleeping")) continue;
-    setTimeout(() => {
-      if (v.el?.isConnected) villagerWake(v);
-    }, 250 + 500 * random());
-  }
 }
 
 /** Cycle phases a jump lands on: deep in the night, and early morning. */

@@ -10,11 +10,12 @@ import {
   touch, endGrab, pickUp, dragTo, dizzyMs, parachuteDescend, villageGather, HELD_MS, DIZZY_FACE,
   type VillagerGrab,
 } from "./taps";
-import { addVillagerDirect, parachuteDropIn, villageEl, villagers, type Villager } from "./villagers";
+import { addVillagerDirect, parachuteDropIn, villageEl } from "./controller";
+import { villagers, type Villager } from "./views";
 import { villagerCastle } from "./acts";
 import { fountainWish } from "./kind-acts";
 import { sceneAnchors } from "./scene-gen";
-import { villageStep } from "./tick";
+import { villageStep } from "./controller";
 import { freshVillage, draws, placed, T0 } from "../test/village";
 
 beforeEach(() => {
@@ -175,7 +176,7 @@ describe("the pick-up", () => {
     villageStep();
     expect([v.x, cls(v, "walking")]).toEqual([40, false]);
     touch.grab = null;
-    v.el.classList.remove("grabbed");
+    v.grabbed = false;
     draws(0.41, 0.41, 0.41);
     villageStep();
     expect(cls(v, "walking")).toBe(true);
@@ -219,7 +220,7 @@ describe("a tap", () => {
   it("gathers the village: the others line up 13 points apart about the target and dance", () => {
     const t = at("pig", 50);
     const others = [at("cat", 10), at("fox", 90), at("bear", 70)];
-    others[0].el.classList.add("sleeping");
+    others[0].asleep = true;
     draws(0);
     press(t);
     endGrab(false);

@@ -4,10 +4,11 @@ import { vibrate } from "../effects/vibrate";
 import { random } from "../base/random";
 import { animateEl, atOnce, interruptActs } from "./act-steps";
 import { villagerDance, vWalkTo } from "./acts";
+import { inVillage, now0, vLater, vTimer } from "./residents";
 import {
-  cancelFall, gatherCall, grabJoy, greetPlayer, inVillage, now0, placeX, spawnHeart, vbubbleShow, vFace, villageEl, villagers,
-  vLater, vMsg, vTimer, yay, type Villager,
-} from "./villagers";
+  cancelFall, placeX, pose, spawnHeart, stage, syncView, vbubbleShow, vFace, villagers, type Villager,
+} from "./views";
+import { gatherCall, grabJoy, greetPlayer, vMsg, yay } from "./speech";
 import { dizzyArt, chuteArt, propImg } from "./villager-art";
 
 export type VillagerGrab = {
@@ -71,7 +72,7 @@ function listen(on: boolean): void {
 function onPress(e: PointerEvent): void {
   // a second press lets go of whatever the first one held
   if (touch.grab) endGrab(true);
-  if (!villageEl || !villagers.length) return;
+  if (!stage.strip || !villagers.length) return;
   const target = e.target instanceof Element ? e.target : null;
   if (target?.closest(NOT_A_VILLAGER)) return;
   const v = villagerAt(e.clientX, e.clientY);
@@ -158,7 +159,9 @@ export function pickUp(g: VillagerGrab): void {
   if (v.falling) stopFall(v);
   takeOver(v);
   v.busyUntil = now0() + HELD_MS;
-  v.el.classList.add("grabbed", "vheld");
+  v.grabbed = true;
+  syncView(v);
+  v.el.classList.add("vheld");
   v.el.style.transition = "none";
   v.el.style.transform = "";
   // the resident stays where it was drawn; its centre follows the pointer from here
@@ -198,9 +201,14 @@ export function endGrab(cancelled: boolean): void {
   else parachuteDescend(v, g.dx, g.dy, g.vx, g.vy);
 }
 
+function letGo(v: Villager): void {
+  v.grabbed = false;
+  syncView(v);
+}
+
 /** Puts the resident down at a sideways offset in px: it stands there, on the grass. */
 function land(v: Villager, d: number, keepStack = false): void {
-  const w = villageEl?.getBoundingClientRect().width ?? 0;
+  const w = stage.strip?.getBoundingClientRect().width ?? 0;
   const x = Math.min(93, Math.max(3, v.x + (w > 0 ? (d / w) * 100 : 0)));
   landing.delete(v);
   atOnce(v.el, () => {
@@ -208,7 +216,7 @@ function land(v: Villager, d: number, keepStack = false): void {
     placeX(v.el, x);
     v.el.style.transform = "";
   });
-  v.el.classList.remove("grabbed");
+  letGo(v);
   if (!keepStack) v.el.classList.remove("vheld");
 }
 
@@ -229,7 +237,7 @@ const px = (x: number, y: number, turn = 0) => `translate(${x}px, ${y}px) rotate
 
 /** Thrown upward: it rises a little, opens its parachute and floats down to the grass. */
 export function parachuteDescend(v: Villager, dx: number, dy: number, vx: number, vy: number): void {
-  v.el.classList.remove("grabbed");
+  letGo(v);
   const ax = dx + 60 * vx;
   const ay = Math.max(-200, dy + 80 * vy);
   landing.set(v, ax);
@@ -266,7 +274,7 @@ export const dizzyMs = (s: number) => Math.min(9000, Math.round(2200 + 1500 * (M
 
 /** Spun around: it drops to the grass and lies there dizzy for a while. */
 export function dizzyCollapse(v: Villager, dx: number, dy: number, spin: number): void {
-  v.el.classList.remove("grabbed");
+  letGo(v);
   const z = dizzyMs(spin);
   landing.set(v, dx);
   v.el.style.transition = "none";
@@ -277,11 +285,12 @@ export function dizzyCollapse(v: Villager, dx: number, dy: number, spin: number)
   vTimer(v, "_gt", 340, () => {
     drop?.cancel();
     land(v, dx, true);
-    v.el.classList.add("dizzy");
+    pose(v, "dizzy");
     v.el.appendChild(propImg("vdizzy", dizzyArt()));
     vbubbleShow(v, DIZZY_FACE, Math.min(6000, z));
     vTimer(v, "_gt", z, () => {
-      v.el.classList.remove("dizzy", "vheld");
+      pose(v, "dizzy", false);
+      v.el.classList.remove("vheld");
       v.el.querySelectorAll(".vdizzy").forEach((s) => s.remove());
       vbubbleShow(v, yay(), 1300);
       villagerDance(v, now0(), 1500);

@@ -10,10 +10,10 @@ vi.mock("../effects/sounds", async (orig) => ({
 vi.mock("../effects/vibrate", async (orig) => ({ ...(await orig<object>()), vibrate: (p: unknown) => { fx.buzz.push(p); } }));
 vi.mock("./chooser", async (orig) => ({ ...(await orig<object>()), chooseAction: (v: { kind: unknown }) => { fx.chosen.push(v.kind); } }));
 
-import {
-  villageStep, maybeHug, tickState, dinoFire, dragonFireAttempt, maybeDragonFireAttempt, catEnterBox, FIRE_RUMBLE, FLAME_TIMES,
-} from "./tick";
-import { addVillagerDirect, resetVillage, villagers, ensureVillage, villageTimer } from "./villagers";
+import { maybeHug, tickState, dinoFire, dragonFireAttempt, maybeDragonFireAttempt, catEnterBox, FIRE_RUMBLE, FLAME_TIMES } from "./tick";
+import { villageStep } from "./controller";
+import { addVillagerDirect, resetVillage, ensureVillage, villageTimer } from "./controller";
+import { villagers } from "./views";
 import { sceneAnchors } from "./scene-gen";
 import { settings } from "../base/settings";
 import { freshVillage, draws, placed, T0 } from "../test/village";
@@ -110,12 +110,12 @@ describe("the hug", () => {
 
   it("needs two free residents that are awake and not held, and starts on 45 % of its chances", () => {
     const [a, b, c] = three([20, 40, 60]);
-    a.el.classList.add("sleeping");
-    b.el.classList.add("grabbed");
+    a.asleep = true;
+    b.grabbed = true;
     draws(0);
     maybeHug(50_000);
     expect(tickState.lastHug).toBe(0);
-    a.el.classList.remove("sleeping");
+    a.asleep = false;
     draws(0.451);
     maybeHug(50_000);
     expect(tickState.lastHug).toBe(0);
@@ -208,7 +208,7 @@ describe("the baby dragon's fire attempt", () => {
   it("strains, puffs smoke twice and is busy 1700 ms; the win show picks the first dragon", () => {
     const first = addVillagerDirect("dragon")!;
     const second = addVillagerDirect("dragon")!;
-    first.el.classList.add("sleeping");
+    first.asleep = true;
     maybeDragonFireAttempt();
     const now = Date.now();
     expect([first.el.classList.contains("straining"), second.el.classList.contains("straining")]).toEqual([true, false]);

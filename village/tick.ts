@@ -1,5 +1,4 @@
-// The village tick: every 1700 ms the strip is re-fitted, two free residents may hug, and every
-// free resident gets its next act. Also the dino's fire breath, the baby dragon's fire attempt and
+// The tick's acts: two free residents may hug, and every free resident gets its next act. Also the dino's fire breath, the baby dragon's fire attempt and
 // the cat's box, the acts the tick itself starts.
 import { random } from "../base/random";
 import { playDing, playSnap } from "../effects/sounds";
@@ -9,12 +8,13 @@ import { dealSparkle } from "../effects/fx";
 import { sceneAnchors } from "./scene-gen";
 import { flameArt, propImg, smokeArt } from "./villager-art";
 import { chooseAction } from "./chooser";
-import { vWalkTo } from "./acts";
+import { duckFollow, duckLead, vWalkTo } from "./acts";
 import { dinoTailFlick } from "./kind-acts";
+import { hugPair, isFree, tickPick } from "./choices";
+import { inVillage, now0, vAt, vLater, vTimer } from "./residents";
 import {
-  duckFollow, duckLead, inVillage, inVillageLayer, now0, positionVillage, spawnHeart, vAt, vbubbleShow, vFace, villagers, vLater,
-  vTimer, type Villager,
-} from "./villagers";
+  inVillageLayer, pose, setWalking, spawnHeart, vbubbleShow, vFace, villagers, type Villager,
+} from "./views";
 
 export const VILLAGE_TICK_MS = 1700;
 export const HUG_COOLDOWN_MS = 11000;
@@ -30,65 +30,36 @@ export const FLAME_TIMES = [0, 170, 360, 560, 800, 1040, 1300, 1560];
 const FLAME_SIZES = "ABCABCAB";
 const STRAIN_RUMBLE = [35, 25, 35];
 
-const isFree = (v: Villager, now: number) => now >= v.busyUntil;
-const has = (v: Villager, c: string) => v.el.classList.contains(c);
 
 // Nothing buzzes in a pocket: a page out of sight never vibrates.
 function vibrateVisible(pattern: number[]): void {
   if (!document.hidden) vibrate(pattern);
 }
 
-/** One tick. While the page is hidden the village holds still and goes on when it shows again. */
-export function villageStep(): void {
-  if (document.hidden) return;
-  fitAtNextFrame();
-  const now = now0();
+/** One tick's acts: every free resident not in the player's hand gets its next one. */
+export function tickActs(now: number): void {
   maybeHug(now);
+  const catHouse = sceneAnchors.sceneCatHouseX >= 0;
   for (const v of villagers) {
     // a resident in the player's hand stays there, whatever an act left in its busy time
-    if (!isFree(v, now) || has(v, "grabbed")) continue;
-    if (v.isDuckling) duckFollow(v, now);
-    else if (v.kind === "duck") duckLead(v, now);
-    else if (v.kind === "dino" && random() < 0.28) {
+    if (!isFree(v, now) || v.grabbed) continue;
+    const p = tickPick(v, catHouse);
+    if (p === "duckling") duckFollow(v, now);
+    else if (p === "mother") duckLead(v, now);
+    else if (p === "dinoFire") {
       dinoFire(v);
       v.busyUntil = now + DINO_BUSY_MS;
-    } else if (v.kind === "cat" && sceneAnchors.sceneCatHouseX >= 0 && random() < 0.22) catEnterBox(v);
+    } else if (p === "catBox") catEnterBox(v);
     else chooseAction(v, now);
   }
-}
-
-let fitPending = false;
-
-// The strip is measured at the next frame, which lays the page out anyway: a measurement inside
-// the tick would force a second style and layout pass over every running animation.
-function fitAtNextFrame(): void {
-  if (fitPending) return;
-  fitPending = true;
-  nextFrame(() => {
-    fitPending = false;
-    positionVillage();
-  });
 }
 
 /** At most one hug in any 11 s: the nearest pair of free, awake, unheld residents. */
 export function maybeHug(now: number): void {
   if (now - tickState.lastHug < HUG_COOLDOWN_MS) return;
-  const free = villagers.filter((v) => isFree(v, now) && !has(v, "grabbed") && !has(v, "sleeping"));
-  if (free.length < 2) return;
-  if (random() > 0.45) return;
-  let a = free[0];
-  let b = free[1];
-  let best = Infinity;
-  for (let i = 0; i < free.length; i++) {
-    for (let j = i + 1; j < free.length; j++) {
-      const d = Math.abs(free[i].x - free[j].x);
-      if (d < best) {
-        best = d;
-        a = free[i];
-        b = free[j];
-      }
-    }
-  }
+  const pair = hugPair(villagers, now) as [Villager, Villager] | null;
+  if (!pair) return;
+  const [a, b] = pair;
   tickState.lastHug = now;
   const mid = (a.x + b.x) / 2;
   const d = Math.max(vWalkTo(a, mid - 4, 55), vWalkTo(b, mid + 4, 55));
@@ -102,13 +73,13 @@ export function maybeHug(now: number): void {
     const ra = a.el.getBoundingClientRect();
     const rb = b.el.getBoundingClientRect();
     spawnHeart((ra.left + ra.width / 2 + rb.left + rb.width / 2) / 2, Math.min(ra.top, rb.top) + 2);
-    a.el.classList.add("hugging");
-    b.el.classList.add("hugging");
+    pose(a, "hugging");
+    pose(b, "hugging");
     vbubbleShow(a, "🤗💕", 1500);
     vLater(a, 1500, () => {
       const t = now0();
       for (const v of [a, b]) {
-        v.el.classList.remove("hugging");
+        pose(v, "hugging", false);
         v.busyUntil = t + 300;
       }
     });
@@ -132,7 +103,7 @@ function flamePuff(v: Villager, size: string): void {
   });
 }
 
-function nextFrame(fn: () => void): void {
+export function nextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame === "function" && !document.hidden) requestAnimationFrame(fn);
   else setTimeout(fn, 0);
 }
@@ -155,13 +126,13 @@ function smokePuff(v: Villager): void {
 /** The baby dragon strains and only manages two puffs of smoke. */
 export function dragonFireAttempt(v: Villager): void {
   if (!inVillage(v)) return;
-  v.el.classList.add("straining");
+  pose(v, "straining");
   vbubbleShow(v, "😤", 1500);
   vibrateVisible(STRAIN_RUMBLE);
   vLater(v, 150, () => smokePuff(v));
   vLater(v, 480, () => smokePuff(v));
   v.busyUntil = now0() + 1700;
-  vTimer(v, "_ct", 1500, () => v.el.classList.remove("straining"));
+  vTimer(v, "_ct", 1500, () => pose(v, "straining", false));
 }
 
 /** The win show's moment for the first baby dragon, whatever it is doing. */
@@ -175,11 +146,11 @@ export function catEnterBox(v: Villager): void {
   const d = vWalkTo(v, sceneAnchors.sceneCatHouseX, 55);
   v.busyUntil = now0() + d + 4200;
   vTimer(v, "_ct", d + 60, () => {
-    v.el.classList.remove("walking");
+    setWalking(v, false);
     vbubbleShow(v, "🏠", 1100);
-    v.el.classList.add("in-box");
+    pose(v, "in-box");
     vLater(v, 2500, () => {
-      v.el.classList.remove("in-box");
+      pose(v, "in-box", false);
       vbubbleShow(v, "🐟", 1100);
       v.busyUntil = now0() + 1600;
     });

@@ -7,11 +7,11 @@ vi.mock("../effects/fx", async (orig) => ({
   fireworkAt: (...a: unknown[]) => { fx.fireworks.push(a); },
 }));
 
-import {
-  villagers, addVillagerDirect, populateVillageOnLoad, resetVillage, spawnVillager, spawnDuckFlock, setRevealKinds,
-  parachuteDropIn, vbubbleShow, vMsg, villagerWake, duckFollow, positionVillage, ensureVillage, villageEl, villageGround, POPULATE_MAX,
-  COLLECT_CHARS,
-} from "./villagers";
+import { villagers, vbubbleShow, villagerWake, syncView } from "./views";
+import { addVillagerDirect, populateVillageOnLoad, resetVillage, spawnVillager, spawnDuckFlock, setRevealKinds, parachuteDropIn, positionVillage, ensureVillage, villageEl, villageGround } from "./controller";
+import { vMsg } from "./speech";
+import { duckFollow } from "./acts";
+import { POPULATE_MAX, COLLECT_CHARS } from "./residents";
 import { freshVillage, draws, placed, kinds, T0 } from "../test/village";
 import { loadCollection, owned, setExcluded } from "../base/owned";
 import { settings } from "../base/settings";
@@ -198,8 +198,8 @@ describe("waking", () => {
   it("ends the sleeping look and gives a frog the picture of where it is", () => {
     const v = addVillagerDirect("frog")!;
     for (const [atPond, art] of [[false, frogDefaultArt()], [true, frogArt()]] as const) {
-      v.el.classList.add("sleeping");
-      v.zzz.classList.add("show");
+      v.asleep = true;
+      syncView(v);
       v.sprite.src = "x";
       v.atPond = atPond;
       villagerWake(v);

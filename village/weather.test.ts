@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { scheduleRain, resetWeather, godStartRain, godStopRain, RAIN_LAYER_ID, RAIN_DROPS } from "./weather";
 import { isRaining } from "../base/rain-flag";
-import { addVillagerDirect } from "./villagers";
+import { addVillagerDirect } from "./controller";
 import { frogArt, frogDefaultArt } from "../art/animals";
 import { owned } from "../base/owned";
 import { freshVillage, draws } from "../test/village";
@@ -65,7 +65,7 @@ describe("the rain cycle", () => {
     const rafter = addVillagerDirect("frog")!;
     rafter.atPond = true;
     const sleeper = addVillagerDirect("frog")!;
-    sleeper.el.classList.add("sleeping");
+    sleeper.asleep = true;
     sleeper.sprite.src = "data:,zzz";
     const dryLooks = [frogDefaultArt(), frogArt()];
     godStartRain();

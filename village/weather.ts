@@ -5,7 +5,7 @@ import { frogArt, frogDefaultArt } from "../art/animals";
 import { mono } from "../base/clock";
 import { random } from "../base/random";
 import { setRaining } from "../base/rain-flag";
-import { setSprite, villagers } from "./villagers";
+import { setSprite, villagers } from "./views";
 
 export { isRaining, setRaining, rainState } from "../base/rain-flag";
 export { setupSkyClouds } from "./clouds";
@@ -106,7 +106,7 @@ export function hideRainVisual(): void {
 /** Frogs that are awake take the look that suits the weather; a sleeper's waking picks it. */
 export function refreshFrogVillagerSprites(): void {
   for (const v of villagers) {
-    if (v.kind !== "frog" || !v.sprite || v.el.classList.contains("sleeping")) continue;
+    if (v.kind !== "frog" || !v.sprite || v.asleep) continue;
     setSprite(v, v.atPond ? frogArt() : frogDefaultArt());
   }
 }

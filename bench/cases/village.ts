@@ -5,10 +5,9 @@
 import "../../village/village.css";
 import { ensureScene } from "../../village/scene";
 import { startDayClock, setupSky } from "../../village/sky";
-import {
-  ensureVillage, populateVillageOnLoad, positionVillage, resetVillage, spawnVillager, villagers,
-} from "../../village/villagers";
-import { villageStep, VILLAGE_TICK_MS } from "../../village/tick";
+import { ensureVillage, populateVillageOnLoad, positionVillage, resetVillage, spawnVillager } from "../../village/controller";
+import { villagers } from "../../village/views";
+import { villageStep, VILLAGE_TICK_MS } from "../../village/controller";
 import { scheduleRain } from "../../village/weather";
 import { owned, setExcluded } from "../../base/owned";
 import { settings } from "../../base/settings";
