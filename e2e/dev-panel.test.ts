@@ -8,7 +8,6 @@ mkdirSync(SHOTS_DIR, { recursive: true });
 
 const M = {
   state: modulePath("table/state.ts"),
-  win: modulePath("table/win-show.ts"),
   sky: modulePath("village/sky.ts"),
   villagers: modulePath("village/villagers.ts"),
   collection: modulePath("base/owned.ts"),
@@ -40,12 +39,11 @@ type Table = { sets: number; busy: boolean; winActive: boolean; col0: number[]; 
 function table(page: Page): Promise<Table> {
   return page.evaluate(async (m) => {
     const imp = (window as any).__import;
-    const { spider } = await imp(m.state);
-    const { winState } = await imp(m.win);
+    const { spider, win } = await imp(m.state);
     return {
       sets: spider.completedSets,
       busy: spider.busy,
-      winActive: winState.winActive,
+      winActive: win.active,
       col0: spider.columns[0].map((c: { id: number }) => c.id),
       empty: spider.columns.map((c: unknown[]) => c.length).join(","),
     };

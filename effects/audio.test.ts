@@ -3,7 +3,7 @@ import {
   ac, audio, musicGain, pollRinger, prepareAudio, recomputeAppBackgrounded, resetAudio, routed, setAudioMaker, setupAudio, sfxGain,
   syncAudioGains, uiGain,
 } from "./audio";
-import { playSnap } from "./sounds";
+import { playSnap, wireSounds } from "./sounds";
 import { vibrate, vibrateSet, vibrateVictory } from "./vibrate";
 import { resetSettings, settings } from "../base/settings";
 import { fakeAudio, type FakeAudio } from "../test/fake-audio";
@@ -374,6 +374,9 @@ describe("vibration", () => {
 });
 
 describe("page-wide listeners", () => {
+  // Start-up registers what the listeners sound like.
+  beforeEach(wireSounds);
+
   it("the first press anywhere starts the music once", () => {
     vi.useFakeTimers();
     setupAudio();

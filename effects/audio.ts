@@ -3,7 +3,6 @@
 // Also the one vibration router and the page-wide listeners that wake the sound.
 import { settings } from "../base/settings";
 import { getPlugin, type Plugin } from "../platform/bridge";
-import { playUiClick, musicStep } from "./sounds";
 
 type Vibrator = (pattern: number | number[]) => boolean;
 
@@ -200,12 +199,6 @@ export function recomputeAppBackgrounded(): void {
   else if (!settings.muteAll && !ahead.asleep) resumeCtx(ctx);
 }
 
-export function ensureMusicStarted(): void {
-  if (audio.musicStarted) return;
-  audio.musicStarted = true;
-  musicStep();
-}
-
 function platformVibrator(): Vibrator | null {
   if (router.installed) return router.platformVibrate;
   const nav = globalThis.navigator as (Navigator & { vibrate?: unknown }) | undefined;
@@ -266,6 +259,9 @@ function listen(target: EventTarget, type: string, fn: (e: Event) => void, opts:
 
 const CLICK_SOUND = ".icon-btn, .set-tile, .seg-btn";
 
+/** What the page's first press and a click on a control sound like; sounds.ts registers them. */
+export const audioHooks = { firstPress: () => {}, uiClick: () => {} };
+
 function bindNativeAppLifecycle(): void {
   const app = getPlugin("App");
   if (typeof app?.addListener !== "function") return;
@@ -296,7 +292,7 @@ export function setupAudio(): void {
     // Capture on the window, so a handler that takes the press for itself cannot keep the music back.
     listen(win, "pointerdown", () => {
       ac();
-      ensureMusicStarted();
+      audioHooks.firstPress();
     }, { capture: true, once: true });
     // A web view may only let the context run after a finished touch: wake it then too.
     const wake = () => {
@@ -306,7 +302,7 @@ export function setupAudio(): void {
     listen(win, "touchend", wake, { capture: true });
     listen(win, "click", (e) => {
       const t = e.target;
-      if (t instanceof Element && t.closest(CLICK_SOUND)) playUiClick();
+      if (t instanceof Element && t.closest(CLICK_SOUND)) audioHooks.uiClick();
     }, { capture: true });
   }
   if (doc) {

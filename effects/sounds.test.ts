@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import * as sounds from "./sounds";
-import { audio, ensureMusicStarted, resetAudio, setAudioMaker, useAudioContext } from "./audio";
+import { audio, resetAudio, setAudioMaker, useAudioContext } from "./audio";
 import { resetSettings, settings } from "../base/settings";
 import { setClock } from "../base/clock";
 import { fakeAudio, peakOf, reaches, stageOf, type FakeAudio, type FakeNode } from "../test/fake-audio";
@@ -204,8 +204,8 @@ describe("music loop", () => {
     vi.useFakeTimers();
     let wall = 1600 * 5 * 1000 + 1600 * 3 + 10; // bar 3: G5
     setClock({ now: () => wall });
-    ensureMusicStarted();
-    ensureMusicStarted();
+    sounds.ensureMusicStarted();
+    sounds.ensureMusicStarted();
     expect(fa.oscillators().map(startFreq)).toEqual([783.99, 783.99 / 2]);
     const env = fa.oscillators().map((o) => peakOf(stageOf(o)));
     expect(env).toEqual([0.09, 0.04]);
@@ -225,7 +225,7 @@ describe("music loop", () => {
     let wall = 0;
     setClock({ now: () => wall });
     settings.musicVol = 0;
-    ensureMusicStarted();
+    sounds.ensureMusicStarted();
     wall = 2500;
     vi.advanceTimersByTime(2500);
     expect(fa.nodes).toHaveLength(0);
@@ -247,7 +247,7 @@ describe("music loop", () => {
   it("keeps stepping without a context and plays again once sound is allowed", () => {
     vi.useFakeTimers();
     audio.appBackgrounded = true;
-    ensureMusicStarted();
+    sounds.ensureMusicStarted();
     vi.advanceTimersByTime(1600 * 3);
     expect(fa.nodes).toHaveLength(0);
     audio.appBackgrounded = false;

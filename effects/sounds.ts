@@ -1,6 +1,6 @@
 // Synthesised sounds. Every recipe tests its channel, then asks for the context, and returns
 // at once; its voices stop by themselves. Times are seconds from the call, frequencies Hz.
-import { audio, musicGain, musicOn, sfxGain, sfxOn, uiGain, uiOn } from "./audio";
+import { audio, audioHooks, musicGain, musicOn, sfxGain, sfxOn, uiGain, uiOn } from "./audio";
 import { random } from "../base/random";
 import { now } from "../base/clock";
 
@@ -254,4 +254,17 @@ export function musicStep(): void {
     }
   }
   audio.musicTimer = setTimeout(musicStep, MUSIC_BAR_MS);
+}
+
+/** The music begins once, at the first press (a page may start sound only then). */
+export function ensureMusicStarted(): void {
+  if (audio.musicStarted) return;
+  audio.musicStarted = true;
+  musicStep();
+}
+
+/** Start-up: the page's first press starts the music, a click on a control ticks. */
+export function wireSounds(): void {
+  audioHooks.firstPress = ensureMusicStarted;
+  audioHooks.uiClick = playUiClick;
 }

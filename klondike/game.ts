@@ -10,7 +10,7 @@ import { spider } from "../table/state";
 import { setUndoEnabled } from "../table/render";
 import { tutOnMove } from "../table/tutorial";
 import { playSnap } from "../effects/sounds";
-import { missionProgress } from "../rewards/missions";
+import { tableHooks } from "../table/hooks";
 
 /** Deals a new game: 28 cards in seven columns, 24 in the stock, the clock from 0. */
 export function klondikeNewGame(): void {
@@ -57,7 +57,7 @@ export function kDrawStock(): void {
 }
 
 function landed(): void {
-  missionProgress("kFound", 1);
+  tableHooks.missionStep("kFound", 1);
 }
 
 function winCheck(): void {

@@ -8,6 +8,7 @@ import { K_COLS, kFoundationCount, kValidRunFrom } from "./rules";
 import { table } from "../table/state";
 import { board, lookClasses, syncPictures, setUndoEnabled, probeColumn } from "../table/render";
 import { byId } from "../base/dom";
+import { hideScreen } from "../base/screens";
 
 export const K_FAN_UP = 0.32;
 export const K_FAN_DOWN = 0.12;
@@ -115,5 +116,5 @@ export function kShowDisplays(): void {
 
 /** Hides the Klondike win dialog. */
 export function kHideWin(): void {
-  byId("kWinOverlay")?.classList.remove("show");
+  hideScreen("kWinOverlay");
 }

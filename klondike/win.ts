@@ -6,8 +6,8 @@ import { kStopTimer } from "./clock";
 import { fmtTime } from "../table/game-clock";
 import { REC, recCount } from "../table/records";
 import { unlockForCount, WIN_ACHIEVEMENTS } from "../platform/achievements";
-import { addPoints } from "../rewards/points";
-import { missionProgress } from "../rewards/missions";
+import { tableHooks } from "../table/hooks";
+import { showScreen } from "../base/screens";
 import { random } from "../base/random";
 import { tf } from "../base/i18n";
 import { playVictory } from "../effects/sounds";
@@ -34,8 +34,8 @@ export function kWinShow(): void {
   guarded(vibrateVictory);
   guarded(() => launchConfetti(160));
   const gold = kWinGold(random());
-  addPoints(gold);
-  missionProgress("wins", 1);
+  tableHooks.bookGold(gold);
+  tableHooks.missionStep("wins", 1);
   const wins = recCount(REC.wins);
   if (wins !== null) {
     unlockForCount(wins, WIN_ACHIEVEMENTS);
@@ -52,6 +52,6 @@ export function kWinShow(): void {
   }
   setTimeout(() => {
     // Play Again in the meantime has dealt anew: the old deal's dialog stays away.
-    if (klondike.kWinActive) document.getElementById("kWinOverlay")?.classList.add("show");
+    if (klondike.kWinActive) showScreen("kWinOverlay");
   }, K_WIN_DIALOG_MS);
 }

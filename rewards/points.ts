@@ -1,5 +1,6 @@
 // The gold balance and every on-screen gold counter.
 import { readInt, writeInt } from "../base/storage";
+import { pgMul } from "../table/earnings";
 
 const POINTS_KEY = "spider.points";
 export const DRAW_COST = 100;
@@ -11,10 +12,7 @@ export const gold = {
   glowTimer: null as ReturnType<typeof setTimeout> | null,
 };
 
-/** Every gain at the table and of the rewards goes through this doubling. */
-export function pgMul(amount: number): number {
-  return amount * 2;
-}
+export { pgMul };
 
 /** What a mission or milestone pays: its table reward through the doubling. Its labels name this. */
 export function rewardPaid(item: { reward: number }): number {

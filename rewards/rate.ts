@@ -4,8 +4,8 @@ import { readFlag, writeText } from "../base/storage";
 import { REC, recRead } from "../table/records";
 import { openExternal } from "../platform/bridge";
 import { RATE_URL } from "../platform/store-listing";
-import { fillRateBanner } from "../table/dialogs";
 import { byId } from "../base/dom";
+import { tx } from "../base/i18n";
 
 export const RATE_SHOWN_KEY = "spider.rateShown";
 export const RATE_DISMISSED_KEY = "spider.rateBannerDismissed";
@@ -62,6 +62,27 @@ function rateBannerAnswer(open: boolean): void {
   // An answered banner goes but keeps its place, so nothing on the open dialog moves.
   const banner = byId("rateBanner");
   if (banner && !rateBannerShows()) banner.style.visibility = "hidden";
+}
+
+/** The win dialog's rate banner: its text, a thumb and a close button (shown by `syncRateBanner`). */
+export function fillRateBanner(): void {
+  const banner = byId("rateBanner");
+  if (!banner || banner.childElementCount) return;
+  banner.classList.add("rate-banner");
+  const text = document.createElement("span");
+  text.className = "rate-banner-text";
+  text.dataset.i18n = "rateUs";
+  text.textContent = tx("rateUs");
+  const button = (id: string, label: string, cls: string, aria: string) => {
+    const b = document.createElement("button");
+    b.type = "button";
+    b.id = id;
+    b.className = cls;
+    b.textContent = label;
+    b.setAttribute("aria-label", aria);
+    return b;
+  };
+  banner.append(text, button("rateBannerYes", "👍", "rate-banner-yes", "Rate"), button("rateBannerClose", "✕", "rate-banner-close", "Close"));
 }
 
 type Wire = (id: string, fn: () => void) => void;

@@ -4,15 +4,15 @@ import { requestNewGame, undo } from "../table/game";
 import { startTimer } from "../table/game-clock";
 import { hideOverDialog, openOverDialog } from "../table/dialogs";
 import { openGachaOverlayFrom } from "./collection-screen";
-import { resetIdle } from "../table/hints";
+import { resetIdle } from "../table/idle-hint";
 import { flashHint } from "../base/toast";
 import { showMenu } from "../table/bars";
 import { settings } from "../base/settings";
 import { tx } from "../base/i18n";
 import { rewardedAd } from "../platform/rewarded-ad";
 import { wireClick } from "../base/dom";
-import { hideWinDialog, winState } from "../table/win-show";
-import { reward } from "../table/state";
+import { hideWinDialog } from "../table/win-show";
+import { reward, win } from "../table/state";
 import { addPoints, pgMul } from "../rewards/points";
 import { markMissionBadgeIfUnclaimed } from "../rewards/missions";
 import { handleGiftBannerClick } from "../rewards/gift";
@@ -24,7 +24,7 @@ import { saveWinShot } from "../platform/share";
 /** Keep watching: the win dialog closes, the show and the won board stay. */
 export function dismissWinKeepWatching(): void {
   hideWinDialog();
-  winState.winWatching = true;
+  win.watching = true;
   showMenu();
 }
 
@@ -33,12 +33,12 @@ export const winDoubleGain = (): number => pgMul(20);
 
 /** The one-time extra gold of a win, paid when the video's reward arrives. */
 function winDouble(): void {
-  if (winState.winDoubleUsed || !window.Ads) return;
+  if (win.doubleUsed || !window.Ads) return;
   rewardedAd(() => {
     const gain = winDoubleGain();
     // Gold storage refuses is not shown as paid; the offer stays for another try.
-    if (winState.winDoubleUsed || !addPoints(gain)) return;
-    winState.winDoubleUsed = true;
+    if (win.doubleUsed || !addPoints(gain)) return;
+    win.doubleUsed = true;
     const total = document.getElementById("wpTotalNum");
     if (total) total.textContent = String(reward.lastEarned + gain);
     // Gone, its place kept: Play Again stays under the finger.

@@ -4,7 +4,7 @@ import { table, boot, spider } from "../table/state";
 import { WIN_SETS } from "../table/rules";
 import { render, renderFoundations, showTime } from "../table/render";
 import { fmtTime } from "../table/game-clock";
-import { stopIdle } from "../table/hints";
+import { stopIdle } from "../table/idle-hint";
 import { updateAutoBtn } from "../table/autocomplete";
 import { tutorialSeen, markTutorialSeen } from "../table/tutorial";
 import { startSpiderTutorial, startKlondikeTutorial } from "../table/tutorial-scripts";

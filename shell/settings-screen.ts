@@ -7,7 +7,7 @@ import { remindersEnabled, setRemindersEnabled, syncRemindersToggle } from "../r
 import { syncAudioGains } from "../effects/audio";
 import { playSnap, playUiClick } from "../effects/sounds";
 import { updateStatsVisibility } from "../table/render";
-import { resetIdle } from "../table/hints";
+import { resetIdle } from "../table/idle-hint";
 import { wireCloudTile } from "./cloud-tile";
 import { wireHowTo } from "./how-to";
 import { wireCredits } from "./credits";

@@ -18,6 +18,9 @@ import { buildFxShapes } from "../art/fx-shapes";
 import { setupPixelIcons } from "../art/icons";
 import { startVillage } from "../village/entry";
 import { setupAudio, prepareAudio } from "../effects/audio";
+import { wireSounds } from "../effects/sounds";
+import { wireRewardsIntoTable } from "../rewards/table-wiring";
+import { wireDialogBanners } from "./dialog-banners";
 import { whenIdle } from "../base/idle";
 import { scheduleDance } from "../table/dances";
 import { setupTapFireworks } from "../table/win-show";
@@ -50,6 +53,11 @@ export function startUp(): void {
     ["settings", initSettings],
     ["translations", () => initI18n(new Date(now()).getFullYear())],
     ["gold", loadPoints],
+    // Before the table first acts: what it books and which banners its dialogs show.
+    ["table hooks", () => {
+      wireRewardsIntoTable();
+      wireDialogBanners();
+    }],
     ["collection", loadCollection],
     // A tap on the reminder that started the app is held back for this listener.
     ["free gift and reminders", () => {
@@ -60,7 +68,10 @@ export function startUp(): void {
     // The species are baked when first drawn, not here.
     ["effect shapes", buildFxShapes],
     ["rewarded-ad wrapper", wrapRewarded],
-    ["audio", setupAudio],
+    ["audio", () => {
+      wireSounds();
+      setupAudio();
+    }],
     ["board input and buttons", wireTable],
     ["result dialogs", wireDialogs],
     ["settings screens", wireSettings],

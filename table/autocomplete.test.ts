@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { spider, table, DANCES } from "./state";
+import { spider, table, win, DANCES } from "./state";
 import { render } from "./render";
 import { newGame } from "./game";
 import { move } from "./move";
@@ -8,7 +8,7 @@ import { resetHints } from "./hints";
 import { settings } from "../base/settings";
 import { missionProgress } from "../rewards/missions";
 import { vibrate } from "../effects/vibrate";
-import { stopWin, winState } from "./win-show";
+import { stopWin } from "./win-show";
 import type { Card } from "./rules";
 import { col, cols, run } from "../test/cards";
 import { freshTable, leaveTable } from "../test/table";
@@ -38,7 +38,7 @@ beforeEach(() => {
   resetHints();
   resetAutoComplete();
   stopWin();
-  winState.winWatching = false;
+  win.watching = false;
   missions.mockClear();
   buzz.mockClear();
   btn().addEventListener("click", runAutoComplete);
@@ -94,7 +94,7 @@ describe("the auto-complete chain", () => {
     expect([spider.completedSets, spider.columns[3].length]).toEqual([8, 0]);
     vi.advanceTimersByTime(4000);
     expect(spider.busy).toBe(false);
-    expect(winState.winActive).toBe(true);
+    expect(win.active).toBe(true);
     expect(localStorage.getItem("spider.winsTotal")).toBe("1");
     expect(missions.mock.calls.filter(([k]) => k === "moves")).toEqual([]);
     expect(missions.mock.calls.filter(([k]) => k === "wins")).toHaveLength(1);

@@ -8,7 +8,7 @@ import { findSameSuitMerge, isEndgame, noDimmedCards, type RunMove } from "./hin
 import { spider, table, snapshot, sameGame } from "./state";
 import { render, board } from "./render";
 import { sweepComplete } from "./sets";
-import { checkWin } from "./endgame";
+import { checkWin } from "./win";
 import { settings } from "../base/settings";
 import { vibrate } from "../effects/vibrate";
 import { cardRects, flipAnimate, cascadeRun } from "./card-motion";

@@ -5,11 +5,8 @@ import { resetSettings, settings } from "../base/settings";
 import { col, cols } from "../test/cards";
 
 const log = vi.hoisted(() => [] as string[]);
-vi.mock("./hints", async (orig) => ({
-  ...(await orig<object>()),
-  resetIdle: () => { log.push("resetIdle"); },
-  showHint: () => { log.push("showHint"); },
-}));
+vi.mock("./hints", async (orig) => ({ ...(await orig<object>()), showHint: () => { log.push("showHint"); } }));
+vi.mock("./idle-hint", async (orig) => ({ ...(await orig<object>()), resetIdle: () => { log.push("resetIdle"); } }));
 
 import { wireTable, resetButtons } from "./buttons";
 import { klondike, resetKlondike } from "../klondike/state";

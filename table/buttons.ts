@@ -7,13 +7,16 @@ import { undo, requestNewGame } from "./game";
 import { render } from "./render";
 import { dealStock, endBeingShown } from "./endgame";
 import { hideRestartDialog } from "./dialogs";
-import { resetIdle, showHint } from "./hints";
+import { showHint } from "./hints";
+import { resetIdle } from "./idle-hint";
 import { flashHint } from "../base/toast";
 import { onJokerButton } from "./jokers";
 import { runAutoComplete } from "./autocomplete";
 export { showMenu } from "./bars";
 import { onPress, onPointerMove, endDrag, onPointerCancel } from "./drag";
 import { settings } from "../base/settings";
+import { showScreen } from "../base/screens";
+import { byId } from "../base/dom";
 import { tx } from "../base/i18n";
 import { villageFit } from "../village/entry";
 import { tutorial, tutEnd, tutPlaceBox } from "./tutorial";
@@ -54,13 +57,9 @@ export function onHint(): void {
   showHint();
 }
 
-function restartOverlay(): HTMLElement | null {
-  return document.getElementById("restartOverlay");
-}
-
 export function onPlay(): void {
   if (spider.busy || endBeingShown()) return;
-  restartOverlay()?.classList.add("show");
+  showScreen("restartOverlay");
 }
 
 export function onRestartYes(): void {
@@ -130,7 +129,7 @@ export function wireTable(): void {
   on("autoBtn", runAutoComplete);
   on("restartYes", onRestartYes);
   on("restartNo", hideRestartDialog);
-  const overlay = restartOverlay();
+  const overlay = byId("restartOverlay");
   overlay?.addEventListener("click", (e) => {
     if (e.target === overlay) hideRestartDialog();
   });

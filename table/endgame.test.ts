@@ -1,17 +1,18 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { spider, reward, SAVE_KEY } from "./state";
+import { spider, reward, win, SAVE_KEY } from "./state";
 import { newGame, undo } from "./game";
 import { render } from "./render";
-import { dealStock, checkGameOver, checkWin } from "./endgame";
+import { dealStock, checkGameOver } from "./endgame";
+import { checkWin } from "./win";
 import { hasAnyMove } from "./rules";
 import { accumulateGameStats } from "./records";
 import { wireDialogs } from "../shell/dialog-buttons";
 import { setStorageFailing } from "../base/storage";
 import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
-import { winState, stopWin } from "./win-show";
+import { stopWin } from "./win-show";
 import { col, cols, run } from "../test/cards";
 import { freshTable, leaveTable } from "../test/table";
 
@@ -31,7 +32,7 @@ const rec = (k: string) => localStorage.getItem("spider." + k);
 beforeEach(() => {
   freshTable(`<span id="time"></span><div id="bottombar"></div>${overlays}`);
   stopWin();
-  winState.winWatching = false;
+  win.watching = false;
   missions.mockClear();
   wireDialogs();
 });
@@ -212,7 +213,7 @@ describe("checkWin", () => {
       .toEqual(["10", "1", "1307", "600", "600", "140", "140", "140", "3", "3"]);
     expect(["gamesPlayedTotal", "totalTimeSec", "totalMoves", "totalScore"].map(rec)).toEqual(["1", "600", "140", "1307"]);
     expect(reward.gameStatsRecorded).toBe(true);
-    expect(winState.winActive).toBe(true);
+    expect(win.active).toBe(true);
     // the show raises the dialog after 5.2 s and counts the total up to its boom
     vi.advanceTimersByTime(7000);
     expect(document.getElementById("winOverlay")!.classList.contains("show")).toBe(true);
@@ -245,7 +246,7 @@ describe("checkWin", () => {
     wonBoard();
     spider.completedSets = 7;
     checkWin();
-    expect([winState.winActive, rec("winsTotal")]).toEqual([false, null]);
+    expect([win.active, rec("winsTotal")]).toEqual([false, null]);
   });
 
   it("counts one loss then one win for a game lost, rewound and won", () => {
@@ -261,11 +262,11 @@ describe("checkWin", () => {
     wonBoard();
     checkWin();
     document.getElementById("winClose")!.click();
-    expect([winState.winWatching, winState.winActive]).toEqual([true, true]);
+    expect([win.watching, win.active]).toEqual([true, true]);
     expect(document.getElementById("winOverlay")!.classList.contains("show")).toBe(false);
     document.getElementById("winOverlay")!.classList.add("show");
     document.getElementById("playAgain")!.click();
-    expect([document.getElementById("winOverlay")!.classList.contains("show"), winState.winActive, spider.completedSets]).toEqual([false, true, 8]);
+    expect([document.getElementById("winOverlay")!.classList.contains("show"), win.active, spider.completedSets]).toEqual([false, true, 8]);
     expect(document.body.classList.contains("home-active")).toBe(true);
     // the won game was booked once at the win
     expect(rec("gamesPlayedTotal")).toBe("1");

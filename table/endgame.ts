@@ -1,22 +1,22 @@
-// Stock deals, the test for a move left, game over and the win with its records.
+// Stock deals, the test for a move left, game over, and the checks that close every action.
 import { type Card, hasAnyMove, WIN_SETS } from "./rules";
 import { dealRow } from "./actions";
-import { spider, reward, table, showing, snapshot, sameGame, saveState } from "./state";
+import { spider, reward, table, showing, win, snapshot, sameGame, saveState } from "./state";
 import { stopTimer } from "./game-clock";
 import { render, board, stockBox } from "./render";
 import { resolveCompletions } from "./sets";
 import { REC, recAdd, recGroup, recWrite } from "./records";
-import { maybeAutoComplete, resetIdle, stopIdle } from "./hints";
+import { maybeAutoComplete } from "./autocomplete";
+import { resetIdle, stopIdle } from "./idle-hint";
 import { tutOnMove } from "./tutorial";
 import { prepareOverDialog, openOverDialog, hideRestartDialog } from "./dialogs";
-import { missionProgress } from "../rewards/missions";
+import { tableHooks } from "./hooks";
 import { dealSparkle } from "../effects/fx";
 import { playSnap, playDeal, playGameOver } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
 import { flipAnimate } from "./card-motion";
-import { winShow, winState } from "./win-show";
 import { mono } from "../base/clock";
-import { bookWinOnce } from "./win";
+import { checkWin } from "./win";
 
 /** Game over opens this long after the check that found no move, ms. */
 export const OVER_DELAY = 350;
@@ -34,7 +34,7 @@ export function dealFlying(): boolean {
  */
 export function endBeingShown(): boolean {
   if (table.gameMode !== "spider") return false;
-  return sameGame(showing.overGen) || winState.winDialogDue;
+  return sameGame(showing.overGen) || win.dialogDue;
 }
 
 /** The checks that close every action: the win, the auto-complete button, game over. */
@@ -51,7 +51,7 @@ export function applyDeal(): Card[] | null {
   const row = dealRow(spider)!;
   // Queued before the booking, whose write lands it first.
   saveState();
-  missionProgress("reveals", row.length);
+  tableHooks.missionStep("reveals", row.length);
   return row;
 }
 
@@ -112,12 +112,4 @@ export function checkGameOver(): void {
     // An undo in the meantime may have given the player a move again.
     if (sameGame(gen) && table.gameMode === "spider" && noMoveLeft()) openOverDialog();
   }, OVER_DELAY);
-}
-
-/** At eight sets: books the win once per game (if the set's step has not yet) and starts the win show. */
-export function checkWin(): void {
-  if (spider.completedSets < WIN_SETS) return;
-  bookWinOnce();
-  hideRestartDialog();
-  winShow();
 }

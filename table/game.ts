@@ -1,19 +1,19 @@
 // The table's controller: a new game, a new-game request, undo and the table's share of start-up.
 // It resets the world around the table too (sky, scene, win show, village), each guarded so a
 // failure there never costs the player the deal.
-import { spider, reward, boot, dealFresh, clearReward, loadState, restoreSnapshot } from "./state";
+import { spider, reward, win, boot, dealFresh, clearReward, loadState, restoreSnapshot } from "./state";
 import { normSuits } from "./rules";
 import { settings } from "../base/settings";
-import { updatePointsBox } from "../rewards/points";
-import { missionRun } from "../rewards/missions";
+import { tableHooks } from "./hooks";
 import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers, board } from "./render";
 import { accumulateGameStats } from "./records";
 import { startTimer } from "./game-clock";
 import { dealNewGameAnim } from "./deal-show";
-import { resetIdle, maybeAutoComplete } from "./hints";
+import { resetIdle } from "./idle-hint";
+import { maybeAutoComplete } from "./autocomplete";
 import { updateJokerUI } from "./joker-badge";
 import { cancelDrag } from "./drag";
-import { stopWin, winState } from "./win-show";
+import { stopWin } from "./win-show";
 import { villageNewGame } from "../village/entry";
 
 export const JOKERS_PER_GAME = 0;
@@ -50,8 +50,8 @@ export function newGame(suits?: number | null, opts: NewGameOptions = {}): void 
   reward.gameStatsRecorded = false;
   reward.usedUndoThisGame = false;
   reward.gameOverRecorded = false;
-  winState.winWatching = false;
-  missionRun.missionCompletedThisGame = false;
+  win.watching = false;
+  tableHooks.spiderGameStarted();
 
   const count = normSuits(suits ?? settings.suits ?? 1);
   spider.suitCount = count;
@@ -63,7 +63,7 @@ export function newGame(suits?: number | null, opts: NewGameOptions = {}): void 
   spider.moves = 0;
   spider.completedSets = 0;
   clearReward();
-  updatePointsBox();
+  tableHooks.goldShown();
   spider.history = [];
   spider.jokersLeft = JOKERS_PER_GAME;
   spider.jokerMode = false;
@@ -116,7 +116,7 @@ export function tableStartUp(): void {
     clearReward();
     Object.assign(reward, { usedUndoThisGame: false, gameOverRecorded: false, gameStatsRecorded: false });
     updateStatsVisibility();
-    updatePointsBox();
+    tableHooks.goldShown();
     spider.history = [];
     startTimer(true);
     render();

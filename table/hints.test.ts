@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { spider, table } from "./state";
 import { render } from "./render";
-import { showHint, resetIdle, stopIdle, clearHintHighlight, resetHints, IDLE_MS, HINT_MS, STOCK_ATTN_MS } from "./hints";
+import { showHint, clearHintHighlight, resetHints, HINT_MS, STOCK_ATTN_MS } from "./hints";
+import { resetIdle, stopIdle, IDLE_MS } from "./idle-hint";
 import { settings } from "../base/settings";
 import type { Card } from "./rules";
 import { col, cols } from "../test/cards";
@@ -24,9 +25,11 @@ function table0(columns: Card[][], stock = 0): void {
 beforeEach(() => {
   freshTable(`<div id="hint"></div>`);
   resetHints();
+  stopIdle();
 });
 afterEach(() => {
   resetHints();
+  stopIdle();
   leaveTable();
 });
 

@@ -1,15 +1,10 @@
-// Hints: marks on the run the board offers first and on where it would land, the stock's nudge
-// when only a deal helps, and the idle hint that shows the same by itself after a quiet spell.
-import { WIN_SETS } from "./rules";
+// Hints: marks on the run the board offers first and on where it would land, and the stock's nudge
+// when only a deal helps (idle-hint.ts shows the same by itself after a quiet spell).
 import { findHint, type RunMove } from "./hint-rules";
-import { spider, table } from "./state";
+import { spider } from "./state";
 import { flashHint } from "../base/toast";
-import { settings } from "../base/settings";
 import { tx } from "../base/i18n";
-export { maybeAutoComplete } from "./autocomplete";
 
-/** Quiet time before the hint shows by itself, ms. */
-export const IDLE_MS = 20000;
 /** How long a hint's marks stay, ms. */
 export const HINT_MS = 2400;
 /** How long the stock keeps its attention pulse, ms. */
@@ -18,7 +13,7 @@ export const STOCK_ATTN_MS = 2200;
 const MARKS = ["hint-src", "hint-dst-card", "hint-dst"] as const;
 
 type Timer = ReturnType<typeof setTimeout> | null;
-export const hintTimers = { idle: null as Timer, clear: null as Timer, stock: null as Timer };
+export const hintTimers = { clear: null as Timer, stock: null as Timer };
 
 function cancel(key: keyof typeof hintTimers): void {
   const t = hintTimers[key];
@@ -26,9 +21,8 @@ function cancel(key: keyof typeof hintTimers): void {
   hintTimers[key] = null;
 }
 
-/** Tests only: no pending idle hint, mark clear or stock pulse. */
+/** Tests only: no pending mark clear or stock pulse. */
 export function resetHints(): void {
-  cancel("idle");
   cancel("clear");
   cancel("stock");
 }
@@ -85,20 +79,4 @@ export function flashStockHint(): void {
     hintTimers.stock = null;
     stock.classList.remove("stock-attn");
   }, STOCK_ATTN_MS);
-}
-
-export function stopIdle(): void {
-  cancel("idle");
-}
-
-/** After every Spider action: old marks go (an armed joker keeps them) and the quiet spell starts anew. */
-export function resetIdle(): void {
-  if (!spider.jokerMode) clearHintHighlight();
-  stopIdle();
-  if (!settings.hint || spider.completedSets >= WIN_SETS) return;
-  // One hint per quiet spell: the expiry does not arm another.
-  hintTimers.idle = setTimeout(() => {
-    hintTimers.idle = null;
-    if (table.gameMode === "spider") showHint();
-  }, IDLE_MS);
 }

@@ -9,12 +9,9 @@ import { col, cols } from "../test/cards";
 const log = vi.hoisted(() => [] as string[]);
 vi.mock("../rewards/missions", async (orig) => ({ ...(await orig<object>()), missionProgress: (k: string, n: number) => { log.push(`mission ${k} ${n}`); } }));
 vi.mock("./sets", async (orig) => ({ ...(await orig<object>()), resolveCompletions: (cont?: () => void) => { log.push("resolve"); cont?.(); } }));
-vi.mock("./endgame", async (orig) => ({
-  ...(await orig<object>()),
-  checkWin: () => { log.push("win"); },
-  checkGameOver: () => { log.push("over"); },
-}));
-vi.mock("./hints", async (orig) => ({ ...(await orig<object>()), maybeAutoComplete: () => { log.push("auto"); } }));
+vi.mock("./endgame", async (orig) => ({ ...(await orig<object>()), checkGameOver: () => { log.push("over"); } }));
+vi.mock("./win", async (orig) => ({ ...(await orig<object>()), checkWin: () => { log.push("win"); } }));
+vi.mock("./autocomplete", async (orig) => ({ ...(await orig<object>()), maybeAutoComplete: () => { log.push("auto"); } }));
 
 import { onJokerButton, placeJoker } from "./jokers";
 

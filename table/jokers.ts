@@ -8,10 +8,13 @@ import { render } from "./render";
 import { flashHint } from "../base/toast";
 import { updateJokerUI } from "./joker-badge";
 export { updateJokerUI };
-import { clearHintHighlight, resetIdle, maybeAutoComplete } from "./hints";
+import { clearHintHighlight } from "./hints";
+import { resetIdle } from "./idle-hint";
+import { maybeAutoComplete } from "./autocomplete";
 import { resolveCompletions } from "./sets";
-import { checkWin, checkGameOver } from "./endgame";
-import { missionProgress } from "../rewards/missions";
+import { checkGameOver } from "./endgame";
+import { checkWin } from "./win";
+import { tableHooks } from "./hooks";
 import { burstAt } from "../effects/fx";
 import { playSnap } from "../effects/sounds";
 import { rewardedAd } from "../platform/rewarded-ad";
@@ -55,7 +58,7 @@ export function consumeJoker(): void {
   clearHintHighlight();
   updateJokerUI();
   flashHint(tx("jokerUsed"));
-  missionProgress("jokers", 1);
+  tableHooks.missionStep("jokers", 1);
   // The render before this saved the joker on the board with the count still in hand.
   saveState();
 }

@@ -7,12 +7,11 @@ import { spider, reward, snapshot, sameGame, saveState } from "./state";
 import { render, board, recordedRects } from "./render";
 import { resolveCompletions } from "./sets";
 import { endChecks } from "./endgame";
-import { resetIdle } from "./hints";
+import { resetIdle } from "./idle-hint";
 import { tutOnMove } from "./tutorial";
 import { REC, recCount } from "./records";
-import { earn } from "./earnings";
-import { pgMul } from "../rewards/points";
-import { missionProgress } from "../rewards/missions";
+import { earn, pgMul } from "./earnings";
+import { tableHooks } from "./hooks";
 import { unlockForCount, POINT_CARD_ACHIEVEMENTS } from "../platform/achievements";
 import { burstAt, pointsBurst, screenFlash, launchConfetti } from "../effects/fx";
 import { playSnap } from "../effects/sounds";
@@ -50,9 +49,9 @@ export function applyMove(fromCol: number, fromIndex: number, toCol: number): Mo
   const out = moveRun(spider, fromCol, fromIndex, toCol)!;
   // Queued before the bookings, whose writes land it first (as in every step of the game).
   saveState();
-  if (out.exposed) missionProgress("reveals", 1);
+  if (out.exposed) tableHooks.missionStep("reveals", 1);
   const bonus = moveBonus(fromCol);
-  missionProgress("moves", 1);
+  tableHooks.missionStep("moves", 1);
   return { ids: out.run.map((c) => c.id), fromCol, toCol, exposed: out.exposed, bonus, completes: findCompletableCol(spider.columns) >= 0 };
 }
 
@@ -144,7 +143,7 @@ export function applyPointCard(col: number, index: number): { card: Card; gain: 
   reward.pointCardsRewardedIds.add(card.id);
   const total = recCount(REC.pointCardsTotal);
   if (total !== null) unlockForCount(total, POINT_CARD_ACHIEVEMENTS);
-  missionProgress("pointCards", 1);
+  tableHooks.missionStep("pointCards", 1);
   return { card, gain: pgMul(1) };
 }
 

@@ -18,6 +18,7 @@ import { settings } from "../base/settings";
 import { random } from "../base/random";
 import { faceArt, suitArt, spiderArt, jokerArt, kindArt } from "../art/cards";
 import { coinSrc } from "../art/icons";
+import { hideScreen } from "../base/screens";
 
 export const FAN_UP = 0.43;
 export const FAN_DOWN = 0.13;
@@ -706,5 +707,5 @@ export function setUndoEnabled(on: boolean): void {
 /** A new game drops what the last one left on the page: drag ghosts, flying set clones, the game-over dialog. */
 export function clearTableLeftovers(): void {
   document.querySelectorAll(".card-ghost, .fly-complete").forEach((e) => e.remove());
-  document.getElementById("overOverlay")?.classList.remove("show");
+  hideScreen("overOverlay");
 }

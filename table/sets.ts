@@ -7,10 +7,9 @@ import { markTutorialSeen } from "./tutorial";
 import { render, renderFoundations, setUndoEnabled, recordedRects } from "./render";
 import { bookWinOnce } from "./win";
 import { REC, recCount } from "./records";
-import { earn } from "./earnings";
+import { earn, pgMul } from "./earnings";
 import { pick } from "../base/random";
-import { pgMul } from "../rewards/points";
-import { missionProgress } from "../rewards/missions";
+import { tableHooks } from "./hooks";
 import { unlockForCount, SET_ACHIEVEMENTS } from "../platform/achievements";
 import { danceKing, danceAllKings, gachaReveal } from "./dances";
 import { burstAt, pointsBurst, screenFlash, celebrateSet } from "../effects/fx";
@@ -93,7 +92,7 @@ export function applySet(col: number, start: number): SetResult {
   // The tutorial's sample pays its set once: from here on it never runs again.
   if (table.sample) markTutorialSeen("spider");
   if (!already) {
-    missionProgress("sets", 1);
+    tableHooks.missionStep("sets", 1);
     const total = recCount(REC.setsTotal);
     if (total !== null) unlockForCount(total, SET_ACHIEVEMENTS);
   }

@@ -62,6 +62,13 @@ export const table = { gameMode: "spider" as "spider" | "klondike", sample: fals
  */
 export const showing = { overGen: -1, dealGen: -1, dealUntil: 0 };
 
+/**
+ * The win show of the game: `active` while it runs (a second booking waits for it to end),
+ * `watching` once the player sent its dialog away to watch the fireworks, `doubleUsed` once the
+ * video doubled its gold, `dialogDue` while it runs and its dialog has not opened yet.
+ */
+export const win = { active: false, watching: false, doubleUsed: false, dialogDue: false };
+
 /** The start-up deal's show waits for the first entry into Spider. */
 export const boot = { deferredDeal: false, pendingBootDeal: false };
 
@@ -98,6 +105,7 @@ export function resetSpider(): void {
   boot.deferredDeal = false;
   boot.pendingBootDeal = false;
   Object.assign(showing, { overGen: -1, dealGen: -1, dealUntil: 0 });
+  Object.assign(win, { active: false, watching: false, doubleUsed: false, dialogDue: false });
 }
 
 /** Puts a fresh deal on the live table, its ids from the running counter. */

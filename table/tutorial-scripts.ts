@@ -13,7 +13,7 @@ import type { Foundations } from "../klondike/rules";
 import { klondikeNewGame } from "../klondike/game";
 import { kStartTimer } from "../klondike/clock";
 import { kRender, kHideWin } from "../klondike/render";
-import { updatePointsBox } from "../rewards/points";
+import { tableHooks } from "./hooks";
 import { tx } from "../base/i18n";
 import { byId } from "../base/dom";
 
@@ -61,7 +61,7 @@ export function startSpiderTutorial(): void {
   spider.gen++;
   spider.busy = false;
   cancelDrag();
-  updatePointsBox();
+  tableHooks.goldShown();
   board.flipSkip = "all";
   render();
   renderFoundations();

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { vMsgLines } from "../test/village";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { reward } from "./state";
+import { reward, win } from "./state";
 import { setBody } from "../test/dom";
 import { setRandom, seedRandom } from "../base/random";
 import { owned, setExcluded } from "../base/owned";
@@ -11,7 +11,7 @@ import { fireworkAt } from "../effects/fireworks";
 import { launchConfetti } from "../effects/particles";
 import { playVictory, playBoom, playTick } from "../effects/sounds";
 import {
-  winState, winShow, stopWin, scatterChars, blockingOverlayOpen, countUpTotal, finishBoom, tapFirework, countUpMs, WIN_DIALOG_MS,
+  winShow, stopWin, scatterChars, blockingOverlayOpen, countUpTotal, finishBoom, tapFirework, countUpMs, WIN_DIALOG_MS,
 } from "./win-show";
 
 vi.mock("../effects/vibrate", () => ({ vibrate: vi.fn(), vibrateSet: vi.fn(), vibrateVictory: vi.fn() }));
@@ -48,7 +48,7 @@ beforeEach(() => {
   setExcluded.clear();
   reward.gameAppearedKinds.clear();
   reward.lastEarned = 40;
-  winState.winWatching = false;
+  win.watching = false;
 });
 afterEach(() => {
   stopWin();
@@ -58,7 +58,7 @@ afterEach(() => {
 describe("the show's timeline", () => {
   it("40 gold: the dialog at 5200 ms, the total from 5680, counted to 40 with the boom at about 6760 ms", () => {
     winShow();
-    expect([winState.winActive, vi.mocked(launchConfetti).mock.calls]).toEqual([true, [[180]]]);
+    expect([win.active, vi.mocked(launchConfetti).mock.calls]).toEqual([true, [[180]]]);
     expect(playVictory).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(2400);
     expect(playVictory).toHaveBeenCalledTimes(2);
@@ -213,7 +213,7 @@ describe("tap fireworks", () => {
     ["empty space with no win", "#empty", false, false],
     ["a control its own tap took off the page", "#empty", true, false, true],
   ])("%s: firework %s", (_name, sel, watching, fires, detach = false) => {
-    winState.winWatching = watching as boolean;
+    win.watching = watching as boolean;
     const el = document.querySelector(sel)!;
     if (detach) el.remove();
     tapOn(el);
@@ -237,7 +237,7 @@ describe("tap fireworks", () => {
   });
 
   it("with none of the player's own, the firework picks its own type", () => {
-    winState.winWatching = true;
+    win.watching = true;
     tapOn(document.getElementById("empty")!);
     expect(vi.mocked(fireworkAt).mock.calls).toEqual([[50, 60, undefined]]);
   });

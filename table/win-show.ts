@@ -1,7 +1,7 @@
 // The win show: the tune, confetti, the village's festival and fireworks until the next game, and
 // after 5.2 s the win dialog with this game's characters about it and the gold counting up to a boom.
 // Every timed step belongs to one show; a stopped show's steps lapse, so a new show never shares them.
-import { reward } from "./state";
+import { reward, win } from "./state";
 import { mono } from "../base/clock";
 import { random, pick } from "../base/random";
 import { coinImg, giftImg, troupeKinds } from "../art/icons";
@@ -9,18 +9,14 @@ import { kindArt, type CharacterKind } from "../art/cards";
 import { fireworkArt } from "../art/fx-shapes";
 import { ownedShown } from "../base/owned";
 import { FW_FORCE_TYPE } from "../base/collectibles";
-import { updateGiftBanners } from "../rewards/gift";
-import { renderMissionBanner } from "../shell/rewards-screen";
-import { syncRateBanner } from "../rewards/rate";
+import { tableHooks } from "./hooks";
 import { flowerFireworkPoint, villageLine, villageWinEnd, villageWinStart } from "../village/entry";
 import { playVictory, playTick, playBoom } from "../effects/sounds";
 import { vibrate, vibrateVictory } from "../effects/vibrate";
 import { fxEl, launchConfetti } from "../effects/particles";
 import { fireworkAt, ownedFwTypes } from "../effects/fireworks";
 import { byId } from "../base/dom";
-
-/** `winDialogDue`: the show runs and its dialog has not opened yet. */
-export const winState = { winActive: false, winWatching: false, winDoubleUsed: false, winDialogDue: false };
+import { showScreen, hideScreen } from "../base/screens";
 
 export const WIN_FW_MS = 520;
 export const WIN_DIALOG_MS = 5200;
@@ -30,7 +26,7 @@ export const BOOM_PATTERN = [0, 90, 50, 70, 40, 240];
 const show = { id: 0, timer: null as ReturnType<typeof setInterval> | null, tapsWired: false };
 
 function live(id: number): boolean {
-  return winState.winActive && show.id === id;
+  return win.active && show.id === id;
 }
 
 function later(id: number, ms: number, step: () => void): void {
@@ -63,7 +59,7 @@ function randomFirework(): void {
 }
 
 function fireworkTick(): void {
-  if (!winState.winActive) {
+  if (!win.active) {
     stopFireworkTimer();
     return;
   }
@@ -89,10 +85,10 @@ function openingFirework(): void {
 
 /** Starts the show; does nothing while one runs. */
 export function winShow(): void {
-  if (winState.winActive) return;
+  if (win.active) return;
   setupTapFireworks();
-  winState.winActive = true;
-  winState.winDialogDue = true;
+  win.active = true;
+  win.dialogDue = true;
   const id = ++show.id;
   playVictory();
   vibrateVictory();
@@ -104,13 +100,11 @@ export function winShow(): void {
   show.timer = setInterval(fireworkTick, WIN_FW_MS);
   later(id, 2400, playVictory);
   later(id, WIN_DIALOG_MS, () => {
-    winState.winDialogDue = false;
+    win.dialogDue = false;
     // Every row is in its place before the dialog shows; the late ones show after the count.
     holdLateRows(true);
-    updateGiftBanners();
-    renderMissionBanner("winMissionBanner");
-    byId("winOverlay")?.classList.add("show");
-    syncRateBanner();
+    showScreen("winOverlay");
+    tableHooks.winDialogShown();
     scatterWinChars();
     const sub = winBox()?.querySelector(".win-sub");
     if (sub) sub.textContent = villageLine(pick(troupeKinds()));
@@ -119,16 +113,16 @@ export function winShow(): void {
 }
 
 export function hideWinDialog(): void {
-  byId("winOverlay")?.classList.remove("show");
+  hideScreen("winOverlay");
 }
 
 /** Ends the show: the clover's last burst when it is in, the fireworks stop, the dialog goes. */
 export function stopWin(): void {
-  if (winState.winActive && ownedShown("fwclover")) {
+  if (win.active && ownedShown("fwclover")) {
     fireworkAt(window.innerWidth * (0.3 + 0.4 * random()), window.innerHeight * (0.35 + 0.2 * random()), FW_FORCE_TYPE.fwclover);
   }
-  winState.winActive = false;
-  winState.winDialogDue = false;
+  win.active = false;
+  win.dialogDue = false;
   show.id++;
   stopFireworkTimer();
   hideWinDialog();
@@ -195,7 +189,7 @@ export function revealWinPoints(): void {
   const box = byId("winPoints");
   if (!box) return;
   const id = show.id;
-  winState.winDoubleUsed = false;
+  win.doubleUsed = false;
   const double = byId("winDouble");
   if (double) double.style.visibility = "";
   const row = document.createElement("div");
@@ -248,7 +242,7 @@ export function countUpTotal(num: HTMLElement | null, row: HTMLElement | null, t
 
 /** The boom at the end of the count: the full number, a shake, a flash, confetti and fireworks. */
 export function finishBoom(num: HTMLElement | null, row: HTMLElement | null, target: number): void {
-  if (!num || !row || !winState.winActive) return;
+  if (!num || !row || !win.active) return;
   const id = show.id;
   num.textContent = String(target);
   restartClass(row, "wp-boom");
@@ -271,8 +265,8 @@ export function finishBoom(num: HTMLElement | null, row: HTMLElement | null, tar
   later(id, 300, () => {
     holdLateRows(false);
     const double = byId("winDouble");
-    if (double && !winState.winDoubleUsed) restartClass(double, "cta-pop");
-    updateGiftBanners();
+    if (double && !win.doubleUsed) restartClass(double, "cta-pop");
+    tableHooks.winCountDone();
   });
 }
 
@@ -290,7 +284,7 @@ function onVillager(x: number, y: number): boolean {
 
 /** A tap on empty space during or after a win, or on home, fires one of the player's firework types. */
 export function tapFirework(e: MouseEvent): void {
-  if (!winState.winActive && !winState.winWatching && !document.body.classList.contains("home-active")) return;
+  if (!win.active && !win.watching && !document.body.classList.contains("home-active")) return;
   if (blockingOverlayOpen()) return;
   const target = e.target instanceof Element ? e.target : null;
   // A control that its own tap replaced (a redrawn list's chip) is no longer on the page to judge.

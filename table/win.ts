@@ -1,21 +1,29 @@
-// The booking of a won Spider game. It runs in the same step that takes the eighth set off the
+// A won Spider game: its booking and the start of its show. The booking runs in the same step that takes the eighth set off the
 // board (and so removes the saved game), so no reload can fall between the two.
-import { spider, reward } from "./state";
+import { spider, reward, win } from "./state";
 import { WIN_SETS } from "./rules";
 import { stopTimer } from "./game-clock";
-import { earn } from "./earnings";
+import { earn, pgMul } from "./earnings";
 import { unlockForCount, WIN_ACHIEVEMENTS } from "../platform/achievements";
 import { REC, recAdd, recCount, recGroup, recRead, recWrite, accumulateGameStats } from "./records";
-import { stopIdle } from "./hints";
-import { pgMul } from "../rewards/points";
-import { missionProgress } from "../rewards/missions";
-import { winState } from "./win-show";
+import { stopIdle } from "./idle-hint";
+import { hideRestartDialog } from "./dialogs";
+import { winShow } from "./win-show";
+import { tableHooks } from "./hooks";
+
+/** At eight sets: books the win once per game (if the set's step has not yet) and starts the win show. */
+export function checkWin(): void {
+  if (spider.completedSets < WIN_SETS) return;
+  bookWinOnce();
+  hideRestartDialog();
+  winShow();
+}
 
 /** Books the win once per game: at eight sets, unless already booked or a show still runs. */
 export function bookWinOnce(): void {
   if (spider.completedSets < WIN_SETS) return;
   // `gameStatsRecorded` keeps a second booking out even if the show was stopped in between.
-  if (!winState.winActive && !reward.gameStatsRecorded) bookWin();
+  if (!win.active && !reward.gameStatsRecorded) bookWin();
   stopTimer();
   stopIdle();
 }
@@ -25,7 +33,7 @@ function bookWin(): void {
   spider.score += 50 * spider.jokersLeft;
   if (!reward.usedUndoThisGame) earn(pgMul(6));
   reward.lastEarned = reward.gameEarned;
-  missionProgress("wins", 1);
+  tableHooks.missionStep("wins", 1);
   const pgs = window.PGS;
   if (pgs && typeof pgs.submitScore === "function") pgs.submitScore(reward.lastEarned);
   const wins = recCount(REC.wins);

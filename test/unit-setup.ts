@@ -1,6 +1,6 @@
 // happy-dom has no 2D canvas. This stand-in records the fills of a bake so a data URL
 // reflects exactly what was drawn: same drawing, same URL. Pixel truth is checked in Chromium.
-import { beforeEach } from "vitest";
+import { beforeAll, beforeEach } from "vitest";
 import { setStorageFailing, flushWrites, resetWriteQueue } from "../base/storage";
 import { resetClock } from "../base/clock";
 import { resetRandom } from "../base/random";
@@ -50,6 +50,15 @@ if (typeof localStorage !== "undefined") {
     });
   }
 }
+
+// The table books gold and missions and fills its dialogs' banners through hooks that start-up
+// registers; every test sees them registered. Imported here, after the test file has declared its
+// mocks, so a mocked module is the one the hooks call.
+beforeAll(async () => {
+  const [{ wireRewardsIntoTable }, { wireDialogBanners }] = await Promise.all([import("../rewards/table-wiring"), import("../shell/dialog-banners")]);
+  wireRewardsIntoTable();
+  wireDialogBanners();
+});
 
 beforeEach(() => {
   // A write queued by the last test must not land in this one's storage.

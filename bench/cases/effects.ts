@@ -7,6 +7,8 @@ import "../../effects/effects.css";
 import { dealFresh } from "../../table/state";
 import { render } from "../../table/render";
 import { celebrateSet } from "../../effects/fx";
+import { wireRewardsIntoTable } from "../../rewards/table-wiring";
+import { wireDialogBanners } from "../../shell/dialog-banners";
 
 const EFFECTS = ".px-spark, .px-pop, .deal-spark, .confetti, .screen-flash, .combo-tag, .coin-fly";
 
@@ -16,6 +18,9 @@ export async function mountTable(): Promise<void> {
   const doc = new DOMParser().parseFromString(html, "text/html");
   document.body.appendChild(document.importNode(doc.getElementById("tableBands")!, true));
   await document.fonts.ready;
+  // The table books gold and fills its dialogs as in the game.
+  wireRewardsIntoTable();
+  wireDialogBanners();
   dealFresh(1);
   render();
 }

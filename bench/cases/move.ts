@@ -10,6 +10,8 @@ import { stopTimer } from "../../table/game-clock";
 import { render, board } from "../../table/render";
 import { onTap } from "../../table/drag";
 import { dealStock } from "../../table/endgame";
+import { wireRewardsIntoTable } from "../../rewards/table-wiring";
+import { wireDialogBanners } from "../../shell/dialog-banners";
 
 // The game page does not start on the dev server; its table bands and dialogs are enough here.
 async function mountTable(): Promise<void> {
@@ -20,6 +22,9 @@ async function mountTable(): Promise<void> {
     if (el) document.body.appendChild(document.importNode(el, true));
   }
   await document.fonts.ready;
+  // The table books gold and fills its dialogs as in the game.
+  wireRewardsIntoTable();
+  wireDialogBanners();
 }
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
