@@ -1,14 +1,12 @@
 // The small scenes a detail card plays inside its stage: the scenery a character belongs to, a
 // visitor on an item card, a bubble, a firework, the lamp's flicker, the fountain, the frog's rain
 // and pond and the fortune teller's queue. Everything is torn down whenever the card changes.
-import { FW_FORCE_TYPE, type CollectibleKey } from "../base/collectibles";
+import { collectible, type CollectibleKey } from "../base/collectibles";
 import { ownedShown } from "../base/owned";
 import { gachaIcon } from "./pv-art";
 import { fireworkAt } from "../effects/fireworks";
 import { FORTUNE_EMO } from "../village/kind-acts";
 import { random, pick } from "../base/random";
-
-export { FW_FORCE_TYPE };
 
 export type CardMotion = "cm-toss" | "cm-stumble" | "cm-look" | "cm-sneak" | "cm-juggle" | "cm-sort" | "cm-cast" | "cm-wind";
 export type CardSceneConfig = {
@@ -271,7 +269,10 @@ export function startCardVillageScene(stageEl: HTMLElement, key: CollectibleKey,
 export function startItemDemo(stageEl: HTMLElement, key: CollectibleKey): void {
   if (key === "lamppost") startLampCardFx(stageEl);
   else if (key === "fountain") startFountainCardFx(stageEl);
-  else if (typeof key === "string" && Object.hasOwn(FW_FORCE_TYPE, key)) startCardFirework(stageEl, FW_FORCE_TYPE[key]);
+  else {
+    const type = collectible(key)?.firework;
+    if (type) startCardFirework(stageEl, type);
+  }
 }
 
 /** Stops and removes everything of the card scenes in both stages; a failing cleanup never stops the rest. */
