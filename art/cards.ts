@@ -2,7 +2,7 @@
 // dog, their closed-eye frames, the Klondike icon, and kindArt, the one way from a kind to a picture.
 import { cacheBy, gridPNG, ovGrid, palFn, type ColorFn, type Palette, type PixelGrid, type SpriteImage } from "./sprite";
 import { speciesArt, duckArt, ducklingArt, frogArt } from "./animals";
-import { collectible } from "../base/collectibles";
+import { collectible, isCollectibleKey } from "../base/collectibles";
 import { catArt } from "./cat-art";
 
 /** 11, 12, 13, or a named character ("spider", "joker", "dog", "cat", a species key, ...). */
@@ -329,7 +329,7 @@ export function kindArt(kind: CharacterKind): SpriteImage {
       case "frog": return frogArt();
     }
     // Every character not drawn above is a species.
-    if (typeof kind === "string" && collectible(kind)?.family === "char") {
+    if (typeof kind === "string" && isCollectibleKey(kind) && collectible(kind).family === "char") {
       const img = speciesArt(kind);
       if (img) return img;
     }

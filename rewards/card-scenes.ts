@@ -1,7 +1,7 @@
 // The small scenes a detail card plays inside its stage: the scenery a character belongs to, a
 // visitor on an item card, a bubble, a firework, the lamp's flicker, the fountain, the frog's rain
 // and pond and the fortune teller's queue. Everything is torn down whenever the card changes.
-import { collectible, type CollectibleKey } from "../base/collectibles";
+import { collectible, keyOfText, type CollectibleKey } from "../base/collectibles";
 import { ownedShown } from "../base/owned";
 import { gachaIcon } from "./pv-art";
 import { fireworkAt } from "../effects/fireworks";
@@ -52,8 +52,9 @@ export const CARD_SCENE: Readonly<Record<string, CardSceneConfig>> = {
 export function buildSceneByBg(scenes: Readonly<Record<string, CardSceneConfig>>): Map<CollectibleKey, CardSceneVisitor[]> {
   const out = new Map<CollectibleKey, CardSceneVisitor[]>();
   for (const [k, row] of Object.entries(scenes)) {
-    if (row.bg === undefined) continue;
-    const charKey: CollectibleKey = /^\d+$/.test(k) ? Number(k) : k;
+    // The texts "13", "12", "11" are the face cards' number keys.
+    const charKey = keyOfText(k);
+    if (row.bg === undefined || charKey === undefined) continue;
     const list = out.get(row.bg);
     const entry = { ...row, charKey };
     if (list) list.push(entry);

@@ -138,7 +138,7 @@ export function previewRows(key: CollectibleKey): readonly string[] {
   return grids && Object.hasOwn(grids, String(key)) ? grids[String(key)] : PV_CATHOUSE;
 }
 
-const ANIMALS: ReadonlySet<CollectibleKey> = new Set(ANIMAL_KEYS);
+const ANIMALS: ReadonlySet<string> = new Set(ANIMAL_KEYS);
 /** The outline fireworks have pictures of their own; the others are their emoji. */
 const OUTLINE_ART: Partial<Record<CollectibleFirework, () => SpriteImage>> = { heart: heartArt, star: starArt, crown: crownArt };
 
