@@ -2,7 +2,7 @@
 // dog, their closed-eye frames, the Klondike icon, and kindArt, the one way from a kind to a picture.
 import { cacheBy, gridPNG, ovGrid, palFn, type ColorFn, type Palette, type PixelGrid, type SpriteImage } from "./sprite";
 import { speciesArt, duckArt, ducklingArt, frogArt } from "./animals";
-import { SPECIES_KEYS } from "../base/collectibles";
+import { collectible, isCollectibleKey } from "../base/collectibles";
 import { catArt } from "./cat-art";
 
 /** 11, 12, 13, or a named character ("spider", "joker", "dog", "cat", a species key, ...). */
@@ -249,8 +249,6 @@ function isSleepKind(k: string): k is SleepKind {
   return Object.prototype.hasOwnProperty.call(SLEEP_GRID, k);
 }
 
-const SPECIES: ReadonlySet<string> = new Set(SPECIES_KEYS);
-
 // The Klondike icon: the four built-in pips in a 2 x 2 of 11-cell blocks with a 2-cell gap,
 // short pips centred down their block. Pip overrides never reach it.
 function klondikeIconGrid(): string[] {
@@ -330,7 +328,8 @@ export function kindArt(kind: CharacterKind): SpriteImage {
       case "duckling": return ducklingArt();
       case "frog": return frogArt();
     }
-    if (typeof kind === "string" && SPECIES.has(kind)) {
+    // Every character not drawn above is a species.
+    if (typeof kind === "string" && isCollectibleKey(kind) && collectible(kind).family === "char") {
       const img = speciesArt(kind);
       if (img) return img;
     }

@@ -2,7 +2,7 @@
 // Every icon is pixel art so the interface never depends on the phone's emoji font.
 import { gridPNG, palFn, spriteOv, type PixelGrid, type SpriteImage } from "./sprite";
 import { jokerArt, kindArt, type CharacterKind } from "./cards";
-import { GACHA_CHARS } from "../base/collectibles";
+import { GACHA_CHARS, TABLE_CHARS } from "../base/collectibles";
 import { ownedShown } from "../base/owned";
 import { pick } from "../base/random";
 import { byId } from "../base/dom";
@@ -429,7 +429,7 @@ export function imgTag(src: SpriteImage): HTMLImageElement {
 /** The owned, shown characters in catalog order, or the four base ones when none is left. */
 export function troupeKinds(): CharacterKind[] {
   const list = GACHA_CHARS.filter((k) => ownedShown(k));
-  return list.length ? list : [13, 12, 11, "joker"];
+  return list.length ? list : [...TABLE_CHARS];
 }
 
 /** Fills a dialog's row with `count` random characters that start their dance one after another. */

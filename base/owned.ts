@@ -1,8 +1,6 @@
 // The owned and switched-off collectibles, as stored.
 import { readJSON, readText, writeJSON, writeText } from "./storage";
-import { GACHA_POOL, ALWAYS_OWNED, type CollectibleKey } from "./collectibles";
-
-const POOL_SET: ReadonlySet<CollectibleKey> = new Set(GACHA_POOL);
+import { ALWAYS_OWNED, isCollectibleKey, type CollectibleKey } from "./collectibles";
 
 const OWNED_KEY = "spider.owned";
 const OWNED_V_KEY = "spider.owned_v";
@@ -15,7 +13,7 @@ export const setExcluded = new Set<CollectibleKey>();
 export function keyList(v: unknown): CollectibleKey[] {
   if (!Array.isArray(v)) return [];
   // Unknown entries would count towards the collect milestones without being anything.
-  return v.filter((k): k is CollectibleKey => (typeof k === "string" || typeof k === "number") && POOL_SET.has(k));
+  return v.filter(isCollectibleKey);
 }
 
 /** Reads the owned and excluded sets at start-up. */

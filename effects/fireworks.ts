@@ -2,15 +2,12 @@
 // owned and shown. A firework is only sparks and a pop, so it costs nothing once they are gone.
 import { random, randInt, pick } from "../base/random";
 import { EMOJI_FX_KEYS, emojiFxPixels } from "../art/fx-shapes";
-import { FW_FORCE_TYPE } from "../base/collectibles";
+import { collectible, type CollectibleFirework } from "../base/collectibles";
 import { ownedShown } from "../base/owned";
 import { vibrate } from "./vibrate";
 import { BURST_COLORS, addSpark, fxMany, pxPop } from "./particles";
 
-export type FireworkType =
-  | "ring" | "scatter" | "willow" | "double" | "palm" | "spiral"
-  | "star" | "heart" | "crown"
-  | "fwsmile" | "fwdiamond" | "fwflower" | "fwclover";
+export type FireworkType = "ring" | "scatter" | "willow" | "double" | "palm" | "spiral" | CollectibleFirework;
 
 export const FIXED_FW_TYPES: readonly FireworkType[] = ["ring", "scatter", "willow", "double", "palm", "spiral"];
 const OUTLINE_KEYS = ["fwstar", "fwheart", "fwcrown"] as const;
@@ -35,7 +32,10 @@ const CROWN_PTS: readonly [number, number][] = [
 /** The owned and shown firework types beyond the six fixed ones, outlines first. */
 export function ownedFwTypes(): FireworkType[] {
   const out: FireworkType[] = [];
-  for (const k of [...OUTLINE_KEYS, ...EMOJI_FX_KEYS]) if (ownedShown(k)) out.push(FW_FORCE_TYPE[k] as FireworkType);
+  for (const k of [...OUTLINE_KEYS, ...EMOJI_FX_KEYS]) {
+    const type = collectible(k).firework;
+    if (type && ownedShown(k)) out.push(type);
+  }
   return out;
 }
 

@@ -70,6 +70,7 @@ describe("one arrival", () => {
     ["sun_cool", { fireworks: [], regen: 0, villagers: 0 }],
     ["duckflock", { fireworks: [], regen: 0, villagers: 1 }],
     ["rabbit", { fireworks: [], regen: 0, villagers: 1 }],
+    ["no_such_key", { fireworks: [], regen: 0, villagers: 0 }],
   ] as const)("%s", (key, want) => {
     gachaArrive(key);
     vi.advanceTimersByTime(500);

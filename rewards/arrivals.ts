@@ -1,8 +1,7 @@
 // Prizes arriving in the world when the player leaves the collection: characters parachute into
 // the village, firework types light the sky, the classic sunglasses refresh the sun, and every
 // other item rebuilds the scene while its picture comes down by parachute.
-import { FW_FORCE_TYPE, type CollectibleKey } from "../base/collectibles";
-import { isCharKey, isFxKey, isSceneKey } from "./catalog";
+import { collectible, type CollectibleKey } from "../base/collectibles";
 import { gachaIcon } from "./pv-art";
 import { gacha, pendingArrivals } from "./gacha-state";
 import { playGachaWin } from "../effects/sounds";
@@ -39,8 +38,10 @@ export function runPendingArrivals(): void {
 }
 
 export function gachaArrive(key: CollectibleKey): void {
-  if (isFxKey(key)) {
-    const type = FW_FORCE_TYPE[String(key)];
+  const c = collectible(key);
+  if (!c) return;
+  if (c.firework) {
+    const type = c.firework;
     for (const [fx, fy, ms] of FW_SPOTS) {
       const go = () => fireworkAt(fx * window.innerWidth, fy * window.innerHeight, type);
       if (ms) setTimeout(go, ms);
@@ -57,12 +58,12 @@ export function gachaArrive(key: CollectibleKey): void {
     playGachaWin();
     return;
   }
-  if (isSceneKey(key)) {
-    villageRegenScene();
-    dropStructure(key);
+  if (c.family === "char") {
+    villageArrive(key);
     return;
   }
-  if (isCharKey(key)) villageArrive(key);
+  villageRegenScene();
+  dropStructure(key);
 }
 
 /** The item's picture falls by parachute onto the middle of the village strip. */

@@ -1,14 +1,12 @@
 // The small scenes a detail card plays inside its stage: the scenery a character belongs to, a
 // visitor on an item card, a bubble, a firework, the lamp's flicker, the fountain, the frog's rain
 // and pond and the fortune teller's queue. Everything is torn down whenever the card changes.
-import { FW_FORCE_TYPE, type CollectibleKey } from "../base/collectibles";
+import { collectible, keyOfText, type CollectibleKey } from "../base/collectibles";
 import { ownedShown } from "../base/owned";
 import { gachaIcon } from "./pv-art";
 import { fireworkAt } from "../effects/fireworks";
 import { FORTUNE_EMO } from "../village/kind-acts";
 import { random, pick } from "../base/random";
-
-export { FW_FORCE_TYPE };
 
 export type CardMotion = "cm-toss" | "cm-stumble" | "cm-look" | "cm-sneak" | "cm-juggle" | "cm-sort" | "cm-cast" | "cm-wind";
 export type CardSceneConfig = {
@@ -54,8 +52,9 @@ export const CARD_SCENE: Readonly<Record<string, CardSceneConfig>> = {
 export function buildSceneByBg(scenes: Readonly<Record<string, CardSceneConfig>>): Map<CollectibleKey, CardSceneVisitor[]> {
   const out = new Map<CollectibleKey, CardSceneVisitor[]>();
   for (const [k, row] of Object.entries(scenes)) {
-    if (row.bg === undefined) continue;
-    const charKey: CollectibleKey = /^\d+$/.test(k) ? Number(k) : k;
+    // The texts "13", "12", "11" are the face cards' number keys.
+    const charKey = keyOfText(k);
+    if (row.bg === undefined || charKey === undefined) continue;
     const list = out.get(row.bg);
     const entry = { ...row, charKey };
     if (list) list.push(entry);
@@ -271,7 +270,10 @@ export function startCardVillageScene(stageEl: HTMLElement, key: CollectibleKey,
 export function startItemDemo(stageEl: HTMLElement, key: CollectibleKey): void {
   if (key === "lamppost") startLampCardFx(stageEl);
   else if (key === "fountain") startFountainCardFx(stageEl);
-  else if (typeof key === "string" && Object.hasOwn(FW_FORCE_TYPE, key)) startCardFirework(stageEl, FW_FORCE_TYPE[key]);
+  else {
+    const type = collectible(key)?.firework;
+    if (type) startCardFirework(stageEl, type);
+  }
 }
 
 /** Stops and removes everything of the card scenes in both stages; a failing cleanup never stops the rest. */

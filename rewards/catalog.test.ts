@@ -6,8 +6,11 @@ import { owned, loadCollection } from "../base/owned";
 import { type CollectibleKey } from "../base/collectibles";
 import {
   GACHA_POOL, GACHA_CATS, GACHA_CHARS, GACHA_SCENE, CARD_PARTNERS, CARD_PARTNER_PAIRS, GACHA_NAME, NAME_LANGS,
-  buildPartners, drawablePool, gName, isSceneKey,
+  buildPartners, catalogEntry, drawablePool, gName, isCharKey, isSceneKey,
 } from "./catalog";
+import { CHAR_BIO_DATA, ITEM_BIO_DATA } from "./data/bios";
+import { gachaIcon } from "./pv-art";
+import { bioOf } from "./detail-cards";
 
 beforeEach(() => {
   localStorage.clear();
@@ -29,6 +32,35 @@ describe("the catalog's lists", () => {
 
   it.each<[CollectibleKey, boolean]>([["castle_heart", true], ["tree_palm", true], ["sun_cool", true], ["snowdrift", true], ["fwstar", false], ["fox", false], [13, false]])(
     "%s is a scene item: %s", (k, scene) => expect(isSceneKey(k)).toBe(scene),
+  );
+
+  it.each<[CollectibleKey, boolean]>([[13, true], ["13", false], ["duckflock", true], ["fwstar", false], ["igloo", false], ["nope", false]])(
+    "%j is a character: %s", (k, char) => expect(isCharKey(k)).toBe(char),
+  );
+});
+
+describe("one entry per collectible", () => {
+  it("gives every key names, a bio from its own table and its picture", () => {
+    const missing = GACHA_POOL.filter((k) => {
+      const e = catalogEntry(k)!;
+      const bios = e.family === "char" ? CHAR_BIO_DATA : ITEM_BIO_DATA;
+      return !e.names.en || !e.names.ko || e.bio !== bios[String(k)] || !e.bio || e.preview() !== gachaIcon(k);
+    });
+    expect(missing).toEqual([]);
+    expect(catalogEntry("fox")!.names.en).toBe("Sly Fox");
+    expect([catalogEntry(11)!.partners, catalogEntry("sun_cool")!.partners]).toEqual([["tree_maple", "spider"], []]);
+  });
+
+  it.each<[CollectibleKey, boolean, string]>([
+    ["fox", false, CHAR_BIO_DATA.fox.en], ["fox", true, CHAR_BIO_DATA.fox.en], ["pond", true, ITEM_BIO_DATA.pond.en],
+    ["pond", false, ""], ["no_such_key", true, ""],
+  ])("the bio of %j, items too: %s", (k, withItems, text) => {
+    settings.lang = "en";
+    expect(bioOf(k, withItems)).toBe(text);
+  });
+
+  it.each<[CollectibleKey, string | undefined]>([[11, "char"], ["pond", "struct"], ["11", undefined], ["no_such_key", undefined]])(
+    "%j → %s", (k, family) => expect(catalogEntry(k)?.family).toBe(family),
   );
 });
 

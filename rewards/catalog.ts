@@ -1,9 +1,15 @@
 // The catalog: the collection grid's sections, the partners of each collectible, the names in
-// sixteen languages and the bios. The texts live in rewards/data/; this module only joins them.
+// sixteen languages and the bios. The texts live in rewards/data/; this module only joins them,
+// once, with each key's record into one entry per collectible.
 import { ANIMAL_SPECS } from "../art/animals";
 import { settings } from "../base/settings";
 import type { I18nKey } from "../base/i18n";
-import { GACHA_CHARS, GACHA_FX, GACHA_CASTLE, GACHA_TREES, GACHA_HOUSES, GACHA_FLOWERS, GACHA_SUN, GACHA_DECOR, GACHA_STRUCTS, GACHA_SCENE, GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import {
+  GACHA_CHARS, GACHA_FX, GACHA_CASTLE, GACHA_TREES, GACHA_HOUSES, GACHA_FLOWERS, GACHA_SUN, GACHA_DECOR, GACHA_STRUCTS,
+  GACHA_SCENE, GACHA_POOL, COLLECTIBLE_KEYS, collectible, type Collectible, type CollectibleKey, type KnownKey,
+} from "../base/collectibles";
+import type { SpriteImage } from "../art/sprite";
+import { gachaIcon } from "./pv-art";
 import { owned } from "../base/owned";
 import { GACHA_NAME_DATA } from "./data/names";
 import { CHAR_BIO_DATA, ITEM_BIO_DATA } from "./data/bios";
@@ -96,7 +102,7 @@ const isCode = (lang: string): lang is NameCode => (NAME_LANGS as readonly strin
 
 /** The name in the interface language, else the English one, else the key itself. */
 export function gName(key: CollectibleKey): string {
-  const row = Object.hasOwn(GACHA_NAME, String(key)) ? GACHA_NAME[String(key)] : undefined;
+  const row = catalogEntry(key)?.names;
   if (!row) return String(key);
   const lang = settings.lang;
   return (isCode(lang) ? row[lang] : undefined) || row.en || String(key);
@@ -107,11 +113,34 @@ export function drawablePool(): CollectibleKey[] {
   return GACHA_POOL.filter((k) => !owned.has(k));
 }
 
-const CHAR_SET: ReadonlySet<CollectibleKey> = new Set(GACHA_CHARS);
-const SCENE_SET: ReadonlySet<CollectibleKey> = new Set<CollectibleKey>([...GACHA_SCENE, ...GACHA_CASTLE]);
-const FX_SET: ReadonlySet<CollectibleKey> = new Set<CollectibleKey>(GACHA_FX);
+export type CatalogEntry = Collectible & {
+  readonly names: LocalizedName;
+  readonly bio?: BioText;
+  readonly partners: readonly CollectibleKey[];
+  readonly preview: () => SpriteImage;
+};
 
-export const isCharKey = (k: CollectibleKey): boolean => CHAR_SET.has(k);
+const textRow = <V>(table: Readonly<Record<string, V>>, key: CollectibleKey): V | undefined =>
+  Object.hasOwn(table, String(key)) ? table[String(key)] : undefined;
+
+const ENTRIES: ReadonlyMap<CollectibleKey, CatalogEntry> = new Map(COLLECTIBLE_KEYS.map((key): [KnownKey, CatalogEntry] => [key, {
+  ...collectible(key),
+  names: textRow(GACHA_NAME, key) ?? { ko: String(key), en: String(key) },
+  bio: textRow(CHAR_BIO, key) ?? textRow(ITEM_BIO, key),
+  partners: CARD_PARTNERS.get(key) ?? [],
+  preview: () => gachaIcon(key),
+}]));
+
+/** Everything the catalog knows of a key; none for a text or number that is not a collectible. */
+export function catalogEntry(key: KnownKey): CatalogEntry;
+export function catalogEntry(key: CollectibleKey): CatalogEntry | undefined;
+export function catalogEntry(key: CollectibleKey): CatalogEntry | undefined {
+  return ENTRIES.get(key);
+}
+
+export const isCharKey = (k: CollectibleKey): boolean => collectible(k)?.family === "char";
 /** A castle part or a scene item: switching it or its arrival rebuilds the backdrop. */
-export const isSceneKey = (k: CollectibleKey): boolean => SCENE_SET.has(k);
-export const isFxKey = (k: CollectibleKey): boolean => FX_SET.has(k);
+export const isSceneKey = (k: CollectibleKey): boolean => {
+  const family = collectible(k)?.family;
+  return family !== undefined && family !== "char" && family !== "fx";
+};

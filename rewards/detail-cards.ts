@@ -2,7 +2,7 @@
 // with its demo effect; both with the name, picture, partner badges, mini-scene and bio.
 import { owned } from "../base/owned";
 import { type CollectibleKey } from "../base/collectibles";
-import { CARD_PARTNERS, CHAR_BIO, ITEM_BIO, gName } from "./catalog";
+import { catalogEntry, gName } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import { DETAIL_LIST, currentDetailKey, charFavSet, detail, detailIndexOf } from "./detail-list";
 import { startCardVillageScene, startItemDemo, stopItemCardFx } from "./card-scenes";
@@ -54,9 +54,8 @@ export function startCharDetailCycle(imgEl: HTMLImageElement, k: CollectibleKey,
 }
 
 export function bioOf(key: CollectibleKey, withItems: boolean): string {
-  const k = String(key);
-  const row = Object.hasOwn(CHAR_BIO, k) ? CHAR_BIO[k] : withItems && Object.hasOwn(ITEM_BIO, k) ? ITEM_BIO[k] : undefined;
-  return row ? koEn(row.ko, row.en) : "";
+  const e = catalogEntry(key);
+  return e?.bio && (withItems || e.family === "char") ? koEn(e.bio.ko, e.bio.en) : "";
 }
 
 function drawFace(prefix: "charDetail" | "charBuy", key: CollectibleKey): HTMLImageElement | null {
@@ -74,7 +73,7 @@ function drawFace(prefix: "charDetail" | "charBuy", key: CollectibleKey): HTMLIm
 export function renderPartnerBadges(stageEl: HTMLElement | null, key: CollectibleKey): void {
   if (!stageEl) return;
   stageEl.querySelectorAll(".partner-badges").forEach((el) => el.remove());
-  const partners = CARD_PARTNERS.get(key);
+  const partners = catalogEntry(key)?.partners;
   if (!partners?.length) return;
   const row = document.createElement("div");
   row.className = "partner-badges";

@@ -1,6 +1,6 @@
 // The detail carousel's ring over the whole catalog, the card on screen and the favourite
 // characters. Pure apart from the favourites' storage.
-import { GACHA_CHARS, GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import { GACHA_POOL, collectible, type CollectibleKey } from "../base/collectibles";
 import { readText, writeText } from "../base/storage";
 
 /** Every collectible in draw order: characters first, then the items; the ring follows it. */
@@ -13,9 +13,8 @@ export function resetDetail(): void {
   detail.detailIdx = 0;
 }
 
-const CHARS: ReadonlySet<CollectibleKey> = new Set(GACHA_CHARS);
 /** Characters go on the character card, everything else on the item card; 13 and "13" differ. */
-export const isDetailChar = (key: CollectibleKey): boolean => CHARS.has(key);
+export const isDetailChar = (key: CollectibleKey): boolean => collectible(key)?.family === "char";
 
 /** The index of a key in the ring, 0 for one that is not in it. */
 export function detailIndexOf(key: CollectibleKey): number {

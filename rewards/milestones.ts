@@ -3,7 +3,7 @@
 import { readFlag, readInt, removeKey, writeInt, writeText } from "../base/storage";
 import { tf, type I18nKey } from "../base/i18n";
 import { recRead, REC } from "../table/records";
-import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import { COLLECTIBLE_KEYS, type CollectibleKey } from "../base/collectibles";
 import { owned } from "../base/owned";
 import { unlockForCount } from "../platform/achievements";
 import { addPoints, rewardPaid } from "./points";
@@ -26,7 +26,7 @@ export type RepeatRule = { base: number; step: number; reward: number; text: I18
 
 /** Every collectible of the catalog: 33 characters, then the items. */
 export function catalogKeys(): CollectibleKey[] {
-  return [...GACHA_POOL];
+  return [...COLLECTIBLE_KEYS];
 }
 
 export const winsTotalFn = (): number => recRead(REC.wins);

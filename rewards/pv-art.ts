@@ -3,9 +3,9 @@
 import { gridPNG, type ColorFn, type SpriteImage } from "../art/sprite";
 import { kindArt } from "../art/cards";
 import { frogArt, speciesArt, ANIMAL_KEYS } from "../art/animals";
-import { heartArt, starArt, crownArt, emojiFxArt, EMOJI_FX_KEYS } from "../art/fx-shapes";
+import { heartArt, starArt, crownArt, emojiFxArt } from "../art/fx-shapes";
 import { SCENE_PAL } from "../village/scene-paint";
-import type { CollectibleKey } from "../base/collectibles";
+import { collectible, type CollectibleFirework, type CollectibleKey, type Family } from "../base/collectibles";
 
 /** 11 x 9 cells. */
 export const PV_DOGHOUSE = [
@@ -124,32 +124,36 @@ export const PV_CACHE = new Map<string, SpriteImage>();
 const SCENE_COLORS: Readonly<Record<string, string>> = SCENE_PAL;
 const sceneColor: ColorFn = (ch) => (ch !== "." && Object.hasOwn(SCENE_COLORS, ch) ? SCENE_COLORS[ch] : null);
 
-const tableRows = (table: Readonly<Record<string, readonly string[]>>, key: string) => (Object.hasOwn(table, key) ? table[key] : null);
+type Grids = Readonly<Record<string, readonly string[]>>;
+const STRUCT_GRIDS: Grids = { ...PV_STRUCT, doghouse: PV_DOGHOUSE, cattower: PV_CATTOWER, igloo: PV_IGLOO, cathouse: PV_CATHOUSE };
+const FAMILY_GRIDS: Partial<Record<Family, Grids>> = {
+  castle: PV_CASTLE, tree: PV_TREE, sun: PV_SUN, decor: PV_DECOR, house: PV_HOUSE, struct: STRUCT_GRIDS,
+};
 
-/** The preview grid of an item; a key no table lists gets the cat box. */
-export function previewRows(key: string): readonly string[] {
-  const hit = tableRows(PV_CASTLE, key) ?? tableRows(PV_TREE, key) ?? tableRows(PV_SUN, key) ?? tableRows(PV_DECOR, key)
-    ?? (key.startsWith("flower_") ? PV_FLOWER : null) ?? tableRows(PV_HOUSE, key) ?? tableRows(PV_STRUCT, key);
-  if (hit) return hit;
-  if (key === "doghouse") return PV_DOGHOUSE;
-  if (key === "cattower") return PV_CATTOWER;
-  if (key === "igloo") return PV_IGLOO;
-  return PV_CATHOUSE;
+/** The preview grid of an item; every flower level shares one, and a key no table lists gets the cat box. */
+export function previewRows(key: CollectibleKey): readonly string[] {
+  const family = collectible(key)?.family;
+  if (family === "flower") return PV_FLOWER;
+  const grids = family ? FAMILY_GRIDS[family] : undefined;
+  return grids && Object.hasOwn(grids, String(key)) ? grids[String(key)] : PV_CATHOUSE;
 }
 
 const ANIMALS: ReadonlySet<string> = new Set(ANIMAL_KEYS);
-const EMOJI: ReadonlySet<string> = new Set(EMOJI_FX_KEYS);
+/** The outline fireworks have pictures of their own; the others are their emoji. */
+const OUTLINE_ART: Partial<Record<CollectibleFirework, () => SpriteImage>> = { heart: heartArt, star: starArt, crown: crownArt };
 
 /** The picture of any collectible; never fails for a catalog key. */
 export function gachaIcon(key: CollectibleKey): SpriteImage {
-  if (typeof key === "number" || key === "dog" || key === "cat" || key === "spider" || key === "duckflock" || key === "joker") return kindArt(key);
-  // The frog follows the weather and the pond switch, so its picture is asked for every time.
-  if (key === "frog") return frogArt();
-  if (ANIMALS.has(key)) return speciesArt(key);
-  if (key === "fwheart" || key === "castle_heart") return heartArt();
-  if (key === "fwstar") return starArt();
-  if (key === "fwcrown") return crownArt();
-  if (EMOJI.has(key)) return emojiFxArt(key);
+  const c = collectible(key);
+  if (c?.family === "char") {
+    // The frog follows the weather and the pond switch, so its picture is asked for every time.
+    if (key === "frog") return frogArt();
+    return typeof key === "string" && ANIMALS.has(key) ? speciesArt(key) : kindArt(key);
+  }
+  if (c?.firework) return OUTLINE_ART[c.firework]?.() ?? emojiFxArt(String(key));
+  // The castle's heart is the heart firework's picture.
+  if (key === "castle_heart") return heartArt();
+  if (typeof key === "number") return kindArt(key);
   let img = PV_CACHE.get(key);
   if (!img) {
     img = gridPNG(previewRows(key), sceneColor);

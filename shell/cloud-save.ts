@@ -6,7 +6,8 @@ import { parseSaved, SAVE_KEY } from "../table/state";
 import { REC } from "../table/records";
 import { usableOverride } from "../art/sprite";
 import { DEFAULT_SETTINGS } from "../base/settings";
-import { ALWAYS_OWNED, FW_FORCE_TYPE, GACHA_CASTLE, GACHA_CHARS, GACHA_SCENE, type CollectibleKey } from "../base/collectibles";
+import { ALWAYS_OWNED, isCollectibleKey, type CollectibleKey } from "../base/collectibles";
+import { keyList } from "../base/owned";
 
 /** The stored texts that travel in the cloud save, in this order. */
 export const CLOUD_SAVE_KEYS = [
@@ -19,10 +20,6 @@ type ListedKey = (typeof CLOUD_SAVE_KEYS)[number];
 const CLAIMED_RE = /^spider\.ach_[A-Za-z0-9_]{1,48}_claimed$/;
 const REPEAT_KEYS: readonly string[] = ["spider.setsRepeatClaimed", "spider.winRepeatClaimed"];
 const isMilestoneKey = (k: string) => CLAIMED_RE.test(k) || REPEAT_KEYS.includes(k);
-
-const CATALOG: ReadonlySet<CollectibleKey> = new Set<CollectibleKey>([
-  ...GACHA_CHARS, ...GACHA_CASTLE, ...GACHA_SCENE, ...Object.keys(FW_FORCE_TYPE),
-]);
 
 const plainObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 const wholeDecimal = (s: string) => /^\d{1,15}$/.test(s);
@@ -37,7 +34,7 @@ function json(s: string): unknown {
 
 function catalogList(s: string): boolean {
   const v = json(s);
-  return Array.isArray(v) && v.every((k) => CATALOG.has(k));
+  return Array.isArray(v) && v.every(isCollectibleKey);
 }
 
 // Each listed key's check: the rule its owner applies when it reads the value.
@@ -167,7 +164,7 @@ function savedGameOn(text: string | undefined): boolean {
 export function summarize(data: Record<string, string>): Side {
   const owned = new Set<CollectibleKey>(ALWAYS_OWNED);
   const list = data["spider.owned"] === undefined ? undefined : json(data["spider.owned"]);
-  if (Array.isArray(list)) for (const k of list) if (CATALOG.has(k)) owned.add(k);
+  for (const k of keyList(list)) owned.add(k);
   const g = data["spider.points"];
   return {
     gold: g !== undefined && wholeDecimal(g) ? Number(g) : 0,

@@ -1,7 +1,7 @@
 // The collection screen: every collectible in nine sections, owned ones in colour with a switch
 // that takes them out of the world, missing ones in grey; above them the gold and the free spin.
 import { owned, setExcluded, saveSetExcluded } from "../base/owned";
-import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import { GACHA_POOL, keyOfText, type CollectibleKey } from "../base/collectibles";
 import { GACHA_CATS, drawablePool, gName, isCharKey, isSceneKey } from "../rewards/catalog";
 import { gachaIcon } from "../rewards/pv-art";
 import { gacha } from "../rewards/gacha-state";
@@ -23,7 +23,6 @@ const LAZY_MARGIN = "300px 0px";
 // A picture still to come shows this, never an empty source: the page-to-image renderer of the
 // screenshot share waits on every picture of the page to load.
 export const BLANK_PIC = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
-const KEY_BY_TEXT: ReadonlyMap<string, CollectibleKey> = new Map(GACHA_POOL.map((k) => [String(k), k]));
 
 /** Opens the Collection tab's screen over whatever shows, with a fresh free-spin offer. */
 // Where the screen's own close leads when it was opened from another screen (the game-over dialog).
@@ -61,7 +60,7 @@ function chipText(key: CollectibleKey, on: boolean): string {
 const lazy = { observer: null as IntersectionObserver | null };
 
 function showPic(img: HTMLImageElement): void {
-  const key = KEY_BY_TEXT.get(img.dataset.key ?? "");
+  const key = keyOfText(img.dataset.key ?? "");
   if (key === undefined) return;
   img.src = gachaIcon(key);
   img.dataset.shown = "1";
@@ -171,7 +170,7 @@ export function toggleShown(key: CollectibleKey): void {
 function onGridClick(e: Event): void {
   const target = e.target instanceof Element ? e.target : null;
   const cellEl = target?.closest<HTMLElement>(".gacha-cell");
-  const key = cellEl ? KEY_BY_TEXT.get(cellEl.dataset.key ?? "") : undefined;
+  const key = cellEl ? keyOfText(cellEl.dataset.key ?? "") : undefined;
   if (key === undefined) return;
   if (target?.closest(".set-toggle")) {
     toggleShown(key);

@@ -16,7 +16,7 @@ import { playGameOver } from "../effects/sounds";
 import { fillTroupe, giftImg, backArrowImg } from "../art/icons";
 import { addPoints, gold } from "../rewards/points";
 import { owned, saveOwned } from "../base/owned";
-import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import { GACHA_POOL, keyOfText, type CollectibleKey } from "../base/collectibles";
 import { GACHA_CATS, GACHA_NAME, gName } from "../rewards/catalog";
 import { gachaIcon } from "../rewards/pv-art";
 import { pendingArrivals, runPendingArrivals } from "../rewards/arrivals";
@@ -410,7 +410,6 @@ export function godSendTestGiftNotification(): Promise<void> {
 
 // ---- the collection picker ----
 
-const KEY_BY_TEXT: ReadonlyMap<string, CollectibleKey> = new Map(GACHA_POOL.map((k) => [String(k), k]));
 
 function buildPicker(): HTMLElement {
   const overlay = document.createElement("div");
@@ -431,7 +430,7 @@ function buildPicker(): HTMLElement {
   grid.className = "gacha-grid";
   grid.addEventListener("click", (e) => {
     const cell = e.target instanceof Element ? e.target.closest<HTMLElement>(".gacha-cell") : null;
-    const key = cell ? KEY_BY_TEXT.get(cell.dataset.key ?? "") : undefined;
+    const key = cell ? keyOfText(cell.dataset.key ?? "") : undefined;
     if (cell && key !== undefined) togglePick(cell, key);
   });
   box.append(head, grid);
