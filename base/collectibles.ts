@@ -28,8 +28,8 @@ export const COLLECTIBLE_KEYS = [
 ] as const;
 /** Exactly one of the keys above. */
 export type KnownKey = (typeof COLLECTIBLE_KEYS)[number];
-/** A key as callers still pass it: any text or number; `isCollectibleKey` tells a real one. */
-export type CollectibleKey = string | number;
+/** A collectible key; a stored text or number becomes one through `isCollectibleKey` or `keyOfText`. */
+export type CollectibleKey = KnownKey;
 export type Family = "char" | "fx" | "castle" | "tree" | "house" | "flower" | "sun" | "decor" | "struct";
 
 const FAMILY_KEYS: Readonly<Record<Family, readonly KnownKey[]>> = {
@@ -80,9 +80,9 @@ const RECORDS: ReadonlyMap<CollectibleKey, Collectible> = new Map(
 
 /** The record of a key; none for a text or number that is not a collectible. */
 export function collectible(key: KnownKey): Collectible;
-export function collectible(key: CollectibleKey): Collectible | undefined;
-export function collectible(key: CollectibleKey): Collectible | undefined {
-  return RECORDS.get(key);
+export function collectible(key: string | number): Collectible | undefined;
+export function collectible(key: string | number): Collectible | undefined {
+  return RECORDS.get(key as KnownKey);
 }
 
 /** A catalog key exactly: 13 is one, "13" is not. */

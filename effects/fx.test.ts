@@ -19,7 +19,7 @@ const count = (sel: string) => document.querySelectorAll(sel).length;
 const prop = (el: Element, name: string) => (el as HTMLElement).style.getPropertyValue(name);
 const sparks = () => [...document.querySelectorAll(".px-spark")];
 const EFFECTS = ".px-spark, .px-pop, .deal-spark, .confetti, .screen-flash, .combo-tag, .coin-fly";
-const ALL_FW_KEYS = ["fwstar", "fwheart", "fwcrown", "fwsmile", "fwdiamond", "fwflower", "fwclover"];
+const ALL_FW_KEYS = ["fwstar", "fwheart", "fwcrown", "fwsmile", "fwdiamond", "fwflower", "fwclover"] as const;
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -6,6 +6,7 @@ import { regenScene } from "../village/scene";
 import { addVillagerDirect, parachuteDropIn, ensureVillage } from "../village/controller";
 import { fireworkAt } from "../effects/fireworks";
 import { playGachaWin } from "../effects/sounds";
+import { foreignKey } from "../test/keys";
 
 const log = vi.hoisted(() => [] as string[]);
 vi.mock("../village/scene", () => ({ regenScene: vi.fn(() => log.push("regen")) }));
@@ -72,7 +73,7 @@ describe("one arrival", () => {
     ["rabbit", { fireworks: [], regen: 0, villagers: 1 }],
     ["no_such_key", { fireworks: [], regen: 0, villagers: 0 }],
   ] as const)("%s", (key, want) => {
-    gachaArrive(key);
+    gachaArrive(foreignKey(key));
     vi.advanceTimersByTime(500);
     expect({
       fireworks: vi.mocked(fireworkAt).mock.calls.map((c) => c[2]),

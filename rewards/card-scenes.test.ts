@@ -104,7 +104,7 @@ describe("the card scenes", () => {
     expect(fireworkAt).not.toHaveBeenCalled();
   });
 
-  it.each(["well", "dog", "ninja", "pond", "castle_roof", "gentleman"])("%s has no scene", (k) => {
+  it.each(["well", "dog", "ninja", "pond", "castle_roof", "gentleman"] as const)("%s has no scene", (k) => {
     const s = stage("charBuyStage");
     const before = s.childElementCount;
     startCardVillageScene(s, k, pic("charBuyStage"));

@@ -11,6 +11,7 @@ import {
 import { CHAR_BIO_DATA, ITEM_BIO_DATA } from "./data/bios";
 import { gachaIcon } from "./pv-art";
 import { bioOf } from "./detail-cards";
+import { foreignKey } from "../test/keys";
 
 beforeEach(() => {
   localStorage.clear();
@@ -34,8 +35,8 @@ describe("the catalog's lists", () => {
     "%s is a scene item: %s", (k, scene) => expect(isSceneKey(k)).toBe(scene),
   );
 
-  it.each<[CollectibleKey, boolean]>([[13, true], ["13", false], ["duckflock", true], ["fwstar", false], ["igloo", false], ["nope", false]])(
-    "%j is a character: %s", (k, char) => expect(isCharKey(k)).toBe(char),
+  it.each<[string | number, boolean]>([[13, true], ["13", false], ["duckflock", true], ["fwstar", false], ["igloo", false], ["nope", false]])(
+    "%j is a character: %s", (k, char) => expect(isCharKey(foreignKey(k))).toBe(char),
   );
 });
 
@@ -51,15 +52,15 @@ describe("one entry per collectible", () => {
     expect([catalogEntry(11)!.partners, catalogEntry("sun_cool")!.partners]).toEqual([["tree_maple", "spider"], []]);
   });
 
-  it.each<[CollectibleKey, boolean, string]>([
+  it.each<[string, boolean, string]>([
     ["fox", false, CHAR_BIO_DATA.fox.en], ["fox", true, CHAR_BIO_DATA.fox.en], ["pond", true, ITEM_BIO_DATA.pond.en],
     ["pond", false, ""], ["no_such_key", true, ""],
   ])("the bio of %j, items too: %s", (k, withItems, text) => {
     settings.lang = "en";
-    expect(bioOf(k, withItems)).toBe(text);
+    expect(bioOf(foreignKey(k), withItems)).toBe(text);
   });
 
-  it.each<[CollectibleKey, string | undefined]>([[11, "char"], ["pond", "struct"], ["11", undefined], ["no_such_key", undefined]])(
+  it.each<[string | number, string | undefined]>([[11, "char"], ["pond", "struct"], ["11", undefined], ["no_such_key", undefined]])(
     "%j → %s", (k, family) => expect(catalogEntry(k)?.family).toBe(family),
   );
 });
@@ -79,7 +80,7 @@ describe("partners", () => {
   it("holds 62 keys built from 39 pairs, each pair listed both ways", () => {
     expect(CARD_PARTNER_PAIRS).toHaveLength(39);
     expect(CARD_PARTNERS.size).toBe(62);
-    expect(buildPartners([["a", "b"], ["a", "c"], ["c", "b"]])).toEqual(new Map([["a", ["b", "c"]], ["b", ["a", "c"]], ["c", ["a", "b"]]]));
+    expect(buildPartners(([["a", "b"], ["a", "c"], ["c", "b"]] as const).map(([x, y]) => [foreignKey(x), foreignKey(y)] as const))).toEqual(new Map([["a", ["b", "c"]], ["b", ["a", "c"]], ["c", ["a", "b"]]]));
   });
 });
 
@@ -115,6 +116,6 @@ describe("names", () => {
   ] as const)("in %s, %s reads %s", (lang, key, name) => {
     if (key === "fox") expect(ANIMAL_SPECS.find((s) => s.key === "fox")!.en).toBe(name);
     settings.lang = lang;
-    expect(gName(key)).toBe(name);
+    expect(gName(foreignKey(key))).toBe(name);
   });
 });

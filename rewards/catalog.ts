@@ -133,9 +133,9 @@ const ENTRIES: ReadonlyMap<CollectibleKey, CatalogEntry> = new Map(COLLECTIBLE_K
 
 /** Everything the catalog knows of a key; none for a text or number that is not a collectible. */
 export function catalogEntry(key: KnownKey): CatalogEntry;
-export function catalogEntry(key: CollectibleKey): CatalogEntry | undefined;
-export function catalogEntry(key: CollectibleKey): CatalogEntry | undefined {
-  return ENTRIES.get(key);
+export function catalogEntry(key: string | number): CatalogEntry | undefined;
+export function catalogEntry(key: string | number): CatalogEntry | undefined {
+  return ENTRIES.get(key as CollectibleKey);
 }
 
 export const isCharKey = (k: CollectibleKey): boolean => collectible(k)?.family === "char";

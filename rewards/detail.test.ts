@@ -10,6 +10,7 @@ import { cardFx } from "./card-scenes";
 import { loadCollection } from "../base/owned";
 import { type CollectibleKey } from "../base/collectibles";
 import { fireworkAt } from "../effects/fireworks";
+import { foreignKey } from "../test/keys";
 
 vi.mock("../effects/fireworks", () => ({ fireworkAt: vi.fn() }));
 
@@ -62,7 +63,7 @@ describe("the ring", () => {
   });
 
   it("opens an unknown key at the King, and an item between its neighbours with one screen showing", () => {
-    openCharDetail("nope");
+    openCharDetail(foreignKey("nope"));
     expect([detail.detailIdx, screen()]).toEqual([0, "char"]);
     openCharBuyDetail("fwheart");
     expect([detail.detailIdx, document.getElementById("charBuyName")!.textContent]).toEqual([33, "Heart"]);

@@ -6,7 +6,7 @@ import { initI18n } from "../base/i18n";
 import { setRandom } from "../base/random";
 import { gold } from "./points";
 import { owned } from "../base/owned";
-import { GACHA_POOL } from "../base/collectibles";
+import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
 import { drawablePool, gName } from "./catalog";
 import { gacha, pendingArrivals } from "./gacha-state";
 import { gachaDraw, rollFreeSpinOffer, onFreeSpin, closeReveal, rouletteWait, ROULETTE_STEPS } from "./draw";
@@ -131,7 +131,7 @@ describe("a storage that refuses the draw", () => {
     expect(document.querySelector(".notice-toast.show")?.textContent).toBe("Speicher voll – es wurde kein Gold ausgegeben.");
     vi.runAllTimers();
     const stored: unknown[] = JSON.parse(localStorage.getItem("spider.owned")!);
-    expect([gold.points, localStorage.getItem("spider.points"), owned.size, stored.filter((k) => !owned.has(k as string))]).toEqual([250, "250", 6, []]);
+    expect([gold.points, localStorage.getItem("spider.points"), owned.size, stored.filter((k) => !owned.has(k as CollectibleKey))]).toEqual([250, "250", 6, []]);
     expect([gacha.spinning, byId("gachaRevealOverlay").classList.contains("show"), pendingArrivals.length, vi.mocked(missionProgress).mock.calls.length]).toEqual([false, false, 0, 0]);
     // once there is room again the same tap draws
     gachaDraw(free);

@@ -1,5 +1,6 @@
 // Completed sets: a King-to-Ace run of one suit leaves its column, is booked at once and flies
 // card by card into the next foundation slot; the card beneath turns up when the flight settles.
+import { type CollectibleKey } from "../base/collectibles";
 import { type Card, SET_LEN, WIN_SETS, completableStart, findCompletableCol } from "./rules";
 import { takeSet } from "./actions";
 import { spider, reward, table, sameGame, saveState, noteAppeared, DANCES, type CharacterKind, type CompletedPile } from "./state";
@@ -240,7 +241,8 @@ export function sweepComplete(col: number, start: number, after: () => void): vo
       if (!pileStands()) return;
       // The win dialog shows who came this game.
       noteAppeared(kind);
-      villageSetDone(slot, kind);
+      // A saved pile may still name a resident of older saves (a duck): the village takes it as it is.
+      villageSetDone(slot, kind as CollectibleKey);
     });
   }, settle + 1200);
 }

@@ -1,3 +1,4 @@
+import type { CollectibleKey } from "../base/collectibles";
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 
 // Every act is a spy around its own body, so a case sees exactly which act the chooser picked.
@@ -27,7 +28,7 @@ type Case = {
   others?: [string | number, number, (1 | -1)?, boolean?][];
   places?: Partial<Record<AnchorName, number>>;
   night?: boolean;
-  own?: string[];
+  own?: CollectibleKey[];
   /** The sleep draw, the shared r, then any option draw. */
   u: number[];
   act: string;

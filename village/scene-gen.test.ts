@@ -163,7 +163,7 @@ describe("flowers", () => {
     [["flower_lv2"], [47, 51], -1],
     [["flower_lv3"], [47, 51, 55], 15.625],
     [["flower_lv1", "flower_lv2", "flower_lv3"], [47, 51, 55], 15.625],
-  ] as [string[], number[], number][])("%j paints rows %j", (keys, flowerRows, flowerX) => {
+  ] as [CollectibleKey[], number[], number][])("%j paints rows %j", (keys, flowerRows, flowerX) => {
     seedRandom(9);
     real(...keys);
     const { rows } = buildSceneRows(false);

@@ -76,7 +76,7 @@ export function shown(key: CollectibleKey): boolean {
   return sceneState.mode === "preview" || ownedShown(key);
 }
 
-type HouseDef = { key: string | null; rc: string; st: number; w: number; wt: number; anchor?: AnchorName };
+type HouseDef = { key: CollectibleKey | null; rc: string; st: number; w: number; wt: number; anchor?: AnchorName };
 const HOUSE_DEFS: readonly HouseDef[] = [
   { key: null, rc: "r", st: 0, w: 10, wt: 37 },
   { key: "house_gold", rc: "b", st: 1, w: 12, wt: 38 },
@@ -86,7 +86,7 @@ const HOUSE_DEFS: readonly HouseDef[] = [
   { key: "house_orange", rc: "B", st: 4, w: 10, wt: 41 },
   { key: "house_purple", rc: "E", st: 1, w: 12, wt: 38 },
 ];
-const TRACKED_HOUSES: Readonly<Record<string, HouseDef>> = {
+const TRACKED_HOUSES: Readonly<Partial<Record<CollectibleKey, HouseDef>>> = {
   house_navy: { key: "house_navy", rc: "F", st: 3, w: 8, wt: 33, anchor: "sceneNavyHouseX" },
   house_green: { key: "house_green", rc: "j", st: 4, w: 10, wt: 41, anchor: "sceneGreenHouseX" },
   house_mustard: { key: "house_mustard", rc: "J", st: 0, w: 10, wt: 37, anchor: "sceneMustardHouseX" },
@@ -109,9 +109,9 @@ const STRUCTS: Readonly<Record<string, [Painter, number, number, AnchorName]>> =
 const PACK_ORDER = [
   "doghouse", "cattower", "cathouse", "igloo", "house_navy", "house_green", "house_mustard", "bear_den",
   "rabbit_burrow", "owl_birdhouse", "sheep_pen", "pond", "snowdrift",
-];
+] as const satisfies readonly CollectibleKey[];
 
-const TREE_KINDS: readonly [string, TreeKind, AnchorName][] = [
+const TREE_KINDS: readonly [CollectibleKey, TreeKind, AnchorName][] = [
   ["tree_green", "green", "sceneGreenTreeX"],
   ["tree_apple", "apple", "sceneAppleTreeX"],
   ["tree_cherry", "cherry", "sceneCherryTreeX"],
@@ -123,7 +123,7 @@ const TREE_KINDS: readonly [string, TreeKind, AnchorName][] = [
 ];
 
 /** Decorations in placing order: key, side, painter, painter offset, width test, anchor offset, box top, box width, step. */
-const DECOR: readonly [string, "L" | "R", Painter, number, number, number, number, number, number, AnchorName][] = [
+const DECOR: readonly [CollectibleKey, "L" | "R", Painter, number, number, number, number, number, number, AnchorName][] = [
   ["bench", "L", bench, 0, 8, 4, 38, 8, 9, "sceneBenchX"],
   ["signpost", "L", signpost, 0, 6, 2, 34, 6, 7, "sceneSignpostX"],
   ["fountain", "R", fountain, 0, 8, 4, 36, 8, 9, "sceneFountainX"],

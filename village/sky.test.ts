@@ -1,3 +1,4 @@
+import type { CollectibleKey } from "../base/collectibles";
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 
 const wake = vi.hoisted(() => ({ woken: [] as unknown[], glow: 0 }));
@@ -158,7 +159,7 @@ describe("faces", () => {
     [["sun_heart", "sun_round"], false, false, "sun_round"],
     [["sun_heart", "sun_star"], true, true, "sun_star"],
     [["sun_heart"], false, false, "sun_heart"],
-  ] as [string[], boolean, boolean, string | null][])("owning %j (win show %s, good mood %s) wears %s", (keys, win, mood, want) => {
+  ] as [CollectibleKey[], boolean, boolean, string | null][])("owning %j (win show %s, good mood %s) wears %s", (keys, win, mood, want) => {
     for (const k of keys) owned.add(k);
     sky.festive = win;
     sky.sunGoodMoodToday = mood;
@@ -176,7 +177,7 @@ describe("faces", () => {
     ["sun_heart", "KKGGGKK", "K"],
     ["sun_star", "YGGGGGY", "Y"],
     ["sun_round", "HGGGGGH", "."],
-  ])("puts %s on the eye row with the wide grin whatever the expression", (key, eyes, accent) => {
+  ] as const)("puts %s on the eye row with the wide grin whatever the expression", (key, eyes, accent) => {
     owned.add(key);
     sky.sunGoodMoodToday = true;
     const rows = sunFaceRows("surprised");

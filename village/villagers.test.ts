@@ -1,3 +1,4 @@
+import type { CollectibleKey } from "../base/collectibles";
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 
 const fx = vi.hoisted(() => ({ bursts: [] as unknown[][], fireworks: [] as unknown[][] }));
@@ -156,7 +157,7 @@ describe("the set-reveal pool", () => {
     ["every character switched off", ["joker", 13, 12, 11, "chick", "duckflock"], [13, 12, 11, "joker"]],
     ["only the joker switched off", ["joker"], [13, 12, 11, "duckflock", "chick"]],
     ["nothing switched off", [], [13, 12, 11, "joker", "duckflock", "chick"]],
-  ])("%s", (_n, off, want) => {
+  ] as [string, CollectibleKey[], CollectibleKey[]][])("%s", (_n, off, want) => {
     localStorage.clear();
     loadCollection();
     for (const k of off) setExcluded.add(k);

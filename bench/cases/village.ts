@@ -14,7 +14,7 @@ import { settings } from "../../base/settings";
 import { setClock } from "../../base/clock";
 
 
-const EIGHT = ["dog", "cat", "spider", "chick", "rabbit", "frog", "dino", "robot"];
+const EIGHT = ["dog", "cat", "spider", "chick", "rabbit", "frog", "dino", "robot"] as const;
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
 
 /** Times work inside a frame, where the page is laid out anyway. */

@@ -7,7 +7,7 @@ import { GACHA_NAME_DATA, type NameLang } from "./names";
 
 const LANGS: readonly NameLang[] = ["ko", "en", "ja", "zh", "zh-Hant", "es", "fr", "de", "pt", "ru", "it", "id", "vi", "tr", "ar", "hi"];
 const ITEMS: readonly CollectibleKey[] = [
-  ...Object.keys(FW_FORCE_TYPE), ...GACHA_CASTLE, ...GACHA_SUN, ...GACHA_FLOWERS, ...GACHA_TREES, ...GACHA_HOUSES, ...GACHA_DECOR, ...GACHA_STRUCTS,
+  ...(Object.keys(FW_FORCE_TYPE) as (keyof typeof FW_FORCE_TYPE)[]), ...GACHA_CASTLE, ...GACHA_SUN, ...GACHA_FLOWERS, ...GACHA_TREES, ...GACHA_HOUSES, ...GACHA_DECOR, ...GACHA_STRUCTS,
 ];
 const ANIMALS = new Set<string>(ANIMAL_SPECS.map((s) => s.key));
 
