@@ -5,7 +5,7 @@ import { shuffle } from "../base/random";
 import { spider, reward, table } from "./state";
 import { tutRun, tutDealReal, tutAdvance, tutEnd, T_RUN_COL, T_SRC2_COL, T_SRCA_COL, T_K_SRC_COL, T_K_DEST_COL } from "./tutorial";
 import { newGame } from "./game";
-import { board, render, renderFoundations } from "./render";
+import { render, renderFoundations } from "./render";
 import { cancelDrag } from "./drag";
 import { updateJokerUI } from "./joker-badge";
 import { klondike, setKBoard } from "../klondike/state";
@@ -62,8 +62,7 @@ export function startSpiderTutorial(): void {
   spider.busy = false;
   cancelDrag();
   updatePointsBox();
-  board.flipSkip = "all";
-  render();
+  render({ noGlide: "all" });
   renderFoundations();
   updateJokerUI();
   tutRun("spider", [
