@@ -273,18 +273,16 @@ describe("board details in Chromium", () => {
       const r = await (window as any).__import(p.render);
       const frame = () => new Promise((res) => requestAnimationFrame(() => res(null)));
       st.dealFresh(1);
-      r.board.flipSkip = "all";
-      r.render();
+      r.render({ noGlide: "all" });
       await frame();
       const s = st.spider;
       const a = s.columns[4].pop();
       s.columns[8].push(a);
       const b = s.columns[5].pop();
       s.columns[9].push(b);
-      r.board.flipSkip = new Set([b.id]);
       const elA = document.querySelector<HTMLElement>(`[data-id="${a.id}"]`)!;
       const elB = document.querySelector<HTMLElement>(`[data-id="${b.id}"]`)!;
-      r.render();
+      r.render({ noGlide: new Set([b.id]) });
       const start = elA.getBoundingClientRect().left;
       const slides = elA.getAnimations().map((x) => {
         const t = x.effect!.getTiming();
@@ -293,13 +291,17 @@ describe("board details in Chromium", () => {
       const slidesB = elB.getAnimations().length;
       await Promise.all(elA.getAnimations().map((x) => x.finished));
       const col = (c: number) => Math.round(document.querySelector<HTMLElement>(`.column[data-col="${c}"]`)!.getBoundingClientRect().left);
-      return { start: Math.round(start), col4: col(4), slides, end: Math.round(elA.getBoundingClientRect().left), col8: col(8), slidesB, flipSkip: r.board.flipSkip };
+      const end = Math.round(elA.getBoundingClientRect().left);
+      // The skip was that render's alone: the next one glides the card again.
+      s.columns[0].push(s.columns[9].pop());
+      r.render();
+      return { start: Math.round(start), col4: col(4), slides, end, col8: col(8), slidesB, nextSlidesB: elB.getAnimations().length };
     }, { state: modulePath("table/state.ts"), render: modulePath("table/render.ts") });
     expect(got.start).toBe(got.col4);
     expect(got.slides).toEqual([{ duration: 200, easing: "cubic-bezier(0.2, 0.7, 0.3, 1)", props: [["transform"], ["transform"]] }]);
     expect(got.end).toBe(got.col8);
     expect(got.slidesB).toBe(0);
-    expect(got.flipSkip).toBe(null);
+    expect(got.nextSlidesB).toBe(1);
     expect(errors).toEqual([]);
   });
 
@@ -382,8 +384,7 @@ describe("the board's own record of where cards stand", () => {
       const st = await (window as any).__import(p.state);
       const r = await (window as any).__import(p.render);
       st.dealFresh(1);
-      r.board.flipSkip = "all";
-      r.render();
+      r.render({ noGlide: "all" });
       // a move and a deal, so cards slide and the stock shrinks
       st.spider.columns[8].push(st.spider.columns[4].pop());
       r.render();
@@ -413,8 +414,7 @@ describe("the board's own record of where cards stand", () => {
       const st = await (window as any).__import(p.state);
       const r = await (window as any).__import(p.render);
       st.dealFresh(1);
-      r.board.flipSkip = "all";
-      r.render();
+      r.render({ noGlide: "all" });
       const card = st.spider.columns[2].at(-1);
       const drawn = document.querySelector(`[data-id="${card.id}"]`)!.getBoundingClientRect();
       st.spider.columns[7].push(st.spider.columns[2].pop());

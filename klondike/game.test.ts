@@ -8,7 +8,7 @@ import { klondike, resetKlondike, K_UNDO_LIMIT } from "./state";
 import { klondikeNewGame, kDrawStock, kUndo, kSnapshot, kMoveRun, kSendToFoundation } from "./game";
 import { kStopTimer } from "./clock";
 import { kWinShow } from "./win";
-import { table, resetSpider } from "../table/state";
+import { table, spider, resetSpider } from "../table/state";
 import { setRandom } from "../base/random";
 import { gold, resetPoints } from "../rewards/points";
 import { readText } from "../base/storage";
@@ -33,7 +33,8 @@ const undoOff = () => (document.getElementById("undoBtn") as HTMLButtonElement).
 const shown = (id: string) => document.getElementById(id)!.textContent;
 
 describe("a live Klondike deal", () => {
-  it("starts with 0 moves and score and Undo off, and takes its ids from the shared counter", () => {
+  it("starts with 0 moves and score and Undo off, and takes its ids from its own counter", () => {
+    const spiderNext = spider.nextId;
     klondikeNewGame();
     kStopTimer();
     expect([shown("moves"), shown("score"), undoOff()]).toEqual(["0", "0", true]);
@@ -42,6 +43,7 @@ describe("a live Klondike deal", () => {
     const ids = [...klondike.kCols.flat(), ...klondike.kStock].map((k) => k.id);
     // the first deal took 1..52, the second the next 52
     expect(Math.min(...ids)).toBe(53);
+    expect(spider.nextId).toBe(spiderNext);
   });
 
   it("turns an empty stock's waste [a, b, c] over as one move, and undo restores it", () => {

@@ -6,7 +6,6 @@ import { drawStock, moveRun, sendToFoundation, type KMoved } from "./actions";
 import { kRender, kHideWin } from "./render";
 import { kStartTimer } from "./clock";
 import { kWinShow } from "./win";
-import { spider } from "../table/state";
 import { setUndoEnabled } from "../table/render";
 import { tutOnMove } from "../table/tutorial";
 import { playSnap } from "../effects/sounds";
@@ -14,8 +13,8 @@ import { tableHooks } from "../table/hooks";
 
 /** Deals a new game: 28 cards in seven columns, 24 in the stock, the clock from 0. */
 export function klondikeNewGame(): void {
-  const b = shuffledDeal(spider.nextId);
-  spider.nextId += K_DECK;
+  const b = shuffledDeal(klondike.nextId);
+  klondike.nextId += K_DECK;
   setKBoard(b, 0);
   klondike.kHistory = [];
   klondike.kElapsed = 0;

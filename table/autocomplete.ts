@@ -6,7 +6,7 @@ import { type Card, WIN_SETS, completableStart, findCompletableCol } from "./rul
 import { canMoveRun, moveRun } from "./actions";
 import { findSameSuitMerge, isEndgame, noDimmedCards, type RunMove } from "./hint-rules";
 import { spider, table, snapshot, sameGame } from "./state";
-import { render, board } from "./render";
+import { render } from "./render";
 import { sweepComplete } from "./sets";
 import { checkWin } from "./win";
 import { settings } from "../base/settings";
@@ -120,8 +120,7 @@ export function autoStep(): void {
     return;
   }
   vibrate(22);
-  board.flipSkip = new Set(ids);
-  render();
+  render({ noGlide: new Set(ids) });
 
   const settle = (ids.length - 1) * AUTO_STAGGER;
   const start = completableStart(spider.columns, m.target);

@@ -21,7 +21,7 @@ import { tx } from "../base/i18n";
 import { villageFit } from "../village/entry";
 import { tutorial, tutEnd, tutPlaceBox } from "./tutorial";
 import { kUndo, klondikeNewGame, kDrawStock } from "../klondike/game";
-import { kOnBoardPress, kOnWastePress, kOnPointerMove, kEndDrag, kOnPointerCancel } from "../klondike/drag";
+import { kOnPress, kOnPointerMove, kEndDrag, kOnPointerCancel } from "../klondike/drag";
 import { kRender, kHideWin } from "../klondike/render";
 
 let wired = false;
@@ -111,8 +111,8 @@ export function wireTable(): void {
   window.addEventListener("pointerup", safe(endDrag));
   window.addEventListener("pointercancel", safe(onPointerCancel));
   // Klondike's input sits beside Spider's on the window; each acts only on its own press.
-  document.getElementById("kBoard")?.addEventListener("pointerdown", safe(kOnBoardPress));
-  document.getElementById("kWaste")?.addEventListener("pointerdown", safe(kOnWastePress));
+  document.getElementById("kBoard")?.addEventListener("pointerdown", safe(kOnPress));
+  document.getElementById("kWaste")?.addEventListener("pointerdown", safe(kOnPress));
   window.addEventListener("pointermove", safe(kOnPointerMove), { passive: false });
   window.addEventListener("pointerup", safe(kEndDrag));
   window.addEventListener("pointercancel", safe(kOnPointerCancel));

@@ -5,7 +5,7 @@
 // board places them with the `translate` property, which composes with it.
 import { spider } from "./state";
 import { isMovableRun } from "./rules";
-import { recordedRects } from "./render";
+import { recordedRects, cardView, columnCardViews } from "./render";
 import { spawnBurst } from "../effects/particles";
 import { playSnap, playNote } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
@@ -15,8 +15,6 @@ export type RectMap = Map<number, DOMRect>;
 
 export const SLIDE_EASE = "cubic-bezier(0.15, 0.85, 0.25, 1)";
 const SLIDE_Z = "60";
-
-const cardView = (id: number) => document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`);
 
 /** Screen boxes of the listed cards that have a view on the board; others are left out. */
 export function cardRects(ids: readonly number[]): RectMap {
@@ -150,7 +148,5 @@ export function cascadeRun(col: number): void {
 
 /** The cards of the column from `index` down shake their heads. */
 export function shakeRun(col: number, index: number): void {
-  document.querySelectorAll<HTMLElement>(`#board .column[data-col="${col}"] > .card`).forEach((el) => {
-    if (Number(el.dataset.index) >= index) restartClass(el, "shake");
-  });
+  for (const el of columnCardViews(col, index)) restartClass(el, "shake");
 }

@@ -1,6 +1,7 @@
 // The kings in the foundation slots: their one-shot dances, the idle dance now and then, and the
 // slot-machine reveal that turns a completed set's King into the character it brings.
 import { spider, saveState, markPileRevealed, DANCES } from "./state";
+import { foundationSlot } from "./render";
 import type { CharacterKind } from "../art/cards";
 import { random, pick } from "../base/random";
 import { mono } from "../base/clock";
@@ -19,12 +20,8 @@ const BADGE_MS = 1500;
 
 const dance = { timer: null as ReturnType<typeof setTimeout> | null };
 
-function slotEl(idx: number): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`#foundations .found-slot[data-idx="${idx}"]`);
-}
-
 function kingEl(idx: number): HTMLImageElement | null {
-  return slotEl(idx)?.querySelector<HTMLImageElement>(".found-king") ?? null;
+  return foundationSlot(idx)?.querySelector<HTMLImageElement>(".found-king") ?? null;
 }
 
 /** Puts a one-shot animation class on, from its start, and takes it off when that animation ends. */
@@ -110,12 +107,12 @@ export function gachaReveal(idx: number, onDone: (kind: CharacterKind) => void):
   const finish = () => {
     if (done) return;
     done = true;
-    slotEl(idx)?.classList.remove("gacha-active");
+    foundationSlot(idx)?.classList.remove("gacha-active");
     onDone(winner);
   };
   // A redraw of the foundation row makes new slot elements: look them up again at every step.
   const parts = (): [HTMLElement, HTMLImageElement] | null => {
-    const slot = slotEl(idx);
+    const slot = foundationSlot(idx);
     const pic = kingEl(idx);
     if (!slot || !pic) return null;
     slot.classList.add("gacha-active");

@@ -1,38 +1,30 @@
-// Card input on the Spider board: one press handler on the board and page-wide move, up and
-// cancel handlers. A press that stays within DRAG_THRESH is a tap (tap-to-move); further travel
-// from a movable run picks it up as a ghost. Input stays open while `busy`: a completed run's
-// cards leave `columns` before they fly, so whatever the board holds may be moved meanwhile.
+// Card input on the Spider board, by the one press-to-drop gesture: a tap moves a run by
+// itself (tap-to-move), a drag carries a movable run to the column it is dropped on. Input stays
+// open while `busy`: a completed run's cards leave `columns` before they fly, so whatever the
+// board holds may be moved meanwhile.
 import { type Card, canPlaceOn, isMovableRun, tailSameSuitRun } from "./rules";
 import { spider } from "./state";
-import { board, render } from "./render";
+import { board, render, columnView, columnCardViews } from "./render";
 import { move, revealPointCard } from "./move";
 import { placeJoker } from "./jokers";
 import { flashHint } from "../base/toast";
 import { shakeRun } from "./card-motion";
-import { ac } from "../effects/audio";
 import { tx } from "../base/i18n";
+import { type Press, pressDrag } from "./press-drag";
 
-export const DRAG_THRESH = 8;
+export { DRAG_THRESH } from "./press-drag";
 const DROP_GLIDE = 0.24;
 const TAP_GLIDE = 0.26;
 // Snap distances, in card widths.
 const SNAP_PENALTY = 0.7;
 const SNAP_REACH = 1.7;
 
-export type Drag = {
+export type Drag = Press & {
   col: number;
   /** The pressed card's place, null when the press hit the column outside its cards. */
   index: number | null;
   /** The pressed card's id, so a drop after the board changed never moves another card. */
   cardId: number | null;
-  pointerId: number;
-  startX: number;
-  startY: number;
-  moved: "no" | "drag" | "ignored";
-  movable: boolean;
-  ghost: HTMLElement | null;
-  offsetX: number;
-  offsetY: number;
 };
 
 export const input = {
@@ -49,14 +41,6 @@ export function resetInput(): void {
   input.autoCycle = null;
   input.marked = null;
   input.geometry = null;
-}
-
-function boardEl(): HTMLElement | null {
-  return document.getElementById("board");
-}
-
-function columnEl(col: number): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`#board > .column[data-col="${col}"]`);
 }
 
 export function hitFromEl(target: EventTarget | null): { col: number; index: number | null } | null {
@@ -89,7 +73,7 @@ function geometryKey(): string {
 
 function readGeometry(): Geometry {
   const boxes: (DOMRect | null)[] = [];
-  for (let c = 0; c < 10; c++) boxes.push(columnEl(c)?.getBoundingClientRect() ?? null);
+  for (let c = 0; c < 10; c++) boxes.push(columnView(c)?.getBoundingClientRect() ?? null);
   return { key: geometryKey(), boxes };
 }
 
@@ -159,188 +143,49 @@ export function clearDropHighlight(): void {
 
 function markDrop(col: number | null): void {
   if (col === input.marked) return;
-  if (input.marked !== null) columnEl(input.marked)?.classList.remove("drop-ok");
+  if (input.marked !== null) columnView(input.marked)?.classList.remove("drop-ok");
   input.marked = col;
-  if (col !== null) columnEl(col)?.classList.add("drop-ok");
+  if (col !== null) columnView(col)?.classList.add("drop-ok");
 }
 
-function runViews(col: number, index: number): HTMLElement[] {
-  const colEl = columnEl(col);
-  if (!colEl) return [];
-  const out: HTMLElement[] = [];
-  for (const el of colEl.children) {
-    const i = Number((el as HTMLElement).dataset.index);
-    if (el.classList.contains("card") && i >= index) out.push(el as HTMLElement);
-  }
-  return out.sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index));
-}
+const gesture = pressDrag<Drag>({
+  current: () => input.drag,
+  keep: (d) => { input.drag = d; },
+  hit(e) {
+    const hit = hitFromEl(e.target);
+    if (!hit) return null;
+    const card = hit.index !== null ? spider.columns[hit.col]?.[hit.index] : undefined;
+    if (card && card.up && card.goldWrap) {
+      revealPointCard(hit.col, hit.index!);
+      return null;
+    }
+    return { col: hit.col, index: hit.index, cardId: card ? card.id : null, movable: hit.index !== null && isMovableRun(spider.columns, hit.col, hit.index) };
+  },
+  views: (d) => (runHead(d) ? columnCardViews(d.col, d.index!) : null),
+  lifted: () => { input.geometry = null; },
+  overDrop(d, x, y) {
+    const mc = runHead(d);
+    const g = geometry();
+    const t = mc ? dropTarget(x, y, d.col, mc, columnIn(g, x, y), g) : null;
+    markDrop(mc && t !== null && t !== d.col && canPlaceOn(spider.columns, t, mc.rank, !!mc.joker) ? t : null);
+  },
+  clearDrop: clearDropHighlight,
+  drop(d, x, y, rects) {
+    const mc = runHead(d);
+    const target = mc ? bestDropTarget(x, y, d.col, mc) : null;
+    const away = mc !== null && target !== null && target !== d.col;
+    if (away && move(d.col, d.index!, target!, rects, DROP_GLIDE)) return true;
+    if (away) flashHint(tx("cantThere"));
+    return false;
+  },
+  tap: (d) => onTap(d.col, d.index),
+  redraw: () => render(),
+});
 
-/**
- * The floating copy of held card views (a non-empty list), at the first one's place and width;
- * the views themselves are hidden but keep their places. `offsetX`/`offsetY` say where in the
- * first card the point (x, y) took hold.
- */
-export function liftGhost(views: HTMLElement[], x: number, y: number): { ghost: HTMLElement; offsetX: number; offsetY: number } {
-  const r0 = views[0].getBoundingClientRect();
-  const rects = views.map((v) => v.getBoundingClientRect());
-  const ghost = document.createElement("div");
-  ghost.className = "card-ghost";
-  ghost.style.width = r0.width + "px";
-  ghost.style.height = rects[rects.length - 1].bottom - r0.top + "px";
-  views.forEach((v, k) => {
-    const copy = v.cloneNode(true) as HTMLElement;
-    copy.classList.remove("dim", "hint-src", "hint-dst-card", "shake", "land", "pop", "tutorial-highlight");
-    copy.style.cssText = `top:${rects[k].top - r0.top}px;width:100%;height:${r0.height}px;transition:none;transform:none;visibility:visible`;
-    ghost.appendChild(copy);
-  });
-  const offsetX = x - r0.left;
-  const offsetY = y - r0.top;
-  placeGhost(ghost, x - offsetX, y - offsetY);
-  document.body.appendChild(ghost);
-  for (const v of views) v.style.visibility = "hidden";
-  return { ghost, offsetX, offsetY };
-}
-
-export function startGhost(col: number, index: number, x: number, y: number): void {
-  const d = input.drag;
-  const views = runViews(col, index);
-  if (!d || views.length === 0) return;
-  const g = liftGhost(views, x, y);
-  d.offsetX = g.offsetX;
-  d.offsetY = g.offsetY;
-  d.ghost = g.ghost;
-}
-
-export function placeGhost(ghost: HTMLElement, left: number, top: number): void {
-  ghost.style.transform = `translate(${left}px,${top}px) rotate(2deg)`;
-}
-
-export function moveGhost(x: number, y: number): void {
-  const d = input.drag;
-  if (!d) return;
-  const mc = runHead(d);
-  const g = geometry();
-  const t = mc ? dropTarget(x, y, d.col, mc, columnIn(g, x, y), g) : null;
-  if (d.ghost) placeGhost(d.ghost, x - d.offsetX, y - d.offsetY);
-  markDrop(mc && t !== null && t !== d.col && canPlaceOn(spider.columns, t, mc.rank, !!mc.joker) ? t : null);
-}
-
-function removeGhost(d: Drag): void {
-  d.ghost?.remove();
-  d.ghost = null;
-}
-
-function release(pointerId: number): void {
-  try {
-    boardEl()?.releasePointerCapture(pointerId);
-  } catch {
-    /* capture may already be gone */
-  }
-}
-
-// Drops a drag without acting on it; the board is drawn whole again if cards were hidden.
-function abandon(d: Drag): void {
-  const lifted = d.moved === "drag";
-  removeGhost(d);
-  clearDropHighlight();
-  release(d.pointerId);
-  if (lifted) render();
-}
+export const { onPress, onPointerMove, endDrag, onPointerCancel } = gesture;
 
 /** A new game drops the drag under way and any ghost left on the page. */
-export function cancelDrag(): void {
-  const d = input.drag;
-  input.drag = null;
-  if (d) {
-    removeGhost(d);
-    release(d.pointerId);
-  }
-  clearDropHighlight();
-  document.querySelectorAll(".card-ghost").forEach((el) => el.remove());
-}
-
-export function onPress(e: PointerEvent): void {
-  // Only the primary button of a mouse; every touch and pen contact counts.
-  if (e.pointerType === "mouse" && e.button !== 0) return;
-  try {
-    ac();
-  } catch {
-    /* sound may stay off; input goes on */
-  }
-  const hit = hitFromEl(e.target);
-  if (!hit) return;
-  const card = hit.index !== null ? spider.columns[hit.col]?.[hit.index] : undefined;
-  if (card && card.up && card.goldWrap) {
-    revealPointCard(hit.col, hit.index!);
-    return;
-  }
-  // One press at a time: a second pointer takes over, and the first one's ghost goes.
-  if (input.drag) abandon(input.drag);
-  input.drag = {
-    col: hit.col,
-    index: hit.index,
-    cardId: card ? card.id : null,
-    pointerId: e.pointerId,
-    startX: e.clientX,
-    startY: e.clientY,
-    moved: "no",
-    movable: hit.index !== null && isMovableRun(spider.columns, hit.col, hit.index),
-    ghost: null,
-    offsetX: 0,
-    offsetY: 0,
-  };
-  try {
-    boardEl()?.setPointerCapture(e.pointerId);
-  } catch {
-    /* the page handlers end the drag anyway */
-  }
-}
-
-export function onPointerMove(e: PointerEvent): void {
-  const d = input.drag;
-  if (!d || e.pointerId !== d.pointerId) return;
-  if (d.moved !== "drag") {
-    if (Math.hypot(e.clientX - d.startX, e.clientY - d.startY) <= DRAG_THRESH) return;
-    if (!d.movable || !runHead(d)) {
-      d.moved = "ignored";
-      return;
-    }
-    d.moved = "drag";
-    input.geometry = null;
-    startGhost(d.col, d.index!, e.clientX, e.clientY);
-  }
-  e.preventDefault();
-  moveGhost(e.clientX, e.clientY);
-}
-
-export function endDrag(e: PointerEvent): void {
-  const d = input.drag;
-  if (!d || e.pointerId !== d.pointerId) return;
-  input.drag = null;
-  release(d.pointerId);
-  if (d.moved === "drag") {
-    const mc = runHead(d);
-    const target = mc ? bestDropTarget(e.clientX, e.clientY, d.col, mc) : null;
-    const away = mc !== null && target !== null && target !== d.col;
-    const rects = away && d.ghost ? [...d.ghost.children].map((c) => c.getBoundingClientRect()) : null;
-    removeGhost(d);
-    clearDropHighlight();
-    if (away && move(d.col, d.index!, target!, rects, DROP_GLIDE)) return;
-    if (away) flashHint(tx("cantThere"));
-    render();
-  } else if (d.moved === "no") {
-    onTap(d.col, d.index);
-  }
-}
-
-export function onPointerCancel(e: PointerEvent): void {
-  const d = input.drag;
-  if (!d || e.pointerId !== d.pointerId) return;
-  input.drag = null;
-  removeGhost(d);
-  clearDropHighlight();
-  render();
-}
+export const cancelDrag = gesture.cancel;
 
 export function onTap(col: number, index: number | null): void {
   if (spider.jokerMode) {

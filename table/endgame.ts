@@ -3,7 +3,7 @@ import { type Card, hasAnyMove, WIN_SETS } from "./rules";
 import { dealRow } from "./actions";
 import { spider, reward, table, showing, win, snapshot, sameGame, saveState } from "./state";
 import { stopTimer } from "./game-clock";
-import { render, board, stockBox } from "./render";
+import { render, stockBox, cardView } from "./render";
 import { resolveCompletions } from "./sets";
 import { REC, recAdd, recGroup, recWrite } from "./records";
 import { maybeAutoComplete } from "./autocomplete";
@@ -64,8 +64,7 @@ export function dealStock(): void {
   const ids = row.map((c) => c.id);
   showing.dealGen = spider.gen;
   showing.dealUntil = mono() + (ids.length - 1) * DEAL_STAGGER + DEAL_FLIGHT_S * 1000;
-  board.flipSkip = new Set(ids);
-  render();
+  render({ noGlide: new Set(ids) });
   if (from) flipAnimate(ids, new Map(ids.map((id) => [id, from])), DEAL_STAGGER, DEAL_FLIGHT_S);
   vibrate([18, 24, 18, 24, 28]);
   const gen = spider.gen;
@@ -74,7 +73,7 @@ export function dealStock(): void {
       if (!sameGame(gen)) return;
       playSnap(0.45 + 0.02 * i);
       playDeal(i);
-      const el = document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`);
+      const el = cardView(id);
       if (!el) return;
       const r = el.getBoundingClientRect();
       dealSparkle(r.left + r.width / 2, r.top + 0.3 * r.height);

@@ -5,7 +5,7 @@ import { spider, reward, win, boot, dealFresh, clearReward, loadState, restoreSn
 import { normSuits } from "./rules";
 import { settings } from "../base/settings";
 import { tableHooks } from "./hooks";
-import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers, board } from "./render";
+import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers } from "./render";
 import { accumulateGameStats } from "./records";
 import { startTimer } from "./game-clock";
 import { dealNewGameAnim } from "./deal-show";
@@ -77,8 +77,7 @@ export function newGame(suits?: number | null, opts: NewGameOptions = {}): void 
 
   startTimer(false);
 
-  board.flipSkip = "all";
-  render();
+  render({ noGlide: "all" });
   renderFoundations();
   guarded(updateJokerUI);
   if (!opts.skipDealAnim) guarded(dealNewGameAnim);

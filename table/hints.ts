@@ -2,6 +2,7 @@
 // when only a deal helps (idle-hint.ts shows the same by itself after a quiet spell).
 import { findHint, type RunMove } from "./hint-rules";
 import { spider } from "./state";
+import { columnCardViews, columnView } from "./render";
 import { flashHint } from "../base/toast";
 import { tx } from "../base/i18n";
 
@@ -35,17 +36,10 @@ export function clearHintHighlight(): void {
   for (const cls of MARKS) boardEl.querySelectorAll("." + cls).forEach((el) => el.classList.remove(cls));
 }
 
-// Views are looked up by their data attributes, which hold after any render.
 function markHint(h: RunMove): void {
-  const boardEl = document.getElementById("board");
-  if (!boardEl) return;
-  boardEl.querySelectorAll<HTMLElement>(`.card[data-col="${h.col}"]`).forEach((el) => {
-    if (Number(el.dataset.index) >= h.index) el.classList.add("hint-src");
-  });
+  for (const el of columnCardViews(h.col, h.index)) el.classList.add("hint-src");
   const n = spider.columns[h.target].length;
-  const dst = n > 0
-    ? boardEl.querySelector(`.card[data-col="${h.target}"][data-index="${n - 1}"]`)
-    : boardEl.querySelector(`.column[data-col="${h.target}"]`);
+  const dst = n > 0 ? columnCardViews(h.target, n - 1)[0] : columnView(h.target);
   dst?.classList.add(n > 0 ? "hint-dst-card" : "hint-dst");
 }
 

@@ -4,7 +4,7 @@
 import { type Card } from "./rules";
 import { addJoker, canAddJoker } from "./actions";
 import { spider, snapshot, saveState } from "./state";
-import { render } from "./render";
+import { render, cardView } from "./render";
 import { flashHint } from "../base/toast";
 import { updateJokerUI } from "./joker-badge";
 export { updateJokerUI };
@@ -64,7 +64,7 @@ export function consumeJoker(): void {
 }
 
 function popIn(id: number): void {
-  const el = document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`);
+  const el = cardView(id);
   if (!el) return;
   el.classList.add(POP_CLASS);
   el.addEventListener("animationend", () => el.classList.remove(POP_CLASS), { once: true });

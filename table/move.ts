@@ -4,7 +4,7 @@
 import { type Card, tailRunLen, findCompletableCol } from "./rules";
 import { canMoveRun, moveRun, unwrapCard } from "./actions";
 import { spider, reward, snapshot, sameGame, saveState } from "./state";
-import { render, board, recordedRects } from "./render";
+import { render, recordedRects, columnCardViews } from "./render";
 import { resolveCompletions } from "./sets";
 import { endChecks } from "./endgame";
 import { resetIdle } from "./idle-hint";
@@ -56,8 +56,7 @@ export function applyMove(fromCol: number, fromIndex: number, toCol: number): Mo
 }
 
 function lastCardEl(col: number): HTMLElement | null {
-  const els = document.querySelectorAll<HTMLElement>(`#board .column[data-col="${col}"] > .card`);
-  return els.length ? els[els.length - 1] : null;
+  return columnCardViews(col).at(-1) ?? null;
 }
 
 function centre(el: Element): { x: number; y: number } {
@@ -85,8 +84,7 @@ export function move(fromCol: number, fromIndex: number, toCol: number, oldRects
 
 function presentMove(r: MoveResult, rects: RectMap, dur: number): void {
   vibrate(22);
-  board.flipSkip = new Set(r.ids);
-  render();
+  render({ noGlide: new Set(r.ids) });
 
   // Gold after the redraw, so the board a player sees is never late for the counter.
   if (r.bonus > 0) {
@@ -152,10 +150,9 @@ export function revealPointCard(col: number, index: number): void {
   const r = applyPointCard(col, index);
   if (!r) return;
   const gain = earn(r.gain);
-  board.flipSkip = new Set([r.card.id]);
-  render();
+  render({ noGlide: new Set([r.card.id]) });
 
-  const el = document.querySelector<HTMLElement>(`#board .card[data-col="${col}"][data-index="${index}"]`);
+  const el = columnCardViews(col, index)[0];
   if (!el) return;
   el.classList.remove("land");
   void el.offsetWidth;

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from "vitest";
-import { fanFor, FAN_DOWN, FAN_UP_MAX, render, renderStock, renderFoundations, board, resetBoard } from "./render";
+import { fanFor, FAN_DOWN, FAN_UP_MAX, render, renderStock, renderFoundations, board, resetBoard, cardView, columnCardViews, columnView, foundationSlot } from "./render";
 import { spider, resetSpider } from "./state";
 import { col, cols } from "../test/cards";
 import type { Card } from "./rules";
@@ -170,7 +170,26 @@ describe("render", () => {
     render();
     expect((document.getElementById("undoBtn") as HTMLButtonElement).disabled).toBe(false);
     expect(JSON.parse(localStorage.getItem("spider_save_v2")!).moves).toBe(8);
-    expect(board.flipSkip).toBe(null);
+  });
+
+  it("hands out the views it drew: by card id, a column's cards from a place, the column and the slots", () => {
+    spider.columns = cols(col("x", "9♠", "8♠"), [], col("5♥"));
+    render();
+    renderFoundations();
+    const [a, b, c] = spider.columns[0];
+    const byId = (id: number) => document.querySelector(`#board .card[data-id="${id}"]`);
+    expect([a, b, c].map((x) => cardView(x.id))).toEqual([a, b, c].map((x) => byId(x.id)));
+    expect(columnCardViews(0, 1).map((el) => el.dataset.id)).toEqual([String(b.id), String(c.id)]);
+    expect([columnCardViews(1), columnCardViews(0, 3), columnCardViews(12)]).toEqual([[], [], []]);
+    expect(columnView(1)).toBe(document.querySelector('#board > .column[data-col="1"]'));
+    expect(columnView(10)).toBeNull();
+    expect(foundationSlot(3)).toBe(document.querySelector('#foundations .found-slot[data-idx="3"]'));
+    // A card that left the board has no view any more, and one that moved is found at its new place.
+    spider.columns[2].push(spider.columns[0].pop()!);
+    spider.columns[0].pop();
+    render();
+    expect([cardView(b.id), cardView(c.id)]).toEqual([null, byId(c.id)]);
+    expect(columnCardViews(2).map((el) => el.dataset.id)).toEqual([String(spider.columns[2][0].id), String(c.id)]);
   });
 });
 

@@ -36,8 +36,6 @@ export const board = {
   cardH: 60,
   /** Height the columns may fill. */
   avail: 400,
-  /** What the next render must not glide: nothing, every card, or these ids. */
-  flipSkip: null as null | "all" | Set<number>,
   /** Score last written to the display, -1 before the first render. */
   scoreShown: -1,
 };
@@ -45,6 +43,7 @@ export const board = {
 type View = { el: HTMLDivElement; look: string; phase: string; at: string; style: string; glide: Animation | null };
 const views = new Map<number, View>();
 const columnEls: HTMLDivElement[] = [];
+const slotEls: HTMLDivElement[] = [];
 // What each column was last drawn from: card height, gaps, and each card's id and face flags.
 type Drawn = { h: number; up: number; down: number; ids: number[]; faces: number[] };
 const columnSigs: (Drawn | undefined)[] = [];
@@ -123,8 +122,8 @@ export function resetBoard(): void {
   board.cardPx = 44;
   board.cardH = 60;
   board.avail = 400;
-  board.flipSkip = null;
   board.scoreShown = -1;
+  slotEls.length = 0;
 }
 
 /** Gaps below a face-up and a face-down card so that one column fits the board's height. */
@@ -322,6 +321,36 @@ function viewFor(c: Card, at: string): View {
   return v;
 }
 
+/** The view of a card on the board as last drawn, or null. */
+export function cardView(id: number): HTMLElement | null {
+  return views.get(id)?.el ?? null;
+}
+
+// A column is found by place: render keeps the ten columns as the board's first children and
+// each column's children as its cards in order, so a board drawn by hand reads the same.
+/** The board's column element, or null. */
+export function columnView(col: number): HTMLElement | null {
+  const el = document.getElementById("board")?.children[col];
+  return el instanceof HTMLElement && el.classList.contains("column") ? el : null;
+}
+
+/** The card views of a column from place `from` down, in order. */
+export function columnCardViews(col: number, from = 0): HTMLElement[] {
+  const out: HTMLElement[] = [];
+  const kids = columnView(col)?.children;
+  if (!kids) return out;
+  for (let i = from; i < kids.length; i++) {
+    const el = kids[i];
+    if (el instanceof HTMLElement && el.classList.contains("card")) out.push(el);
+  }
+  return out;
+}
+
+/** A foundation slot as renderFoundations last drew it, or null. */
+export function foundationSlot(idx: number): HTMLElement | null {
+  return slotEls[idx] ?? null;
+}
+
 // ---- Measuring ----
 
 /** An unseen column holding one card, to measure a board's card size by. */
@@ -426,7 +455,10 @@ function syncChildren(parent: HTMLElement, want: HTMLElement[]): void {
   while (kids.length > want.length) kids[kids.length - 1].remove();
 }
 
-export function render(): void {
+/** What a render must not glide: every card, or the listed ids (their mover animates them itself). */
+export type RenderOpts = { noGlide?: "all" | ReadonlySet<number> };
+
+export function render(opts?: RenderOpts): void {
   // While Klondike is shown the Spider board is hidden and the shared displays are Klondike's;
   // entering Spider redraws it whole.
   if (table.gameMode !== "spider") {
@@ -434,8 +466,7 @@ export function render(): void {
     return;
   }
   const boardEl = document.getElementById("board");
-  if (boardEl) renderBoard(boardEl);
-  board.flipSkip = null;
+  if (boardEl) renderBoard(boardEl, opts?.noGlide ?? null);
   renderDisplays();
   renderStock();
   setUndoEnabled(spider.history.length > 0);
@@ -501,8 +532,7 @@ function snapOffset(top: number): number {
   return Math.round((px / dpr) * 1000) / 1000;
 }
 
-function renderBoard(boardEl: HTMLElement): void {
-  const skip = board.flipSkip;
+function renderBoard(boardEl: HTMLElement, skip: "all" | ReadonlySet<number> | null): void {
   const touched = touchedColumns(boardEl);
   syncPictures();
   measure(boardEl);
@@ -670,8 +700,10 @@ export function renderFoundations(): void {
   const f = document.getElementById("foundations");
   if (!f) return;
   f.textContent = "";
+  slotEls.length = 0;
   for (let i = 0; i < FOUND_SLOTS; i++) {
     const slot = document.createElement("div");
+    slotEls.push(slot);
     slot.className = "found-slot";
     slot.dataset.idx = String(i);
     const pile = spider.completedPiles[i];

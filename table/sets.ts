@@ -5,7 +5,7 @@ import { type Card, SET_LEN, WIN_SETS, completableStart, findCompletableCol } fr
 import { takeSet } from "./actions";
 import { spider, reward, table, sameGame, saveState, noteAppeared, DANCES, type CharacterKind, type CompletedPile } from "./state";
 import { markTutorialSeen } from "./tutorial";
-import { render, renderFoundations, setUndoEnabled, recordedRects } from "./render";
+import { render, renderFoundations, setUndoEnabled, recordedRects, cardView, foundationSlot } from "./render";
 import { bookWinOnce } from "./win";
 import { REC, recCount } from "./records";
 import { earn, pgMul } from "./earnings";
@@ -61,10 +61,6 @@ export function repeatBonus(history: readonly number[]): number {
   return (count >= 2 ? count : 0) + (streak >= 2 ? 2 ** (streak - 1) : 0);
 }
 
-function slotEl(idx: number): HTMLElement | null {
-  return document.querySelector<HTMLElement>(`#foundations .found-slot[data-idx="${idx}"]`);
-}
-
 /** What taking a set off did: its slot, the card now at the column's end, and the gold it paid. */
 export type SetResult = { slot: number; beneath: Card | null; setGold: number; bonus: number };
 
@@ -114,10 +110,10 @@ export function removeSetData(col: number, start: number): Card | null {
   if (spider.completedSets >= WIN_SETS) setUndoEnabled(false);
   renderFoundations();
   danceKing(r.slot);
-  const el = slotEl(r.slot);
+  const el = foundationSlot(r.slot);
   if (!el) return r.beneath;
   const top = () => {
-    const b = (slotEl(r.slot) ?? el).getBoundingClientRect();
+    const b = (foundationSlot(r.slot) ?? el).getBoundingClientRect();
     return { x: b.left + b.width / 2, y: b.top };
   };
   if (r.setGold > 0) {
@@ -158,7 +154,7 @@ export function sweepComplete(col: number, start: number, after: () => void): vo
   // The cards' boxes from the board's own record: the move that completed the set has just redrawn.
   const boxes = recordedRects(cards.map((c) => c.id));
   cards.forEach((card, k) => {
-    const el = document.querySelector<HTMLElement>(`#board .card[data-id="${card.id}"]`);
+    const el = cardView(card.id);
     if (!el) return;
     // A board never measured (no layout yet) has no record: read the view itself.
     const rect = boxes.get(card.id) ?? el.getBoundingClientRect();
@@ -166,7 +162,7 @@ export function sweepComplete(col: number, start: number, after: () => void): vo
   });
 
   const slot = spider.completedPiles.length;
-  const slotBox = slotEl(slot)?.getBoundingClientRect();
+  const slotBox = foundationSlot(slot)?.getBoundingClientRect();
   let target: { x: number; y: number; w: number };
   if (slotBox) {
     target = { x: slotBox.left + slotBox.width / 2, y: slotBox.top + slotBox.height / 2, w: slotBox.width };

@@ -5,6 +5,7 @@ import { type Card, SUITS, JOKER_SUIT, SET_LEN, normSuits, turnUpEnds, dealBoard
 import { readText, writeBehind, flushWrites } from "../base/storage";
 import { settings } from "../base/settings";
 import { SPECIES_KEYS } from "../base/collectibles";
+import { type UndoStack, UNDO_LIMIT, pushUndo, popUndo } from "./undo";
 
 export type CharacterKind = number | string;
 export type CompletedPile = { suit: string; kind: CharacterKind; revealed: boolean; dance: string };
@@ -14,7 +15,7 @@ export const DANCES: readonly string[] = ["d-sway", "d-jump", "d-spin", "d-shake
 
 export const FOUND_SLOTS = 8;
 export const SAVE_KEY = "spider_save_v2";
-export const UNDO_LIMIT = 200;
+export { UNDO_LIMIT };
 
 export const spider = {
   columns: [] as Card[][],
@@ -24,7 +25,7 @@ export const spider = {
   moves: 0,
   completedSets: 0,
   /** Undo snapshots as JSON texts, oldest first. */
-  history: [] as string[],
+  history: [] as UndoStack,
   elapsed: 0,
   timerId: null as ReturnType<typeof setInterval> | null,
   jokersLeft: 0,
@@ -163,8 +164,7 @@ function num0(n: number): number {
 /** Pushes an undo step of the five fields undo restores; a won game keeps no history. */
 export function snapshot(): void {
   if (spider.completedSets >= WIN_SETS) return;
-  spider.history.push(snapText());
-  if (spider.history.length > UNDO_LIMIT) spider.history.splice(0, spider.history.length - UNDO_LIMIT);
+  pushUndo(spider.history, snapText());
 }
 
 /**
@@ -173,10 +173,9 @@ export function snapshot(): void {
  */
 export function restoreSnapshot(): { cutPiles: boolean } | null {
   if (spider.completedSets >= WIN_SETS) return null;
-  const text = spider.history.pop();
-  if (text === undefined) return null;
+  const s = popUndo<{ columns: Card[][]; stockDeals: Card[][]; score: number; moves: number; completedSets: number }>(spider.history);
+  if (!s) return null;
   reward.usedUndoThisGame = true;
-  const s = JSON.parse(text);
   spider.columns = s.columns;
   spider.stockDeals = s.stockDeals;
   spider.score = s.score;

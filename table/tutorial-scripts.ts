@@ -5,7 +5,7 @@ import { shuffle } from "../base/random";
 import { spider, reward, table } from "./state";
 import { tutRun, tutDealReal, tutAdvance, tutEnd, T_RUN_COL, T_SRC2_COL, T_SRCA_COL, T_K_SRC_COL, T_K_DEST_COL } from "./tutorial";
 import { newGame } from "./game";
-import { board, render, renderFoundations } from "./render";
+import { render, renderFoundations } from "./render";
 import { cancelDrag } from "./drag";
 import { updateJokerUI } from "./joker-badge";
 import { klondike, setKBoard } from "../klondike/state";
@@ -44,13 +44,13 @@ export function buildSpiderSampleStock(nextId: () => number): Card[][] {
   return [row([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), row([7, 8, 9, 10, 11, 12, 13, 1, 2, 3])];
 }
 
-function idCounter(): () => number {
-  return () => spider.nextId++;
+function idCounter(game: { nextId: number }): () => number {
+  return () => game.nextId++;
 }
 
 /** Puts the Spider sample on the table (the live game replaced) and shows step 0. */
 export function startSpiderTutorial(): void {
-  const nextId = idCounter();
+  const nextId = idCounter(spider);
   spider.columns = buildSpiderSampleColumns(nextId);
   spider.stockDeals = buildSpiderSampleStock(nextId);
   Object.assign(spider, { score: 560, moves: 7, completedSets: 0, completedPiles: [], history: [], jokersLeft: 0, jokerMode: false });
@@ -62,8 +62,7 @@ export function startSpiderTutorial(): void {
   spider.busy = false;
   cancelDrag();
   tableHooks.goldShown();
-  board.flipSkip = "all";
-  render();
+  render({ noGlide: "all" });
   renderFoundations();
   updateJokerUI();
   tutRun("spider", [
@@ -114,7 +113,7 @@ export function buildKlondikeSampleBoard(nextId: () => number): { kCols: Card[][
 
 /** Fills the live Klondike deal with the sample: moves 4, clock 0, no history, not won. */
 export function buildKlondikeSampleState(): void {
-  setKBoard(buildKlondikeSampleBoard(idCounter()), 4);
+  setKBoard(buildKlondikeSampleBoard(idCounter(klondike)), 4);
   klondike.kHistory = [];
   klondike.kElapsed = 0;
   klondike.kWinActive = false;

@@ -4,14 +4,13 @@ import "@fontsource/jua/400.css";
 import "../../shell/style.css";
 import "../../table/table.css";
 import "../../effects/effects.css";
-import { board, render } from "../../table/render";
+import { render } from "../../table/render";
 import { dealNewGameAnim } from "../../table/deal-show";
 import { mountTable, frameGaps, countEffects } from "./effects";
 
 export default async function () {
   await mountTable();
-  board.flipSkip = "all";
-  render();
+  render({ noGlide: "all" });
   const at = performance.now();
   dealNewGameAnim();
   const frames = await frameGaps(1700);

@@ -7,7 +7,7 @@ import "../../table/table.css";
 import "../../table/dialogs.css";
 import { spider, dealFresh } from "../../table/state";
 import { stopTimer } from "../../table/game-clock";
-import { render, board } from "../../table/render";
+import { render } from "../../table/render";
 import { onTap } from "../../table/drag";
 import { dealStock } from "../../table/endgame";
 import { wireRewardsIntoTable } from "../../rewards/table-wiring";
@@ -49,8 +49,7 @@ async function timed(n: number, setup: () => void, work: () => void): Promise<nu
   const out: number[] = [];
   for (let i = 0; i < n + 5; i++) {
     setup();
-    board.flipSkip = "all";
-    render();
+    render({ noGlide: "all" });
     await frame();
     await frame();
     const t = performance.now();

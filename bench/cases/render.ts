@@ -7,7 +7,7 @@ import "@fontsource/jua/400.css";
 import "../../shell/style.css";
 import "../../table/table.css";
 import { spider, dealFresh } from "../../table/state";
-import { render, board, resetBoard } from "../../table/render";
+import { render, resetBoard, type RenderOpts } from "../../table/render";
 
 // The table's own bands from the game page, on a blank page: the game page itself does not start
 // on the dev server, and these figures need only the board.
@@ -24,15 +24,15 @@ const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
 // `settled`: each render first waits for the last one's glides to end, as a player's next move would.
 const settle = () => new Promise((r) => setTimeout(r, 260));
 
-async function timed(n: number, setup: () => void, withLayout: boolean, settled = false, layoutOnly?: number[]): Promise<number[]> {
+async function timed(n: number, setup: () => RenderOpts | void, withLayout: boolean, settled = false, layoutOnly?: number[]): Promise<number[]> {
   const out: number[] = [];
   const boardEl = document.getElementById("board")!;
   for (let i = 0; i < n + 10; i++) {
     if (settled) await settle();
     await frame();
-    setup();
+    const opts = setup() ?? undefined;
     const t = performance.now();
-    render();
+    render(opts);
     const mid = performance.now();
     if (withLayout) void boardEl.offsetHeight;
     const end = performance.now();
@@ -45,12 +45,12 @@ async function timed(n: number, setup: () => void, withLayout: boolean, settled 
 }
 
 // Every view built anew: the board forgets its views and the page loses its cards.
-function fromNothing(deal: () => void): () => void {
+function fromNothing(deal: () => void): () => RenderOpts {
   return () => {
     resetBoard();
     document.getElementById("board")!.textContent = "";
     deal();
-    board.flipSkip = "all";
+    return { noGlide: "all" };
   };
 }
 
@@ -65,7 +65,7 @@ function fullBoard(): void {
 export default async function () {
   await mountTable();
   const saved = localStorage.getItem("spider_save_v2");
-  const freshDeal = () => { dealFresh(1); board.flipSkip = "all"; };
+  const freshDeal = (): RenderOpts => { dealFresh(1); return { noGlide: "all" }; };
   const fresh = await timed(60, freshDeal, false);
   const freshAfter: number[] = [];
   const freshLayout = await timed(60, freshDeal, true, false, freshAfter);
