@@ -48,9 +48,20 @@ async function idAt(page: Page, col: number, index: number): Promise<number> {
 }
 /** A point on the visible top strip of a card view. */
 async function cardPoint(page: Page, id: number): Promise<{ x: number; y: number }> {
-  // A card still sliding to its place is pointed at where it comes to rest.
-  await page.waitForFunction((id) => !document.querySelector(`#board .card[data-id="${id}"]`)?.getAnimations().some((a) => !(a instanceof CSSAnimation)), id);
-  const box = (await page.locator(`#board .card[data-id="${id}"]`).boundingBox())!;
+  // A card still sliding to its place is pointed at where it comes to rest: no glide on it, and
+  // the same box over two frames (a glide may start a frame after the move).
+  const box = await page.evaluate((id) => new Promise<{ x: number; y: number; width: number }>((done) => {
+    let last = "";
+    const look = () => {
+      const el = document.querySelector(`#board .card[data-id="${id}"]`);
+      const r = el?.getBoundingClientRect();
+      const now = r ? `${r.x},${r.y}` : "";
+      if (r && now === last && !el!.getAnimations().some((a) => !(a instanceof CSSAnimation))) return done({ x: r.x, y: r.y, width: r.width });
+      last = now;
+      requestAnimationFrame(() => requestAnimationFrame(look));
+    };
+    look();
+  }), id);
   return { x: box.x + box.width / 2, y: box.y + 6 };
 }
 async function lastCardCentre(page: Page, col: number): Promise<{ x: number; y: number }> {
