@@ -1,0 +1,279 @@
+// The particles' one drawing layer: a full-window canvas that takes no taps, drawn by one
+// animation-frame loop that runs only while a particle lives. Hundreds of page elements would each
+// cost a style pass per frame; here a particle is a record of where it starts and how it moves,
+// and its look at any age is plain arithmetic over the same paths, timings and easings.
+import { mono } from "../shell/clock";
+
+/** Out to (mx, my) in the first 60 % of `dur` ms, then on to (dx, dy) while fading. */
+export type SparkMotion = { kind: "spark"; color: string; mx: number; my: number; dx: number; dy: number; dur: number };
+/** A 4 px square fading in three steps over 280 ms. */
+export type PopMotion = { kind: "pop"; color: string };
+/** A 3 px square that steps up and down again over 360 ms. */
+export type DealMotion = { kind: "deal"; color: string };
+/**
+ * An 8 x 12 piece, (x, y) its top left corner: after `delay` ms it shoots up by `up` % of the
+ * window height while drifting cx / 2 px and spinning rot / 2 degrees, then falls to 16 % below
+ * its start, drifting and spinning as far again, fading out; 2800 ms in all.
+ */
+export type ConfettiMotion = { kind: "confetti"; color: string; cx: number; up: number; rot: number; delay: number };
+/** A 24 px picture, (x, y) its top left corner, gliding to (tx, ty) while shrinking, turning and fading. */
+export type CoinMotion = { kind: "coin"; src: string; tx: number; ty: number; turn: number };
+
+export type Motion = SparkMotion | PopMotion | DealMotion | ConfettiMotion | CoinMotion;
+/** What an effect asks for: a start point, a motion and a life in ms. */
+export type ParticleSpec = Motion & { x: number; y: number; life: number };
+/** A live particle: its spec, its serial number and its birth on the monotonic clock. */
+export type Particle = Readonly<ParticleSpec & { id: number; born: number }>;
+
+/** Where a particle is drawn at an age: its box's centre, size, turn (degrees), scale and opacity. */
+export type Pose = { x: number; y: number; w: number; h: number; rot: number; scale: number; alpha: number };
+
+/** A CSS cubic-bezier easing: the curve's y where its x is the progress. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (p: number) => number {
+  const at = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 * t + 3 * b * (1 - t) * t * t + t ** 3;
+  const slope = (a: number, b: number, t: number) => 3 * a * (1 - t) ** 2 + 6 * (b - a) * (1 - t) * t + 3 * (1 - b) * t * t;
+  return (p) => {
+    if (p <= 0) return 0;
+    if (p >= 1) return 1;
+    let t = p;
+    for (let i = 0; i < 8; i++) {
+      const d = slope(x1, x2, t);
+      if (Math.abs(d) < 1e-6) break;
+      t -= (at(x1, x2, t) - p) / d;
+    }
+    if (!(t >= 0 && t <= 1) || Math.abs(at(x1, x2, t) - p) > 1e-5) {
+      // Newton strayed: halve the interval instead
+      let lo = 0;
+      let hi = 1;
+      t = p;
+      for (let i = 0; i < 40; i++) {
+        if (at(x1, x2, t) < p) lo = t;
+        else hi = t;
+        t = (lo + hi) / 2;
+      }
+    }
+    return at(y1, y2, t);
+  };
+}
+
+const SPARK_EASE = cubicBezier(0.15, 0.7, 0.5, 1);
+const CONFETTI_EASE = cubicBezier(0.25, 0.7, 0.5, 1);
+const COIN_EASE = cubicBezier(0.25, 0.6, 0.3, 1);
+const EASE_IN = cubicBezier(0.42, 0, 1, 1);
+const CONFETTI_MS = 2800;
+const COIN_GLIDE_MS = 600;
+const COIN_FADE_DELAY = 50;
+const COIN_FADE_MS = 550;
+export const COIN_SIZE = 24;
+
+/** Three equal steps, each held from its start (CSS steps(3)). */
+const steps3 = (p: number) => Math.floor(3 * Math.min(1, Math.max(0, p))) / 3;
+const lerp = (a: number, b: number, q: number) => a + (b - a) * q;
+
+/** A particle's pose `age` ms after its birth, in a window `vh` px high; null when nothing shows. */
+export function pose(p: ParticleSpec, age: number, vh: number): Pose | null {
+  switch (p.kind) {
+    case "spark": {
+      const t = age / p.dur;
+      if (t >= 1 || t < 0) return null;
+      let ox: number, oy: number, alpha: number;
+      if (t < 0.6) {
+        const q = SPARK_EASE(t / 0.6);
+        [ox, oy, alpha] = [p.mx * q, p.my * q, 1];
+      } else {
+        const q = SPARK_EASE((t - 0.6) / 0.4);
+        [ox, oy, alpha] = [lerp(p.mx, p.dx, q), lerp(p.my, p.dy, q), 1 - q];
+      }
+      return { x: p.x + ox, y: p.y + oy, w: 3, h: 3, rot: 0, scale: 1, alpha };
+    }
+    case "pop": {
+      const t = age / 280;
+      if (t >= 1 || t < 0) return null;
+      return { x: p.x, y: p.y, w: 4, h: 4, rot: 0, scale: 1, alpha: 1 - steps3(t) };
+    }
+    case "deal": {
+      const t = age / 360;
+      if (t >= 1 || t < 0) return null;
+      const alpha = t < 0.3 ? steps3(t / 0.3) : 1 - steps3((t - 0.3) / 0.7);
+      return alpha > 0 ? { x: p.x, y: p.y, w: 3, h: 3, rot: 0, scale: 1, alpha } : null;
+    }
+    case "confetti": {
+      // Before its delay a piece waits at its start, below the screen.
+      const t = Math.max(0, age - p.delay) / CONFETTI_MS;
+      if (t >= 1) return null;
+      const up = (p.up * vh) / 100;
+      const fall = (16 * vh) / 100;
+      let ox: number, oy: number, rot: number, alpha: number;
+      if (t < 0.35) {
+        const q = CONFETTI_EASE(t / 0.35);
+        [ox, oy, rot, alpha] = [(p.cx / 2) * q, up * q, (p.rot / 2) * q, 1];
+      } else {
+        const q = CONFETTI_EASE((t - 0.35) / 0.65);
+        [ox, oy, rot, alpha] = [lerp(p.cx / 2, p.cx, q), lerp(up, fall, q), lerp(p.rot / 2, p.rot, q), 1 - q];
+      }
+      return { x: p.x + 4 + ox, y: p.y + 6 + oy, w: 8, h: 12, rot, scale: 1, alpha };
+    }
+    case "coin": {
+      if (age < 0 || age >= COIN_GLIDE_MS) return null;
+      const q = COIN_EASE(age / COIN_GLIDE_MS);
+      const alpha = 1 - EASE_IN(Math.min(1, Math.max(0, (age - COIN_FADE_DELAY) / COIN_FADE_MS)));
+      // The picture turns and shrinks about its top left corner, which glides to the target.
+      return { x: lerp(p.x, p.tx, q), y: lerp(p.y, p.ty, q), w: COIN_SIZE, h: COIN_SIZE, rot: p.turn * q, scale: 1 - 0.7 * q, alpha };
+    }
+  }
+}
+
+// Bottom to top, as the effects stacked when each was its own element.
+const DRAW_ORDER: readonly Motion["kind"][] = ["deal", "confetti", "spark", "pop", "coin"];
+
+const layer = {
+  live: [] as Particle[],
+  nextId: 1,
+  canvas: null as HTMLCanvasElement | null,
+  ctx: null as CanvasRenderingContext2D | null,
+  frame: 0,
+  /** The fill colour last set this frame: most sparks of a burst share one. */
+  fill: "",
+  sprites: new Map<string, { img: HTMLImageElement; baked: HTMLCanvasElement | null }>(),
+};
+
+/** The particles alive now, oldest first (a read-only view for tests and figures). */
+export function liveParticles(): readonly Particle[] {
+  const now = mono();
+  return layer.live.filter((p) => now - p.born < p.life);
+}
+
+/** True while the layer's frame loop is scheduled. */
+export function fxLayerRunning(): boolean {
+  return layer.frame !== 0;
+}
+
+/** Puts particles on the layer, born now, and wakes its frame loop. */
+export function addParticles(specs: readonly ParticleSpec[]): void {
+  if (!specs.length) return;
+  const born = mono();
+  for (const s of specs) layer.live.push({ ...s, id: layer.nextId++, born });
+  // A hidden page draws no frames; its dead particles still go.
+  if (layer.live.length > 4000) prune(born);
+  if (!layer.frame && typeof requestAnimationFrame === "function") layer.frame = requestAnimationFrame(drawFrame);
+}
+
+function prune(now: number): void {
+  layer.live = layer.live.filter((p) => now - p.born < p.life);
+}
+
+function ensureCanvas(): CanvasRenderingContext2D | null {
+  let c = layer.canvas;
+  if (!c) {
+    c = document.createElement("canvas");
+    c.className = "fx-canvas";
+    c.setAttribute("aria-hidden", "true");
+    layer.canvas = c;
+    layer.ctx = c.getContext("2d");
+  }
+  if (!c.isConnected) document.body.appendChild(c);
+  // One backing pixel per CSS pixel at most: pixel art stays crisp and a dense screen costs no more.
+  const w = Math.max(1, Math.round(window.innerWidth));
+  const h = Math.max(1, Math.round(window.innerHeight));
+  if (c.width !== w || c.height !== h) {
+    c.width = w;
+    c.height = h;
+  }
+  if (layer.ctx) layer.ctx.imageSmoothingEnabled = false;
+  return layer.ctx;
+}
+
+function removeCanvas(): void {
+  layer.canvas?.remove();
+  layer.canvas = null;
+  layer.ctx = null;
+}
+
+// A picture with its drop shadow, baked once at its shown size so each frame only places it.
+const SHADOW_PAD = 6;
+function sprite(src: string): HTMLCanvasElement | null {
+  let s = layer.sprites.get(src);
+  if (!s) {
+    const img = new Image();
+    img.src = src;
+    s = { img, baked: null };
+    layer.sprites.set(src, s);
+  }
+  if (!s.baked && s.img.complete && s.img.naturalWidth > 0) {
+    const c = document.createElement("canvas");
+    c.width = c.height = COIN_SIZE + 2 * SHADOW_PAD;
+    const g = c.getContext("2d");
+    if (!g) return null;
+    g.imageSmoothingEnabled = false;
+    g.filter = "drop-shadow(0 2px 2px rgba(60, 30, 0, 0.35))";
+    g.drawImage(s.img, SHADOW_PAD, SHADOW_PAD, COIN_SIZE, COIN_SIZE);
+    s.baked = c;
+  }
+  return s.baked;
+}
+
+/** Starts loading a picture the layer will draw, so it is ready by its first frame. */
+export function preloadSprite(src: string): void {
+  sprite(src);
+}
+
+function drawOne(ctx: CanvasRenderingContext2D, p: Particle, at: Pose): void {
+  ctx.globalAlpha = at.alpha;
+  if (p.kind === "coin") {
+    const pic = sprite(p.src);
+    if (!pic) return;
+    const a = (at.rot * Math.PI) / 180;
+    const c = Math.cos(a) * at.scale;
+    const s = Math.sin(a) * at.scale;
+    ctx.setTransform(c, s, -s, c, at.x, at.y);
+    ctx.drawImage(pic, -SHADOW_PAD, -SHADOW_PAD);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    return;
+  }
+  if (layer.fill !== p.color) ctx.fillStyle = layer.fill = p.color;
+  if (at.rot === 0) {
+    // Squares land on whole pixels, as the pixel art they are.
+    ctx.fillRect(Math.round(at.x - at.w / 2), Math.round(at.y - at.h / 2), at.w, at.h);
+    return;
+  }
+  const a = (at.rot * Math.PI) / 180;
+  ctx.setTransform(Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), at.x, at.y);
+  ctx.beginPath();
+  ctx.roundRect(-at.w / 2, -at.h / 2, at.w, at.h, 2);
+  ctx.fill();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+}
+
+function drawFrame(): void {
+  layer.frame = 0;
+  const now = mono();
+  prune(now);
+  if (!layer.live.length) {
+    removeCanvas();
+    return;
+  }
+  const ctx = ensureCanvas();
+  if (ctx) {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, layer.canvas!.width, layer.canvas!.height);
+    layer.fill = "";
+    const vh = window.innerHeight;
+    for (const kind of DRAW_ORDER) {
+      for (const p of layer.live) {
+        if (p.kind !== kind) continue;
+        const at = pose(p, now - p.born, vh);
+        if (at) drawOne(ctx, p, at);
+      }
+    }
+    ctx.globalAlpha = 1;
+  }
+  layer.frame = requestAnimationFrame(drawFrame);
+}
+
+/** Forgets every particle and takes the layer away (tests). */
+export function resetFxLayer(): void {
+  if (layer.frame && typeof cancelAnimationFrame === "function") cancelAnimationFrame(layer.frame);
+  layer.frame = 0;
+  layer.live = [];
+  removeCanvas();
+}
