@@ -29,9 +29,11 @@ export function dealNewGameAnim(): void {
   const board = document.getElementById("board")?.getBoundingClientRect();
   const launchX = board ? board.left + board.width / 2 : window.innerWidth / 2;
   const launchY = window.innerHeight + 80;
+  // The cards' widths from the board's record: the fresh board is not laid out card by card.
+  const at = recordedRects(order);
   const starts = new Map<number, DOMRect>();
   for (const id of order) {
-    const w = cardView(id)?.offsetWidth ?? 0;
+    const w = at.get(id)?.width ?? cardView(id)?.offsetWidth ?? 0;
     starts.set(id, new DOMRect(launchX - w / 2, launchY, w, 0));
   }
   spider.busy = true;
@@ -48,14 +50,18 @@ export function dealNewGameAnim(): void {
 export function dealCards(order: readonly number[], oldRects: Map<number, DOMRect>, stagger: number, dur: number): void {
   const at = recordedRects(order);
   const gen = spider.gen;
+  // Every card's place first, then the lifts, then the glides in one batch: no card's style is
+  // worked out before the frame.
+  const moving: { id: number; i: number; el: HTMLElement; dx: number; dy: number }[] = [];
   order.forEach((id, i) => {
     const el = cardView(id);
     const from = oldRects.get(id);
     if (!el || !from) return;
     const to = at.get(id) ?? el.getBoundingClientRect();
-    const dx = from.left - to.left;
-    const dy = from.top - to.top;
-    el.style.zIndex = "60";
+    moving.push({ id, i, el, dx: from.left - to.left, dy: from.top - to.top });
+  });
+  for (const m of moving) m.el.style.zIndex = "60";
+  for (const { id, i, el, dx, dy } of moving) {
     const anim = el.animate(
       [{ transform: `translate(${dx}px, ${dy}px) scale(0.66) rotate(-8deg)` }, { transform: "none" }],
       { duration: dur * 1000, delay: i * stagger, easing: DEAL_EASE, fill: "backwards" },
@@ -72,5 +78,5 @@ export function dealCards(order: readonly number[], oldRects: Map<number, DOMRec
       }
       playDeal(i);
     };
-  });
+  }
 }

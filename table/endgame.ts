@@ -3,7 +3,7 @@ import { type Card, hasAnyMove, WIN_SETS } from "./rules";
 import { dealRow } from "./actions";
 import { spider, reward, table, snapshot, sameGame } from "./state";
 import { stopTimer } from "./game-clock";
-import { render, board, stockBox } from "./render";
+import { render, board, stockBox, recordedRects } from "./render";
 import { resolveCompletions } from "./sets";
 import { REC, recAdd, recGroup, recWrite } from "./records";
 import { maybeAutoComplete, resetIdle, stopIdle } from "./hints";
@@ -13,7 +13,7 @@ import { missionProgress } from "../rewards/missions";
 import { dealSparkle } from "../effects/fx";
 import { playSnap, playDeal, playGameOver } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { flipAnimate } from "../effects/motion";
+import { flipAnimate, slideOffset } from "../effects/motion";
 import { winShow } from "../effects/win-show";
 import { bookWinOnce } from "./win";
 
@@ -46,7 +46,7 @@ export function dealStock(): void {
   const ids = row.map((c) => c.id);
   board.flipSkip = new Set(ids);
   render();
-  if (from) flipAnimate(ids, new Map(ids.map((id) => [id, from])), DEAL_STAGGER, 0.48);
+  const slides = from ? flipAnimate(ids, new Map(ids.map((id) => [id, from])), DEAL_STAGGER, 0.48) : new Map();
   vibrate([18, 24, 18, 24, 28]);
   const gen = spider.gen;
   ids.forEach((id, i) => {
@@ -54,10 +54,12 @@ export function dealStock(): void {
       if (!sameGame(gen)) return;
       playSnap(0.45 + 0.02 * i);
       playDeal(i);
-      const el = document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`);
-      if (!el) return;
-      const r = el.getBoundingClientRect();
-      dealSparkle(r.left + r.width / 2, r.top + 0.3 * r.height);
+      // Where the card is drawn now, on its way home: from the board's record and the slide's
+      // progress, so the glides in flight are not laid out again.
+      const r = recordedRects([id]).get(id);
+      if (!r) return;
+      const [ox, oy] = slideOffset(slides.get(id));
+      dealSparkle(r.left + ox + r.width / 2, r.top + oy + 0.3 * r.height);
     }, i * DEAL_STAGGER + 230);
   });
   resetIdle();

@@ -1,0 +1,67 @@
+// From a tap on the stock to the end of the frame that shows the deal: the handlers' work (the
+// deal, its render and save) and then that frame's own style, layout and paint, with the ten
+// glides begun. Each deal is the first of a freshly dealt board, a player's pace apart.
+import "@fontsource/jua/400.css";
+import "../../shell/style.css";
+import "../../table/table.css";
+import "../../effects/effects.css";
+import { spider, dealFresh } from "../../table/state";
+import { stopTimer } from "../../table/game-clock";
+import { render, board } from "../../table/render";
+import { wireTable } from "../../table/buttons";
+import { playDeal, playSnap } from "../../effects/sounds";
+
+async function mountTable(): Promise<void> {
+  const html = await (await fetch("/index.html")).text();
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  for (const id of ["tableBands", "overOverlay", "winOverlay", "restartOverlay"]) {
+    const el = doc.getElementById(id);
+    if (el) document.body.appendChild(document.importNode(el, true));
+  }
+  await document.fonts.ready;
+  wireTable();
+}
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** Resolves after the current frame's rendering: a message posted from its animation frame runs once the frame is done. */
+const afterFrame = () => new Promise<number>((r) => requestAnimationFrame(() => {
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => r(performance.now());
+  ch.port2.postMessage(null);
+}));
+
+export default async function () {
+  await mountTable();
+  stopTimer();
+  const saved = localStorage.getItem("spider_save_v2");
+  // By the time a player deals, their first touch has woken the sound.
+  playDeal(0);
+  playSnap(0.5);
+  const stock = document.getElementById("stock")!;
+  const out: number[] = [];
+  let missed = 0;
+  for (let i = 0; i < 33; i++) {
+    dealFresh(1);
+    spider.history = [];
+    spider.busy = false;
+    board.flipSkip = "all";
+    render();
+    await frame();
+    await frame();
+    // a tap arrives as a task of its own between two frames
+    await wait(0);
+    const before = spider.stockDeals.length;
+    const t = performance.now();
+    stock.click();
+    const end = await afterFrame();
+    if (spider.stockDeals.length !== before - 1) missed++;
+    if (i >= 3) out.push(end - t);
+    // the deal's sparkles and snaps run out before the next
+    await wait(900);
+  }
+  if (missed) throw new Error(`${missed} taps dealt nothing`);
+  if (saved) localStorage.setItem("spider_save_v2", saved);
+  else localStorage.removeItem("spider_save_v2");
+  return { "stock deal, tap to frame": out };
+}
