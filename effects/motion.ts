@@ -5,7 +5,7 @@
 // board places them with the `translate` property, which composes with it.
 import { spider } from "../table/state";
 import { isMovableRun } from "../table/rules";
-import { recordedRects } from "../table/render";
+import { cardViewOf, recordedRects } from "../table/render";
 import { spawnBurst } from "./particles";
 import { playSnap, playNote } from "./sounds";
 import { vibrate } from "./vibrate";
@@ -16,7 +16,7 @@ export type RectMap = Map<number, DOMRect>;
 export const SLIDE_EASE = "cubic-bezier(0.15, 0.85, 0.25, 1)";
 const SLIDE_Z = "60";
 
-const cardView = (id: number) => document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`);
+const cardView = cardViewOf;
 
 /** Screen boxes of the listed cards that have a view on the board; others are left out. */
 export function cardRects(ids: readonly number[]): RectMap {

@@ -2,7 +2,7 @@
 // and bounce into their places row by row, each with a note and every other with a sparkle. The
 // board is already drawn in its final state; the show only animates the views there.
 import { spider, sameGame } from "./state";
-import { recordedRects } from "./render";
+import { cardViewOf, recordedRects } from "./render";
 import { dealSparkle } from "../effects/fx";
 import { playDeal } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
@@ -21,7 +21,7 @@ export function dealOrder(columns: readonly (readonly { id: number }[])[]): numb
   return order;
 }
 
-const cardView = (id: number) => document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`);
+const cardView = cardViewOf;
 
 /** Plays the show for the cards now on the board, `busy` for its length. */
 export function dealNewGameAnim(): void {

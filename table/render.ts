@@ -401,6 +401,12 @@ export function recordedRects(ids: readonly number[]): Map<number, DOMRect> {
   return out;
 }
 
+/** A card's view on the board: the board's own record (a search of the page for each of a row's cards costs more than its glide), else the page's. */
+export function cardViewOf(id: number): HTMLElement | null {
+  const el = views.get(id)?.el;
+  return el?.isConnected ? el : document.querySelector<HTMLElement>(`#board .card[data-id="${id}"]`);
+}
+
 /** The stock's viewport box as last drawn, from the record kept at measure time; no layout read. */
 export function stockBox(): DOMRect | null {
   const m = measured;

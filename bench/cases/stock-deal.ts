@@ -1,6 +1,7 @@
-// From a tap on the stock to the end of the frame that shows the deal: the handlers' work (the
-// deal, its render and save) and then that frame's own style, layout and paint, with the ten
-// glides begun. Each deal is the first of a freshly dealt board, a player's pace apart.
+// A tap on the stock: the main thread's work from the tap until the page can draw its frame (the
+// deal, its render and save, the ten glides begun), and on to the end of the frame that shows it
+// (that frame's own style, layout and paint too). Each deal is the first of a freshly dealt
+// board, a player's pace apart.
 import "@fontsource/jua/400.css";
 import "../../shell/style.css";
 import "../../table/table.css";
@@ -10,6 +11,7 @@ import { stopTimer } from "../../table/game-clock";
 import { render, board } from "../../table/render";
 import { wireTable } from "../../table/buttons";
 import { playDeal, playSnap } from "../../effects/sounds";
+import { ensureMissionDay } from "../../rewards/missions";
 
 async function mountTable(): Promise<void> {
   const html = await (await fetch("/index.html")).text();
@@ -35,11 +37,14 @@ export default async function () {
   await mountTable();
   stopTimer();
   const saved = localStorage.getItem("spider_save_v2");
-  // By the time a player deals, their first touch has woken the sound.
+  // As on the game page: today's missions are rolled at start-up, and by the time a player deals,
+  // their first touch has woken the sound.
+  ensureMissionDay();
   playDeal(0);
   playSnap(0.5);
   const stock = document.getElementById("stock")!;
   const out: number[] = [];
+  const drawn: number[] = [];
   let missed = 0;
   for (let i = 0; i < 33; i++) {
     dealFresh(1);
@@ -54,14 +59,18 @@ export default async function () {
     const before = spider.stockDeals.length;
     const t = performance.now();
     stock.click();
+    const ready = performance.now();
     const end = await afterFrame();
     if (spider.stockDeals.length !== before - 1) missed++;
-    if (i >= 3) out.push(end - t);
+    if (i >= 3) {
+      out.push(ready - t);
+      drawn.push(end - t);
+    }
     // the deal's sparkles and snaps run out before the next
     await wait(900);
   }
   if (missed) throw new Error(`${missed} taps dealt nothing`);
   if (saved) localStorage.setItem("spider_save_v2", saved);
   else localStorage.removeItem("spider_save_v2");
-  return { "stock deal, tap to frame": out };
+  return { "stock deal, tap to frame (the tap's work)": out, "stock deal, tap to the end of its frame": drawn };
 }
