@@ -254,12 +254,52 @@ function drawOne(ctx: CanvasRenderingContext2D, p: Particle, at: Pose): void {
     ctx.fillRect(Math.round(at.x - at.w / 2), Math.round(at.y - at.h / 2), at.w, at.h);
     return;
   }
-  const a = (at.rot * Math.PI) / 180;
-  ctx.setTransform(Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), at.x, at.y);
-  ctx.beginPath();
-  ctx.roundRect(-at.w / 2, -at.h / 2, at.w, at.h, 2);
-  ctx.fill();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  // A turned piece is a picture of it at the nearest of PIECE_TURNS turns, drawn once.
+  const turn = ((Math.round((at.rot / 360) * PIECE_TURNS) % PIECE_TURNS) + PIECE_TURNS) % PIECE_TURNS;
+  const row = confettiRow(p.color, at.w, at.h);
+  const src = pieces.bitmap ?? pieces.atlas;
+  if (row < 0 || !src) return;
+  ctx.drawImage(src, turn * PIECE_BOX, row * PIECE_BOX, PIECE_BOX, PIECE_BOX,
+    Math.round(at.x - PIECE_BOX / 2), Math.round(at.y - PIECE_BOX / 2), PIECE_BOX, PIECE_BOX);
+}
+
+// Confetti pieces by colour and turn, in one picture: a rounded rectangle turned about its centre,
+// smoothed as its element was on the compositor. Copying them costs a frame far less than turning
+// each piece, and one picture to copy from far less than many.
+const PIECE_TURNS = 64;
+const PIECE_BOX = 16;
+const PIECE_ROWS = 8;
+const pieces = { atlas: null as HTMLCanvasElement | null, bitmap: null as ImageBitmap | null, rows: new Map<string, number>() };
+function confettiRow(color: string, w: number, h: number): number {
+  const known = pieces.rows.get(color);
+  if (known !== undefined) return known;
+  const row = pieces.rows.size;
+  if (row >= PIECE_ROWS) return -1;
+  if (!pieces.atlas) {
+    pieces.atlas = document.createElement("canvas");
+    pieces.atlas.width = PIECE_TURNS * PIECE_BOX;
+    pieces.atlas.height = PIECE_ROWS * PIECE_BOX;
+  }
+  const g = pieces.atlas.getContext("2d");
+  if (!g) return -1;
+  g.fillStyle = color;
+  for (let t = 0; t < PIECE_TURNS; t++) {
+    const a = (t / PIECE_TURNS) * 2 * Math.PI;
+    g.setTransform(Math.cos(a), Math.sin(a), -Math.sin(a), Math.cos(a), (t + 0.5) * PIECE_BOX, (row + 0.5) * PIECE_BOX);
+    g.beginPath();
+    g.roundRect(-w / 2, -h / 2, w, h, 2);
+    g.fill();
+  }
+  pieces.rows.set(color, row);
+  // A bitmap is the cheapest picture to copy from; until it is made the canvas serves.
+  pieces.bitmap = null;
+  const made = pieces.rows.size;
+  if (typeof createImageBitmap === "function") {
+    void createImageBitmap(pieces.atlas).then((b) => {
+      if (pieces.rows.size === made) pieces.bitmap = b;
+    }, () => {});
+  }
+  return row;
 }
 
 function drawFrame(): void {
