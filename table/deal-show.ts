@@ -61,6 +61,13 @@ export function dealCards(order: readonly number[], oldRects: Map<number, DOMRec
     moving.push({ id, i, el, dx: from.left - to.left, dy: from.top - to.top });
   });
   for (const m of moving) m.el.style.zIndex = "60";
+  // The landed cards keep their lift until the last one lands, and all come down together: a card
+  // coming down one by one would restack the board once a card.
+  let flying = moving.length;
+  const landed = () => {
+    if (--flying > 0) return;
+    for (const m of moving) if (m.el.style.zIndex === "60") m.el.style.zIndex = "";
+  };
   for (const { id, i, el, dx, dy } of moving) {
     const anim = el.animate(
       [{ transform: `translate(${dx}px, ${dy}px) scale(0.66) rotate(-8deg)` }, { transform: "none" }],
@@ -68,9 +75,10 @@ export function dealCards(order: readonly number[], oldRects: Map<number, DOMRec
     );
     anim.oncancel = () => {
       el.style.zIndex = "";
+      landed();
     };
     anim.onfinish = () => {
-      el.style.zIndex = "";
+      landed();
       if (!sameGame(gen) || !el.isConnected) return;
       if (i % 2 === 0) {
         const r = recordedRects([id]).get(id) ?? el.getBoundingClientRect();
