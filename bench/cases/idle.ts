@@ -30,13 +30,13 @@ export default async function () {
     return (!ls || ls.classList.contains("hide")) && document.getElementById("navPlay")?.dataset.wired === "1";
   });
   await wait(3000);
-  const home = await perSecond(8);
+  const home = await perSecond(12);
   document.getElementById("navPlay")!.click();
   await until(() => !!document.querySelector("#gameSelectOverlay.show"));
   document.getElementById("gsStart")!.click();
   await until(() => !document.body.classList.contains("home-active"));
   // the deal show and the mascot's flight end first
   await wait(5000);
-  const tableIdle = await perSecond(8);
+  const tableIdle = await perSecond(12);
   return { "idle tasks on home (ms per s)": home, "idle tasks at the table (ms per s)": tableIdle };
 }
