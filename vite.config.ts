@@ -1,5 +1,5 @@
 import { defineConfig, type Plugin } from "vite";
-import { readFileSync, existsSync } from "node:fs";
+import { readFileSync, existsSync, statSync } from "node:fs";
 import { resolve } from "node:path";
 import ts from "typescript";
 import { ART_SOURCE_FILE, artSourceText } from "./editor/art-source";
@@ -10,6 +10,8 @@ const here = import.meta.dirname;
 // The platform scripts run as classic scripts ahead of the game bundle, each publishing one global.
 // They are written in TypeScript under platform/ and served (dev) or emitted (build) as plain JS.
 export const CLASSIC_SCRIPTS = ["ads-config", "ads", "pgs-config", "pgs", "community-config", "app-config", "ota-config", "updater"];
+// A module the updater imports only where WebCrypto lacks Ed25519: a chunk of its own beside it.
+const ED25519_CHUNK = "platform/ed25519.js";
 
 function classicSource(name: string): string {
   const file = resolve(here, "platform", name + ".ts");
@@ -26,12 +28,17 @@ function classicScripts(): Plugin {
     // The page sits in public/ but its module lives in the source folders beside it: resolve
     // those root paths onto the files so the dev server runs the page as the build does.
     resolveId(id) {
-      const m = /^\/(art|table|klondike|effects|village|rewards|shell|editor)\/[^?]*/.exec(id);
+      const m = /^\/(base|art|table|klondike|effects|village|rewards|shell|editor)\/[^?]*/.exec(id);
       if (m && existsSync(resolve(here, m[0].slice(1)))) return resolve(here, m[0].slice(1));
       return null;
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
+        if ((req.url ?? "").split("?")[0] === "/" + ED25519_CHUNK) {
+          res.setHeader("Content-Type", "text/javascript");
+          res.end(`export * from "/@fs${resolve(here, "platform/ed25519.ts")}";`);
+          return;
+        }
         const m = /^\/platform\/([a-z-]+)\.js(\?.*)?$/.exec(req.url ?? "");
         if (!m || !CLASSIC_SCRIPTS.includes(m[1]) || !existsSync(resolve(here, "platform", m[1] + ".ts"))) return next();
         res.setHeader("Content-Type", "text/javascript");
@@ -42,6 +49,16 @@ function classicScripts(): Plugin {
       for (const name of CLASSIC_SCRIPTS) {
         this.emitFile({ type: "asset", fileName: `platform/${name}.js`, source: classicSource(name) });
       }
+    },
+  };
+}
+
+function ed25519Chunk(): Plugin {
+  return {
+    name: "ed25519-chunk",
+    apply: "build",
+    buildStart() {
+      this.emitFile({ type: "chunk", id: resolve(here, "platform/ed25519.ts"), fileName: ED25519_CHUNK, preserveSignature: "strict" });
     },
   };
 }
@@ -116,16 +133,41 @@ export function downloadPageTexts(env: NodeJS.ProcessEnv, now: number): { apk: s
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// The package the page offers: in APK_DIR when set, else in public/static/dl/, which the site
+// copies beside the page as it is.
+const STATIC_DL = resolve(here, "public/static/dl");
+function packageFile(env: NodeJS.ProcessEnv, apk: string): { file: string; copied: boolean } | null {
+  const dir = env.APK_DIR ? resolve(env.APK_DIR) : STATIC_DL;
+  const file = resolve(dir, apk);
+  return existsSync(file) && statSync(file).isFile() ? { file, copied: dir === STATIC_DL } : null;
+}
+
 function downloadPage(): Plugin {
   return {
     name: "download-page",
     transformIndexHtml(html) {
       if (!html.includes('id="buildtime"')) return html;
       const t = downloadPageTexts(process.env, Date.now());
+      // With no package to offer, no button and no code lead to a page named like one.
+      if (!packageFile(process.env, t.apk)) html = html.replace(/<!-- offer -->[\s\S]*?<!-- \/offer -->\s*/, "").replace(/(<p id="dlNone"[^>]*?) hidden>/, "$1>");
       return html
         .replace("./app-debug.apk", "./" + t.apk)
         .replace("%BUILD_TIME%", escapeHtml(t.time))
         .replace("%BUILD_NOTE%", escapeHtml(t.note));
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const apk = downloadPageTexts(process.env, 0).apk;
+        const pkg = (req.url ?? "").split("?")[0] === "/dl/" + apk ? packageFile(process.env, apk) : null;
+        if (!pkg || pkg.copied) return next();
+        res.setHeader("Content-Type", "application/vnd.android.package-archive");
+        res.end(readFileSync(pkg.file));
+      });
+    },
+    generateBundle() {
+      const apk = downloadPageTexts(process.env, 0).apk;
+      const pkg = packageFile(process.env, apk);
+      if (pkg && !pkg.copied) this.emitFile({ type: "asset", fileName: "dl/" + apk, source: readFileSync(pkg.file) });
     },
   };
 }
@@ -138,7 +180,7 @@ export default defineConfig({
   publicDir: resolve(here, "public/static"),
   base: "./",
   define: { __DEV__: JSON.stringify(dev) },
-  plugins: [classicScripts(), artSource(), appIcons(), loadingScreenFirst(), downloadPage()],
+  plugins: [classicScripts(), ed25519Chunk(), artSource(), appIcons(), loadingScreenFirst(), downloadPage()],
   server: { fs: { allow: [here] } },
   build: {
     outDir: resolve(here, "dist"),

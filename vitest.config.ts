@@ -15,7 +15,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "happy-dom",
-          include: ["{art,table,klondike,effects,village,rewards,shell,platform,editor}/**/*.test.ts"],
+          include: ["{base,art,table,klondike,effects,village,rewards,shell,platform,editor}/**/*.test.ts", "test/*.test.ts"],
           setupFiles: ["test/unit-setup.ts"],
         },
       },

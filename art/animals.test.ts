@@ -1,12 +1,12 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import * as A from "./animals";
 import { ANIMAL_SPECS, ANIMAL_KEYS, animalImages, bakeSpecies, resetAnimalArt, frogArt, frogDefaultArt, frogDryArt, frogRaftArt, frogHasPond } from "./animals";
-import { SPECIES_KEYS } from "./asset-keys";
+import { SPECIES_KEYS } from "../base/collectibles";
 import { gridPNG, palFn } from "./sprite";
 import { bakedSize } from "../test/bake";
 import { setRaining } from "../village/weather";
-import { owned, setExcluded } from "../rewards/collection";
-import { setStorageFailing } from "../shell/storage";
+import { owned, setExcluded } from "../base/owned";
+import { setStorageFailing } from "../base/storage";
 
 const LANGS = ["ko", "en", "ja", "zh", "es", "fr", "de", "pt", "ru", "it", "id", "vi", "tr", "ar", "hi"] as const;
 const HEX = /^#[0-9a-f]{6}$/;
@@ -243,7 +243,7 @@ describe("the cat", () => {
   beforeEach(() => { localStorage.clear(); vi.resetModules(); });
 
   it("is 11 x 10 with every code in its palette, baked once", async () => {
-    const C = await import("../village/cat-art");
+    const C = await import("./cat-art");
     checkGrid(C.CAT_ROWS, C.CAT_PAL, 11, 10);
     expect(bakedSize(C.catArt())).toEqual({ w: 44, h: 40 });
     expect(C.catArt()).toBe(C.catArt());
@@ -251,7 +251,7 @@ describe("the cat", () => {
 
   it("takes a live g:cat override at its first bake", async () => {
     localStorage.setItem("spider.sprites", JSON.stringify({ "g:cat": { grid: ["C."], pal: { C: "#123456" } } }));
-    const C = await import("../village/cat-art");
+    const C = await import("./cat-art");
     expect(bakedSize(C.catArt())).toEqual({ w: 8, h: 4 });
   });
 });

@@ -2,12 +2,12 @@
 // kid, the gentleman and the ducks. Species pictures are baked once at start-up through their
 // "animal:" override keys; the extra looks bake on first use.
 import { cacheBy, gridPNG, palFn, spriteOv, type Palette, type PixelGrid, type SpriteImage } from "./sprite";
-import { isRaining } from "../village/rain-flag";
-import { ownedShown } from "../rewards/collection";
+import { isRaining } from "../base/rain-flag";
+import { ownedShown } from "../base/owned";
 
 export type AnimalSpec = {
   key: string;
-  ko: string; en: string; ja: string; zh: string; es: string; fr: string; de: string; pt: string;
+  ko: string; en: string; ja: string; zh: string; "zh-Hant": string; es: string; fr: string; de: string; pt: string;
   ru: string; it: string; id: string; vi: string; tr: string; ar: string; hi: string;
   /** The species' own speech pool in the village. */
   emo: readonly string[];
@@ -18,7 +18,7 @@ export type AnimalSpec = {
 export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   {
     key: "rabbit", ko: "당근토끼", en: "Carrot Bunny",
-    ja: "にんじんうさぎ", zh: "胡萝卜兔兔", es: "Conejita Zanahoria", fr: "Lapinou Carotte", de: "Karottenhäschen", pt: "Coelhinha Cenoura", ru: "Зайка-Морковка",
+    ja: "にんじんうさぎ", zh: "胡萝卜兔兔", "zh-Hant": "胡蘿蔔兔兔", es: "Conejita Zanahoria", fr: "Lapinou Carotte", de: "Karottenhäschen", pt: "Coelhinha Cenoura", ru: "Зайка-Морковка",
     it: "Coniglietta Carota", id: "Kelinci Wortel", vi: "Thỏ Cà Rốt", tr: "Havuçlu Tavşan", ar: "أرنوب الجزر", hi: "गाजर खरगोश",
     emo: ["🥕", "🐰", "✨", "👂", "🤸"],
     // cream bunny with long pink-lined ears, pink nose and cheeks
@@ -40,7 +40,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "bear", ko: "허니베어", en: "Honey Bear",
-    ja: "ハチミツグマ", zh: "蜂蜜小熊", es: "Osito Miel", fr: "Ourson Miel", de: "Honigbär", pt: "Ursinho Mel", ru: "Медовый Мишка",
+    ja: "ハチミツグマ", zh: "蜂蜜小熊", "zh-Hant": "蜂蜜小熊", es: "Osito Miel", fr: "Ourson Miel", de: "Honigbär", pt: "Ursinho Mel", ru: "Медовый Мишка",
     it: "Orsetto Miele", id: "Beruang Madu", vi: "Gấu Mật", tr: "Ballı Ayı", ar: "دبدوب العسل", hi: "मधु भालू",
     emo: ["🍯", "😴", "💤", "🐻", "✨"],
     // brown bear with dark ears, a cream muzzle and a dark nose
@@ -62,7 +62,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "fox", ko: "살금여우", en: "Sly Fox",
-    ja: "ずるギツネ", zh: "滑头狐狸", es: "Zorro Astuto", fr: "Renard Malin", de: "Schlaufuchs", pt: "Raposa Esperta", ru: "Лиса Патрикеевна",
+    ja: "ずるギツネ", zh: "滑头狐狸", "zh-Hant": "滑頭狐狸", es: "Zorro Astuto", fr: "Renard Malin", de: "Schlaufuchs", pt: "Raposa Esperta", ru: "Лиса Патрикеевна",
     it: "Volpe Furbacchiona", id: "Rubah Licik", vi: "Cáo Tinh Ranh", tr: "Kurnaz Tilki", ar: "أبو الحصين", hi: "चालाक लोमड़ी",
     emo: ["🦊", "🍃", "🤫", "🐾", "✨"],
     // orange fox with pointed ears, cream face and chest, a bushy tail at the right
@@ -84,7 +84,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "pig", ko: "복돼지", en: "Lucky Pig",
-    ja: "福豚", zh: "招财猪", es: "Cerdito de la Suerte", fr: "Cochon Porte-Bonheur", de: "Glücksschwein", pt: "Porquinho da Sorte", ru: "Хрюшка-Талисман",
+    ja: "福豚", zh: "招财猪", "zh-Hant": "招財豬", es: "Cerdito de la Suerte", fr: "Cochon Porte-Bonheur", de: "Glücksschwein", pt: "Porquinho da Sorte", ru: "Хрюшка-Талисман",
     it: "Porcellino Portafortuna", id: "Babi Hoki", vi: "Heo Phú Quý", tr: "Şanslı Domuz", ar: "خنزير الحظ", hi: "भाग्यशाली सुअर",
     emo: ["🐷", "🍀", "🛁", "😋", "✨"],
     // pink pig with a big snout and a curly tail at the left
@@ -106,7 +106,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "penguin", ko: "썰매펭귄", en: "Sled Penguin",
-    ja: "そりペンギン", zh: "雪橇企鹅", es: "Pingüino Trineo", fr: "Pingouin Traîneau", de: "Schlitten-Pinguin", pt: "Pinguim do Trenó", ru: "Пингвин-Саночник",
+    ja: "そりペンギン", zh: "雪橇企鹅", "zh-Hant": "雪橇企鵝", es: "Pingüino Trineo", fr: "Pingouin Traîneau", de: "Schlitten-Pinguin", pt: "Pinguim do Trenó", ru: "Пингвин-Саночник",
     it: "Pinguino Slitta", id: "Penguin Kereta Luncur", vi: "Chim Cánh Cụt Xe Trượt", tr: "Kızaklı Penguen", ar: "بطريق الزلاجة", hi: "स्लेज पेंगुइन",
     emo: ["🐧", "❄️", "🛷", "✨", "😄"],
     // dark penguin with a white face and belly, orange beak and feet
@@ -128,7 +128,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "frog", ko: "연잎개구리", en: "Lotus Frog",
-    ja: "蓮の葉ガエル", zh: "荷叶蛙", es: "Rana de Loto", fr: "Grenouille de Lotus", de: "Lotusfrosch", pt: "Rã do Lótus", ru: "Лягушка-Лотос",
+    ja: "蓮の葉ガエル", zh: "荷叶蛙", "zh-Hant": "荷葉蛙", es: "Rana de Loto", fr: "Grenouille de Lotus", de: "Lotusfrosch", pt: "Rã do Lótus", ru: "Лягушка-Лотос",
     it: "Rana di Loto", id: "Katak Teratai", vi: "Ếch Hoa Sen", tr: "Nilüfer Kurbağası", ar: "ضفدع اللوتس", hi: "कमल मेंढक",
     emo: ["🐸", "🪷", "☔", "✨", "🤸"],
     // green frog holding a lotus-leaf umbrella over its head (the rainy look)
@@ -150,7 +150,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "chick", ko: "아기병아리", en: "Baby Chick",
-    ja: "ひよこちゃん", zh: "小雏鸡", es: "Pollito", fr: "Poussin", de: "Küken", pt: "Pintinho", ru: "Цыплёнок",
+    ja: "ひよこちゃん", zh: "小雏鸡", "zh-Hant": "小雛雞", es: "Pollito", fr: "Poussin", de: "Küken", pt: "Pintinho", ru: "Цыплёнок",
     it: "Pulcino", id: "Anak Ayam", vi: "Gà Con", tr: "Civciv", ar: "كتكوت", hi: "चूजा",
     emo: ["🐤", "✨", "🐥", "💛", "😄"],
     // small yellow chick with an orange beak and feet
@@ -172,7 +172,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "dino", ko: "쿵쿵공룡", en: "Stomp Dino",
-    ja: "ドスンきょうりゅう", zh: "跺脚恐龙", es: "Dino Pisotón", fr: "Dino Piétineur", de: "Stampf-Dino", pt: "Dino Pisadão", ru: "Дино-Топотун",
+    ja: "ドスンきょうりゅう", zh: "跺脚恐龙", "zh-Hant": "跺腳恐龍", es: "Dino Pisotón", fr: "Dino Piétineur", de: "Stampf-Dino", pt: "Dino Pisadão", ru: "Дино-Топотун",
     it: "Dino Pestone", id: "Dino Hentak", vi: "Khủng Long Giẫm Đạp", tr: "Dino Güm Güm", ar: "ديناصور دقّاق", hi: "धमाकेदार डायनो",
     emo: ["🔥", "🦖", "👣", "✨", "😆"],
     // green dinosaur facing right with a big eye and a wide toothy mouth, spikes along its back, tail at the left
@@ -194,7 +194,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "taekwondo", ko: "태권소년", en: "Taekwondo Kid",
-    ja: "テコンドー少年", zh: "跆拳道小子", es: "Niño de Taekwondo", fr: "Petit Champion de Taekwondo", de: "Taekwondo-Kid", pt: "Garoto do Taekwondo", ru: "Тхэквондист-Малыш",
+    ja: "テコンドー少年", zh: "跆拳道小子", "zh-Hant": "跆拳道小子", es: "Niño de Taekwondo", fr: "Petit Champion de Taekwondo", de: "Taekwondo-Kid", pt: "Garoto do Taekwondo", ru: "Тхэквондист-Малыш",
     it: "Piccolo Campione di Taekwondo", id: "Jagoan Taekwondo Cilik", vi: "Võ Sĩ Taekwondo Nhí", tr: "Küçük Taekwondocu", ar: "بطل التايكوندو الصغير", hi: "नन्हा ताइक्वांडो चैंपियन",
     emo: ["🥋", "🦵", "✨", "💪", "😤"],
     // kid with a red headband in a white uniform with a black belt
@@ -216,7 +216,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "gentleman", ko: "중절모신사", en: "Top Hat Gent",
-    ja: "シルクハットの紳士", zh: "高帽绅士", es: "Caballero de Copa", fr: "Monsieur Haut-de-Forme", de: "Herr im Zylinder", pt: "Cavalheiro de Cartola", ru: "Джентльмен в Цилиндре",
+    ja: "シルクハットの紳士", zh: "高帽绅士", "zh-Hant": "高帽紳士", es: "Caballero de Copa", fr: "Monsieur Haut-de-Forme", de: "Herr im Zylinder", pt: "Cavalheiro de Cartola", ru: "Джентльмен в Цилиндре",
     it: "Gentiluomo col Cilindro", id: "Tuan Bertopi Tinggi", vi: "Quý Ông Mũ Cao", tr: "Silindir Şapkalı Centilmen", ar: "الأفندي ذو القبعة العالية", hi: "ऊंची टोपी वाला सज्जन",
     emo: ["🎩", "☕", "✨", "🧐", "👔"],
     // man in a dark top hat with a grey brim, moustache, dark suit, white shirt and red tie
@@ -238,7 +238,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "robot", ko: "파워봇", en: "Power Bot",
-    ja: "パワーロボ", zh: "力量机器人", es: "Robot de Poder", fr: "Robot Puissant", de: "Kraft-Roboter", pt: "Robô de Força", ru: "Робот-Силач",
+    ja: "パワーロボ", zh: "力量机器人", "zh-Hant": "力量機器人", es: "Robot de Poder", fr: "Robot Puissant", de: "Kraft-Roboter", pt: "Robô de Força", ru: "Робот-Силач",
     it: "Robot Forzuto", id: "Robot Bertenaga", vi: "Robot Sức Mạnh", tr: "Güçlü Robot", ar: "الروبوت القوي", hi: "शक्ति रोबोट",
     emo: ["🤖", "🔋", "✨", "🔧", "💡"],
     // grey robot with a yellow antenna, cyan eyes, a red mouth and yellow buttons
@@ -260,7 +260,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "knight", ko: "방패기사", en: "Shield Knight",
-    ja: "盾の騎士", zh: "盾牌骑士", es: "Caballero del Escudo", fr: "Chevalier au Bouclier", de: "Schildritter", pt: "Cavaleiro do Escudo", ru: "Рыцарь со Щитом",
+    ja: "盾の騎士", zh: "盾牌骑士", "zh-Hant": "盾牌騎士", es: "Caballero del Escudo", fr: "Chevalier au Bouclier", de: "Schildritter", pt: "Cavaleiro do Escudo", ru: "Рыцарь со Щитом",
     it: "Cavaliere con lo Scudo", id: "Kesatria Perisai", vi: "Hiệp Sĩ Khiên", tr: "Kalkanlı Şövalye", ar: "الفارس حامل الدرع", hi: "ढाल वाला शूरवीर",
     emo: ["⚔️", "🛡️", "🏰", "✨", "😤"],
     // knight in a grey helmet with a red plume and a dark visor slit, grey armour
@@ -282,7 +282,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "koala", ko: "코알라", en: "Koala",
-    ja: "コアラ", zh: "考拉", es: "Koala", fr: "Koala", de: "Koala", pt: "Coala", ru: "Коала",
+    ja: "コアラ", zh: "考拉", "zh-Hant": "無尾熊", es: "Koala", fr: "Koala", de: "Koala", pt: "Coala", ru: "Коала",
     it: "Koala", id: "Koala", vi: "Gấu Koala", tr: "Koala", ar: "كوالا", hi: "कोआला",
     emo: ["🌿", "😴", "💤", "🐨", "✨"],
     // grey koala with big fluffy ears, white eye patches and a dark nose
@@ -304,7 +304,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "raccoon", ko: "너구리", en: "Raccoon",
-    ja: "あらいぐま", zh: "浣熊", es: "Mapache", fr: "Raton Laveur", de: "Waschbär", pt: "Guaxinim", ru: "Енот-Полоскун",
+    ja: "あらいぐま", zh: "浣熊", "zh-Hant": "浣熊", es: "Mapache", fr: "Raton Laveur", de: "Waschbär", pt: "Guaxinim", ru: "Енот-Полоскун",
     it: "Orsetto Lavatore", id: "Rakun", vi: "Gấu Mèo Mỹ", tr: "Rakun", ar: "راكون", hi: "रैकून",
     emo: ["🌰", "✨", "😆", "🐾", "🗑️"],
     // grey raccoon with a dark eye mask and a dark striped tail
@@ -326,7 +326,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "sheep", ko: "양", en: "Sheep",
-    ja: "ひつじ", zh: "小绵羊", es: "Ovejita", fr: "Brebis", de: "Schäfchen", pt: "Ovelhinha", ru: "Овечка",
+    ja: "ひつじ", zh: "小绵羊", "zh-Hant": "小綿羊", es: "Ovejita", fr: "Brebis", de: "Schäfchen", pt: "Ovelhinha", ru: "Овечка",
     it: "Pecorella", id: "Biri-biri", vi: "Cừu", tr: "Koyuncuk", ar: "خروف", hi: "भेड़",
     emo: ["☁️", "✨", "😌", "🧶", "🐑"],
     // white woolly sheep with a cream face and a pink nose
@@ -348,7 +348,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "hamster", ko: "햄스터", en: "Hamster",
-    ja: "ハムスター", zh: "小仓鼠", es: "Hámster", fr: "Hamster", de: "Hämsterchen", pt: "Hamster", ru: "Хомячок",
+    ja: "ハムスター", zh: "小仓鼠", "zh-Hant": "小倉鼠", es: "Hámster", fr: "Hamster", de: "Hämsterchen", pt: "Hamster", ru: "Хомячок",
     it: "Cricetino", id: "Hamster", vi: "Chuột Hamster", tr: "Hamster", ar: "هامستر", hi: "हैम्स्टर",
     emo: ["🌻", "✨", "😋", "🥜", "🐹"],
     // tan hamster with small ears and wide cheek pouches
@@ -370,7 +370,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "owl", ko: "부엉이", en: "Owl",
-    ja: "フクロウ", zh: "猫头鹰", es: "Búho", fr: "Chouette", de: "Eule", pt: "Corujinha", ru: "Совушка",
+    ja: "フクロウ", zh: "猫头鹰", "zh-Hant": "貓頭鷹", es: "Búho", fr: "Chouette", de: "Eule", pt: "Corujinha", ru: "Совушка",
     it: "Civetta", id: "Burung Hantu", vi: "Cú Mèo", tr: "Baykuş", ar: "بومة", hi: "उलूक",
     emo: ["🌙", "✨", "👀", "🍂", "🦉"],
     // brown owl with ear tufts, big pale eye discs, orange beak and feet
@@ -392,7 +392,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "otter", ko: "수달", en: "Otter",
-    ja: "カワウソ", zh: "水獭", es: "Nutria", fr: "Loutre", de: "Otter", pt: "Lontrinha", ru: "Выдруля",
+    ja: "カワウソ", zh: "水獭", "zh-Hant": "水獺", es: "Nutria", fr: "Loutre", de: "Otter", pt: "Lontrinha", ru: "Выдруля",
     it: "Lontra", id: "Berang-berang", vi: "Rái Cá", tr: "Su Samuru", ar: "قضاعة", hi: "ऊदबिलाव",
     emo: ["🐚", "✨", "😄", "🌊", "🦦"],
     // brown otter with pale eye patches, holding a golden shell on its belly
@@ -414,8 +414,8 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "hedgehog", ko: "고슴도치", en: "Hedgehog",
-    ja: "ハリネズミ", zh: "小刺猬", es: "Erizito", fr: "Hérisson", de: "Igelchen", pt: "Ouriçinho", ru: "Ёжик",
-    it: "Riccio", id: "Landak Mini", vi: "Nhím", tr: "Kirpi", ar: "قنفذ", hi: "साही",
+    ja: "ハリネズミ", zh: "小刺猬", "zh-Hant": "小刺蝟", es: "Erizito", fr: "Hérisson", de: "Igelchen", pt: "Ouriçinho", ru: "Ёжик",
+    it: "Riccio", id: "Landak Mini", vi: "Nhím", tr: "Kirpi", ar: "قنفذ", hi: "झाऊ चूहा",
     emo: ["✨", "🌰", "🍎", "😊", "🦔"],
     // brown hedgehog with spines along its back, bright eyes and a dark nose
     pal: { b: "#6b5540", B: "#8a6f52", W: "#f2e6d0", E: "#2a2a2a", O: "#4a3020" },
@@ -436,7 +436,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "dragon", ko: "아기용", en: "Baby Dragon",
-    ja: "ベビードラゴン", zh: "龙宝宝", es: "Bebé Dragón", fr: "Bébé Dragon", de: "Drachenbaby", pt: "Bebê Dragão", ru: "Дракончик",
+    ja: "ベビードラゴン", zh: "龙宝宝", "zh-Hant": "龍寶寶", es: "Bebé Dragón", fr: "Bébé Dragon", de: "Drachenbaby", pt: "Bebê Dragão", ru: "Дракончик",
     it: "Cucciolo di Drago", id: "Bayi Naga", vi: "Rồng Con", tr: "Yavru Ejderha", ar: "تنين صغير", hi: "बेबी ड्रैगन",
     emo: ["🔥", "✨", "😆", "👣", "🐉"],
     // purple baby dragon facing right, with a crest, lilac wings and a pale-yellow snout
@@ -458,7 +458,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "ninja", ko: "닌자", en: "Ninja",
-    ja: "忍者", zh: "忍者", es: "Ninja", fr: "Ninja", de: "Ninja", pt: "Ninja", ru: "Ниндзя",
+    ja: "忍者", zh: "忍者", "zh-Hant": "忍者", es: "Ninja", fr: "Ninja", de: "Ninja", pt: "Ninja", ru: "Ниндзя",
     it: "Ninja", id: "Ninja", vi: "Nhẫn Giả", tr: "Ninja", ar: "نينجا", hi: "निंजा",
     emo: ["🌙", "✨", "⚔️", "👤", "🥷"],
     // ninja in a black hood under a red headband, dark suit with a red belt
@@ -480,7 +480,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "fortuneteller", ko: "점술사", en: "Fortune Teller",
-    ja: "占い師", zh: "占卜师", es: "La Adivina", fr: "Voyante", de: "Wahrsagerin", pt: "Cartomante", ru: "Гадалка",
+    ja: "占い師", zh: "占卜师", "zh-Hant": "占卜師", es: "La Adivina", fr: "Voyante", de: "Wahrsagerin", pt: "Cartomante", ru: "Гадалка",
     it: "Indovina", id: "Peramal", vi: "Bà Bói", tr: "Falcı", ar: "عرّافة", hi: "ज्योतिषी",
     emo: ["🔮", "🍀", "✨", "⭐", "🌈"],
     // fortune teller in a teal turban with gold jewels, purple robe, a crystal ball at the chest
@@ -502,7 +502,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "wizard", ko: "마법사", en: "Wizard",
-    ja: "魔法使いの弟子", zh: "魔法师的学徒", es: "Aprendiz de Brujo", fr: "L'Apprenti Sorcier", de: "Zauberlehrling", pt: "Aprendiz de Feiticeiro", ru: "Ученик чародея",
+    ja: "魔法使いの弟子", zh: "魔法师的学徒", "zh-Hant": "魔法師的學徒", es: "Aprendiz de Brujo", fr: "L'Apprenti Sorcier", de: "Zauberlehrling", pt: "Aprendiz de Feiticeiro", ru: "Ученик чародея",
     it: "Apprendista Stregone", id: "Murid Penyihir", vi: "Phù Thủy Tập Sự", tr: "Büyücünün Çırağı", ar: "صبي الساحر", hi: "जादूगर का शिष्य",
     emo: ["🪄", "😅", "✨", "💫", "📖"],
     // apprentice in a tall dark-blue hat whose brim hides one eye, green robe with a yellow star
@@ -524,7 +524,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "astronaut", ko: "우주비행사", en: "Astronaut",
-    ja: "宇宙飛行士", zh: "宇航员", es: "Astronauta", fr: "Astronaute", de: "Astronaut", pt: "Astronauta", ru: "Космонавт",
+    ja: "宇宙飛行士", zh: "宇航员", "zh-Hant": "太空人", es: "Astronauta", fr: "Astronaute", de: "Astronaut", pt: "Astronauta", ru: "Космонавт",
     it: "Astronauta", id: "Astronot", vi: "Phi hành gia", tr: "Astronot", ar: "رائد فضاء", hi: "अंतरिक्ष यात्री",
     emo: ["🚀", "🌕", "✨", "🛰️", "👨‍🚀"],
     // astronaut in a grey helmet with a cyan visor and a blue antenna, white suit with a chest panel
@@ -546,7 +546,7 @@ export const ANIMAL_SPECS: readonly AnimalSpec[] = [
   },
   {
     key: "pirate", ko: "해적", en: "Pirate",
-    ja: "海賊", zh: "海贼", es: "Pirata", fr: "Pirate", de: "Pirat", pt: "Pirata", ru: "Пират",
+    ja: "海賊", zh: "海贼", "zh-Hant": "海賊", es: "Pirata", fr: "Pirate", de: "Pirat", pt: "Pirata", ru: "Пират",
     it: "Pirata", id: "Bajak Laut", vi: "Hải Tặc", tr: "Korsan", ar: "قرصان", hi: "समुद्री डाकू",
     emo: ["⚓", "🦜", "✨", "💰", "🏴‍☠️"],
     // pirate in a red bandana, dark sideburns, dark coat over a white shirt with a red scarf

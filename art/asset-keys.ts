@@ -1,10 +1,5 @@
 // Every asset key the game looks overrides up for. An entry under any other key has no effect.
-
-export const SPECIES_KEYS = [
-  "rabbit", "bear", "fox", "pig", "penguin", "frog", "chick", "dino", "taekwondo", "gentleman",
-  "robot", "knight", "koala", "raccoon", "sheep", "hamster", "owl", "otter", "hedgehog", "dragon",
-  "ninja", "fortuneteller", "wizard", "astronaut", "pirate",
-] as const;
+import { SPECIES_KEYS } from "../base/collectibles";
 
 export const ASSET_KEYS: readonly string[] = [
   "card:art_j", "card:art_q", "card:art_k",

@@ -5,7 +5,7 @@ import {
 } from "./cards";
 import { gridPNG, palFn } from "./sprite";
 import { bakedSize } from "../test/bake";
-import { catArt } from "../village/cat-art";
+import { catArt } from "./cat-art";
 
 // Other art modules answer with markers, so each routing rule shows which one it took.
 vi.mock("./animals", () => {
@@ -22,7 +22,7 @@ vi.mock("./animals", () => {
     frogArt: () => "img:frog",
   };
 });
-vi.mock("../village/cat-art", () => ({ catArt: vi.fn(() => "img:cat") }));
+vi.mock("./cat-art", () => ({ catArt: vi.fn(() => "img:cat") }));
 
 const rows = (g: readonly (string | readonly string[])[]) => g.map((r) => (typeof r === "string" ? r : r.join("")));
 const mirrored = (g: readonly string[]) => g.every((r) => [...r].reverse().join("") === r);

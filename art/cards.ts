@@ -2,8 +2,8 @@
 // dog, their closed-eye frames, the Klondike icon, and kindArt, the one way from a kind to a picture.
 import { cacheBy, gridPNG, ovGrid, palFn, type ColorFn, type Palette, type PixelGrid, type SpriteImage } from "./sprite";
 import { speciesArt, duckArt, ducklingArt, frogArt } from "./animals";
-import { SPECIES_KEYS } from "./asset-keys";
-import { catArt } from "../village/cat-art";
+import { SPECIES_KEYS } from "../base/collectibles";
+import { catArt } from "./cat-art";
 
 /** 11, 12, 13, or a named character ("spider", "joker", "dog", "cat", a species key, ...). */
 export type CharacterKind = number | string;

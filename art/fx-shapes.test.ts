@@ -4,7 +4,7 @@ import {
   HEART_ROWS, CROWN_ROWS, FW_VARIANTS, FW_PAL, FW_ROWS, FW_RING, FW_STAR, FW_WILLOW,
 } from "./fx-shapes";
 import { gridPNG, palFn } from "./sprite";
-import { setRandom } from "../shell/random";
+import { setRandom } from "../base/random";
 import { bakedSize } from "../test/bake";
 
 const filled = (rows: readonly string[]) => rows.join("").replace(/\./g, "").length;

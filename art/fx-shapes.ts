@@ -1,7 +1,7 @@
 // Shapes behind the firework effects: the star, the emoji bursts, the heart, the crown and the
 // four win-firework pictures. The emoji shapes double as collection icons and as spark targets.
 import { gridPNG, ovGrid, palFn, cacheBy, once, type Palette, type PixelGrid, type SpriteImage } from "./sprite";
-import { randInt } from "../shell/random";
+import { randInt } from "../base/random";
 
 export type EmojiFxKey = "fwsmile" | "fwdiamond" | "fwflower" | "fwclover";
 export type EmojiFxShape = { rows: string[]; pal: Palette; pop: string };

@@ -15,8 +15,8 @@ import {
   ICON_PAL, ICON_GRIDS, ICON_COIN, COIN_PAL, ICON_HINT, ICON_GEAR, ICON_BACK,
   iconArt, uiSrc, giftSrc, giftImg, coinSrc, coinImg, imgTag, troupeKinds, fillTroupe, setupPixelIcons,
 } from "./icons";
-import { loadCollection, setExcluded, owned } from "../rewards/collection";
-import { setRandom } from "../shell/random";
+import { loadCollection, setExcluded, owned } from "../base/owned";
+import { setRandom } from "../base/random";
 import { bakedSize } from "../test/bake";
 
 const SIZES: Record<string, [number, number]> = {

@@ -2,8 +2,10 @@
 // Every icon is pixel art so the interface never depends on the phone's emoji font.
 import { gridPNG, palFn, spriteOv, type PixelGrid, type SpriteImage } from "./sprite";
 import { jokerArt, kindArt, type CharacterKind } from "./cards";
-import { GACHA_CHARS, ownedShown } from "../rewards/collection";
-import { pick } from "../shell/random";
+import { GACHA_CHARS } from "../base/collectibles";
+import { ownedShown } from "../base/owned";
+import { pick } from "../base/random";
+import { byId } from "../base/dom";
 
 export const ICON_PAL = { G: "#6fd36f", Y: "#ffe24d", W: "#aeb6c2", A: "#ffffff", P: "#ff6b9d", Q: "#e0568a", T: "#3a2410", B: "#5aa9ff", R: "#ff5a5a", C: "#f7ead0", c: "#d9c49a" };
 
@@ -449,10 +451,6 @@ function putIcon(el: Element | null, src: () => SpriteImage): void {
   if (!el) return;
   if (el instanceof HTMLImageElement) el.src = src();
   else el.replaceChildren(imgTag(src()));
-}
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
 }
 
 function child(id: string, cls: string): Element | null {

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { spriteOv, usableOverride, ovGrid } from "./sprite";
 import { ASSET_KEYS } from "./asset-keys";
-import { setStorageFailing } from "../shell/storage";
+import { setStorageFailing } from "../base/storage";
 
 const good = { grid: ["ab", "ba"], pal: { a: "#ff0000", b: "#00f" } };
 const other = { grid: ["c"], pal: { c: "#00ff00" } };

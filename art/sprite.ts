@@ -1,6 +1,6 @@
 // The sprite format and its one rasteriser. A sprite is a grid of one-character cells plus a
 // colour rule; it is baked to a PNG at ART_SS bitmap pixels per cell and shown pixelated.
-import { readJSON } from "../shell/storage";
+import { readJSON } from "../base/storage";
 
 /** Rows top first; each row a text of cells, or a list of one-character texts. */
 export type PixelGrid = readonly (string | readonly string[])[];

@@ -1,5 +1,5 @@
 // Load figures on the built site (never the dev server): over fresh loads at 4x CPU slowdown,
-// the first paint, the loading screen's release T and its hide, the start-up run itself, the
+// the first (contentful) paint, the loading screen's release T and its hide, the start-up run itself, the
 // layouts it forces, and the main-thread script time until the page is idle.
 import { build, preview } from "vite";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -41,7 +41,7 @@ async function oneLoad(browser, url) {
   const script = metrics.find((m) => m.name === "ScriptDuration").value * 1000;
   const t = await page.evaluate(() => {
     const at = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
-    return { ...window.__load, paint: at("first-paint"), script: at("game-script"), begin: at("startup-begin"), end: at("startup-end") };
+    return { ...window.__load, paint: at("first-paint"), contentful: at("first-contentful-paint"), script: at("game-script"), begin: at("startup-begin"), end: at("startup-end") };
   });
   const events = await new Promise((done) => {
     const chunks = [];
@@ -65,6 +65,7 @@ async function oneLoad(browser, url) {
   await context.close();
   return {
     "first paint": t.paint,
+    "first contentful paint": t.contentful,
     "T (release) after navigation": t.ready,
     "T after the game script began": t.ready - t.script,
     "hide after navigation": t.hide,

@@ -151,16 +151,6 @@ if (process.env.BENCH_BASE) {
     tree?.done();
   }
 }
-// Load figures come from the built site.
-if (!only || "load".includes(only)) {
-  try {
-    for (const [name, samples] of Object.entries(await loadFigures(browser))) {
-      rows.push(["load", name, samples.length, q(samples, 0.5), q(samples, 0.95), Math.max(...samples)]);
-    }
-  } catch (e) {
-    rows.push(["load", "FAILED: " + String(e).split("\n")[0], 0, NaN, NaN, NaN]);
-  }
-}
 await browser.close();
 
 const fmt = (v) => (typeof v === "number" && !Number.isInteger(v) ? v.toFixed(2) : String(v));

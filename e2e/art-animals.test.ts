@@ -26,7 +26,7 @@ describe("animal art in Chromium", () => {
         im.src = url;
       })));
       return { list, sizes };
-    }, { animals: modulePath("art/animals.ts"), cat: modulePath("village/cat-art.ts"), weather: modulePath("village/weather.ts") });
+    }, { animals: modulePath("art/animals.ts"), cat: modulePath("art/cat-art.ts"), weather: modulePath("village/weather.ts") });
     expect(errors).toEqual([]);
     expect(got.list).toHaveLength(33);
     // 12 rows at 4 px; widths of 11 to 13 cells; the cat is 11 x 10.

@@ -133,7 +133,7 @@ describe("card art in Chromium", () => {
         jack: c.kindArt(11) === c.faceArt(11),
         sleepRabbit: c.sleepArt("rabbit") === c.kindArt("rabbit"),
       };
-    }, { cards: CARDS, animals: modulePath("art/animals.ts"), cat: modulePath("village/cat-art.ts") });
+    }, { cards: CARDS, animals: modulePath("art/animals.ts"), cat: modulePath("art/cat-art.ts") });
     expect(r).toEqual({ duck: true, duckling: true, cat: true, rabbit: true, frog: true, jack: true, sleepRabbit: true });
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { wholeDeck, untold } from "../test/board-seed";
 import { openGame, SHOTS_DIR } from "../test/browser";
 import { fxLayer } from "../test/fx-layer";
 
@@ -13,7 +14,7 @@ function seed(cols: Record<number, string>): Record<string, string> {
   let id = 1;
   const card = (t: string) => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: parseInt(t, 10), suit: t.endsWith("h") ? "♥" : "♠", up: true, id: id++ });
   const columns = Array.from({ length: 10 }, (_, c) => (cols[c] ?? "x 13").split(" ").map(card));
-  return { [SAVE]: JSON.stringify({ columns, stockDeals: [Array.from({ length: 10 }, () => ({ rank: 3, suit: "♠", up: false, id: id++ }))], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id }) };
+  return { [SAVE]: JSON.stringify(wholeDeck({ columns, stockDeals: [Array.from({ length: 10 }, () => ({ rank: 3, suit: "♠", up: false, id: id++ }))], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id }, untold(cols))) };
 }
 
 async function pressAt(page: Page, sel: string): Promise<void> {

@@ -3,6 +3,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 import { fakeCalls } from "../test/fake-bridge";
 import { openCollection, openCell, picturePopped } from "../test/detail-cards";
+import { pngPixels, near } from "../test/png";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -33,6 +34,34 @@ describe("the character card share", () => {
     expect(await page.locator("#charDetailShare").isDisabled()).toBe(false);
     expect(await controlsShown(page)).toEqual(["visible", "visible", "visible", "visible"]);
     expect(errors).toEqual([]);
+  });
+
+  it("shows the card whole, edge to edge, at every share of it (portrait and landscape)", { timeout: LONG_TEST_MS }, async () => {
+    for (const viewport of [{ width: 412, height: 915 }, { width: 915, height: 412 }]) {
+      const { page, errors } = await openCollection({}, viewport);
+      await openCell(page, "12");
+      await picturePopped(page, "charDetail");
+      const card = await page.evaluate(() => {
+        const r = document.getElementById("charDetailCard")!.getBoundingClientRect();
+        return { w: Math.round(r.width), h: Math.round(r.height) };
+      });
+      // Three rows down the card: its 3 px frame and the 10 px cream margin inside it, on both sides.
+      const rows = [0.3, 0.55, 0.85].map((f) => Math.round(card.h * f));
+      const edges = rows.flatMap((y): [number, number][] => [[1, y], [card.w - 2, y], [8, y], [card.w - 9, y]]);
+      // A second share of the same card, after the first one's preview is closed, comes out the same.
+      for (const n of [1, 2]) {
+        const download = page.waitForEvent("download", { timeout: SHOW_WAIT_MS });
+        await page.click("#charDetailShare");
+        const file = `${SHOTS_DIR}/card-share-queen-${viewport.width}x${viewport.height}-${n}.png`;
+        await (await download).saveAs(file);
+        const png = await pngPixels(page, readFileSync(file), edges);
+        expect([png.w, png.h]).toEqual([card.w, card.h]);
+        const looks = png.at.map((px, i) => near(px, i % 4 < 2 ? "#f1dcc4" : "#fffaf3"));
+        expect(looks, `share ${n} at ${viewport.width}: ${JSON.stringify(png.at)}`).toEqual(Array(edges.length).fill(true));
+        await page.locator("#shotOverlay .shot-hint").click();
+      }
+      expect(errors).toEqual([]);
+    }
   });
 
   it("a cancelled system share opens the preview; its text says unlocked or sneak peek", { timeout: LONG_TEST_MS }, async () => {

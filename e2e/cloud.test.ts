@@ -3,6 +3,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { wholeDeck } from "../test/board-seed";
 import { openGame, settleStorage, enterSpider, SHOTS_DIR, PHONE, LANDSCAPE } from "../test/browser";
 import { fakeCalls } from "../test/fake-bridge";
 
@@ -14,7 +15,7 @@ function savedGame(): string {
   const c = (rank: number, up: boolean, suit = "♠") => ({ rank, suit, up, id: id++ });
   const columns = Array.from({ length: 10 }, (_, k) => [c(13, false), c(k === 0 ? 5 : 13, true, k === 0 ? "♥" : "♠")]);
   const stockDeals = [Array.from({ length: 10 }, () => c(2, false))];
-  return JSON.stringify({ columns, stockDeals, score: 495, moves: 5, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 61, suitCount: 1, nextId: id });
+  return JSON.stringify(wholeDeck({ columns, stockDeals, score: 495, moves: 5, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 61, suitCount: 1, nextId: id }));
 }
 const CLOUD = JSON.stringify({
   v: 1, t: 0,

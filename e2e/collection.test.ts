@@ -39,7 +39,7 @@ async function picturesInView(page: Page): Promise<void> {
 
 /** Every catalog key but the given ones, as the stored owned list. */
 async function allBut(page: Page, keep: string[]): Promise<string> {
-  const pool = await page.evaluate(async (p) => (await (window as any).__import(p)).GACHA_POOL, modulePath("rewards/collection.ts"));
+  const pool = await page.evaluate(async (p) => (await (window as any).__import(p)).GACHA_POOL, modulePath("base/collectibles.ts"));
   return JSON.stringify(pool.filter((k: unknown) => !keep.includes(k as string)));
 }
 
@@ -155,39 +155,51 @@ describe("a paid draw from the store", () => {
   });
 });
 
+/** Logs, in order, each prize's arrival in the world (a parachuting fox, a falling apple tree box) and each scene rebuild. */
+async function watchArrivals(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const log: string[] = [];
+    (window as any).__arrivals = log;
+    const scene = document.getElementById("scene")!;
+    new MutationObserver((ms) => {
+      for (const m of ms) {
+        if (m.type === "attributes" && m.target === scene) log.push("scene");
+        for (const n of m.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          if (n.classList.contains("drop-box") && n.querySelector(".vchute")) log.push("tree_apple");
+          if (n.classList.contains("villager") && n.dataset.kind === "fox") log.push(n.querySelector(".vchute") ? "fox" : "fox without parachute");
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["src"] });
+  });
+}
+
+const ADMOB = { initialize: null, prepareRewardVideoAd: null, showRewardVideoAd: { type: "gold", amount: 1 } };
+
 describe("arrivals", () => {
-  it("leaving the collection plays the prizes in draw order: a parachuting villager, one scene rebuild and a falling box", async () => {
+  // The first draw from the store's prize machine, or the collection's free spin; the second from the reveal's own button.
+  it.each([
+    ["the store", "#navStore", "#storePrizeBtn", "200", PHONE],
+    ["the collection", "#navCollection", "#gachaFreeSpin", "100", LANDSCAPE],
+  ] as const)("closing the reveal over %s plays the prizes in draw order: a parachuting villager, one scene rebuild and a falling box", async (_name, tab, drawBtn, points, viewport) => {
     const probe = await openModulePage();
     const owned = await allBut(probe.page, ["fox", "tree_apple"]);
-    const { page, errors } = await openHome({ "spider.points": "200", "spider.owned_v": "2", "spider.owned": owned });
-    await page.click("#navStore");
-    await page.click("#storePrizeBtn");
-    await page.waitForFunction(() => !(document.getElementById("revealAgain") as HTMLButtonElement).style.display.includes("none")
-      && getComputedStyle(document.getElementById("revealAgain")!).display !== "none", null, { timeout: 15_000 });
+    const { page, errors } = await openGame({
+      home: true, viewport, storage: { "spider.rateShown": "1", "spider.points": points, "spider.owned_v": "2", "spider.owned": owned },
+      bridge: { platform: "android", plugins: { AdMob: ADMOB } },
+    });
+    await homeReady(page);
+    // A video is ready, so the collection offers its free spin.
+    await page.waitForFunction(() => (window as any).Ads?.ready?.rewarded === true);
+    await page.click(tab);
+    await page.click(drawBtn);
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("revealAgain")!).display !== "none", null, { timeout: 15_000 });
     await page.click("#revealAgain");
     await page.waitForFunction(() => getComputedStyle(document.getElementById("revealClose")!).display !== "none", null, { timeout: 15_000 });
-    await page.click("#revealClose");
     const order = (JSON.parse((await storedTexts(page, ["spider.owned"]))[0]!) as string[]).slice(-2);
     expect([...order].sort()).toEqual(["fox", "tree_apple"]);
-    await page.click("#navCollection");
-    await page.waitForSelector("#gachaOverlay.show");
-    await page.evaluate(() => {
-      const log: string[] = [];
-      (window as any).__arrivals = log;
-      const scene = document.getElementById("scene")!;
-      new MutationObserver((ms) => {
-        for (const m of ms) {
-          if (m.type === "attributes" && m.target === scene) log.push("scene");
-          for (const n of m.addedNodes) {
-            if (!(n instanceof HTMLElement)) continue;
-            if (n.classList.contains("drop-box") && n.querySelector(".vchute")) log.push("tree_apple");
-            if (n.classList.contains("villager") && n.dataset.kind === "fox") log.push(n.querySelector(".vchute") ? "fox" : "fox without parachute");
-          }
-        }
-      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["src"] });
-    });
-    await page.click("#navStats");
-    expect(await page.isVisible("#gachaOverlay")).toBe(false);
+    await watchArrivals(page);
+    await page.click("#revealClose");
     await page.waitForFunction(() => (window as any).__arrivals.filter((e: string) => e !== "scene").length >= 2, null, { timeout: 15_000 });
     // The box lands and goes.
     await page.waitForFunction(() => !document.querySelector(".drop-box"), null, { timeout: 15_000 });
@@ -196,6 +208,9 @@ describe("arrivals", () => {
     expect(log.filter((e) => e === "scene")).toHaveLength(1);
     // The scene is rebuilt as the item arrives, before its box falls.
     expect(log.indexOf("scene")).toBe(log.indexOf("tree_apple") - 1);
+    // Leaving the screen afterwards brings nobody twice.
+    await page.click("#navStats");
+    expect(await page.evaluate(() => document.querySelectorAll(".villager[data-kind='fox']").length)).toBe(1);
     expect(errors).toEqual([]);
   });
 });
@@ -235,8 +250,8 @@ describe("switching a collectible off", () => {
         fwChip: document.querySelector(".gacha-cell[data-key='fwstar'] .set-toggle")!.textContent,
       };
     }, {
-      coll: modulePath("rewards/collection.ts"), screen: modulePath("rewards/collection-screen.ts"), scene: modulePath("village/scene.ts"),
-      gen: modulePath("village/scene-gen.ts"), random: modulePath("shell/random.ts"),
+      coll: modulePath("base/owned.ts"), screen: modulePath("shell/collection-screen.ts"), scene: modulePath("village/scene.ts"),
+      gen: modulePath("village/scene-gen.ts"), random: modulePath("base/random.ts"),
     });
     expect(r.before).toBeGreaterThanOrEqual(0);
     expect(r.off).toEqual({ anchor: -1, changed: true, stored: '["tree_palm"]', chip: "show OFF", cls: "gacha-cell owned set-off" });
@@ -259,7 +274,7 @@ describe("collectible pictures", () => {
       }
       const icons: [string, string][] = coll.GACHA_POOL.map((k: string | number) => [String(k), pv.gachaIcon(k)]);
       return { previews, icons, flowersAlike: pv.gachaIcon("flower_lv2") === pv.gachaIcon("flower_lv3"), heartAlike: pv.gachaIcon("castle_heart") === pv.gachaIcon("fwheart") };
-    }, { pv: modulePath("rewards/pv-art.ts"), coll: modulePath("rewards/collection.ts") });
+    }, { pv: modulePath("rewards/pv-art.ts"), coll: modulePath("base/collectibles.ts") });
     expect(got.previews).toHaveLength(5 + 3 + 8 + 4 + 8 + 9 + 7);
     expect(got.icons).toHaveLength(87);
     expect([got.flowersAlike, got.heartAlike]).toEqual([true, true]);

@@ -101,6 +101,37 @@ describe("the detail cards", () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ["portrait, the next character", PHONE, "13", "charDetail", "charDetail"],
+    ["portrait, across to the first item", PHONE, "pirate", "charDetail", "charBuy"],
+    ["landscape, across to the first item", LANDSCAPE, "pirate", "charDetail", "charBuy"],
+  ] as const)("a card slid in by a real swipe arrives whole, with its bio, and keeps its height as it settles (%s)", async (_name, viewport, key, from, to) => {
+    const { page, errors } = await openCollection({}, viewport);
+    await openCell(page, key);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    const y = Math.round(viewport.height * 0.55);
+    const x0 = viewport.width - 60;
+    // The finger is held three quarters of the way: the next card is in view, not yet settled.
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x0, y }] });
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x0 - Math.round((i / steps) * (viewport.width - 120)), y }] });
+    const card = (sel: string) => page.evaluate((s) => {
+      const c = document.querySelector(s)!;
+      return { h: Math.round(c.getBoundingClientRect().height), bio: c.querySelector(".detail-bio")?.textContent ?? null, name: c.querySelector(".detail-name")!.textContent };
+    }, sel);
+    const sliding = await card(`#${from}SlotNext .detail-card`);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await settledOn(page, to);
+    const settled = await card(`#${to}Card`);
+    expect(settled.bio).toBeTruthy();
+    expect(sliding).toEqual(settled);
+    // Nor does its picture pop in again.
+    expect(await page.evaluate((p) => document.getElementById(`${p}Img`)!.getAnimations()
+      .some((a) => (a as CSSAnimation).animationName === "detail-pop" && a.playState !== "finished"), to)).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
   it("mid-swipe the preview lines up with the card, also in landscape", async () => {
     for (const viewport of [PHONE, LANDSCAPE]) {
       const { page, errors } = await openCollection({}, viewport);

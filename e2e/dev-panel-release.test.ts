@@ -1,8 +1,9 @@
 import { describe, it, expect, afterAll } from "vitest";
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { getBrowser } from "../test/browser";
 
 const root = resolve(import.meta.dirname, "..");
 const outDir = mkdtempSync(join(tmpdir(), "game-release-"));
@@ -36,5 +37,45 @@ describe("a release build", () => {
     });
     expect(found).toEqual([]);
     expect(readFileSync(join(outDir, "index.html"), "utf8")).not.toContain("god-fab");
+  });
+});
+
+/** Runs the README's `npm start` (with these settings) until it serves, and opens its home. */
+async function served(env: Record<string, string>): Promise<{ fabs: number; panel: number; settingsOpen: boolean }> {
+  const { DEV: _dev, ...rest } = process.env;
+  const child = spawn("npm", ["start"], { cwd: root, env: { ...rest, PORT: "0", ...env }, stdio: ["ignore", "pipe", "pipe"], detached: true });
+  try {
+    const url = await new Promise<string>((ok, fail) => {
+      let out = "";
+      child.stdout!.on("data", (b) => {
+        out += String(b);
+        const m = /Game running at (http:\/\/\S+)/.exec(out);
+        if (m) ok(m[1]);
+      });
+      child.stderr!.on("data", (b) => void (out += String(b)));
+      child.on("exit", (code) => fail(new Error(`npm start ended (${code}): ${out}`)));
+    });
+    const context = await (await getBrowser()).newContext({ viewport: { width: 412, height: 915 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForFunction(() => document.getElementById("navPlay")?.dataset.wired === "1" && document.getElementById("loadingScreen")?.classList.contains("hide") !== false);
+      // the developer panel is its own chunk, fetched by start-up: every fetch has ended
+      await page.waitForLoadState("networkidle");
+      await page.click("#homeSettingsBtn");
+      const settingsOpen = await page.locator("#settingsOverlay.show").count() === 1;
+      return { fabs: await page.locator(".god-fab").count(), panel: await page.locator(".god-panel").count(), settingsOpen };
+    } finally {
+      await context.close();
+    }
+  } finally {
+    if (child.pid) process.kill(-child.pid, "SIGTERM");
+  }
+}
+
+describe("npm start", () => {
+  it("serves the player's build, and with DEV=1 the development build with its panel", { timeout: 240_000 }, async () => {
+    expect(await served({})).toEqual({ fabs: 0, panel: 0, settingsOpen: true });
+    expect(await served({ DEV: "1" })).toEqual({ fabs: 2, panel: 1, settingsOpen: true });
   });
 });

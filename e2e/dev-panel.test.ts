@@ -1,24 +1,27 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
-import { openGame, modulePath, storedTexts, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS, LANDSCAPE } from "../test/browser";
+import { openGame, enterGame, modulePath, storedTexts, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS, LANDSCAPE } from "../test/browser";
 import { installFakeNotifications, notifCalls } from "../test/fake-notifications";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
 const M = {
   state: modulePath("table/state.ts"),
-  win: modulePath("effects/win-show.ts"),
+  win: modulePath("table/win-show.ts"),
   sky: modulePath("village/sky.ts"),
   villagers: modulePath("village/villagers.ts"),
-  collection: modulePath("rewards/collection.ts"),
+  collection: modulePath("base/owned.ts"),
   arrivals: modulePath("rewards/arrivals.ts"),
 };
 
+/** The developer button of the row shown: home's or the table's. */
+const FAB = ".god-fab:visible";
+
 /** Opens the panel when it is closed and taps the item with this action value. */
 async function act(page: Page, value: string): Promise<void> {
-  await page.waitForSelector(".god-fab");
-  if (!(await page.locator(".god-panel.show").count())) await page.click(".god-fab");
+  await page.waitForSelector(FAB);
+  if (!(await page.locator(".god-panel.show").count())) await page.click(FAB);
   await page.locator(`.god-panel [data-act="${value}"]`).first().click();
 }
 
@@ -55,7 +58,7 @@ describe("the developer panel's board actions", () => {
   it("grants 500 gold, waits while busy, sweeps a set on top of the cards, and wins and ends games without booking them", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ dev: true });
     await page.waitForSelector("#board .card");
-    await page.waitForSelector(".god-fab");
+    await page.waitForSelector(FAB);
     await page.screenshot({ path: `${SHOTS_DIR}/dev-fab-412x915.png` });
     const records = await storedTexts(page, LIFETIME);
 
@@ -94,6 +97,8 @@ describe("the developer panel's board actions", () => {
     await page.waitForSelector("#winPoints .wp-total.show", { timeout: SHOW_WAIT_MS });
     expect(await page.locator("#winPoints .wp-total").count()).toBe(1);
 
+    // the dialog covers the table's top row with its button: the show watched on, game over ends it
+    await page.click("#winClose");
     await act(page, "over");
     await page.waitForSelector("#overOverlay.show");
     expect([(await table(page)).winActive, await page.locator("#winOverlay.show").count(), await page.locator("#overTroupe .troupe-char.troupe-droop").count()])
@@ -106,14 +111,14 @@ describe("the developer panel's board actions", () => {
 describe("the developer panel's village actions", () => {
   it("summons characters, jumps between night and morning, puts everyone to sleep and wakes them, and switches the rain", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ dev: true, home: true });
-    // the button stands clear of home's navigation bar, 10 px from the left
-    await page.waitForSelector(".god-fab");
+    // the button stands in home's top row, 8 px right of the gear
+    await page.waitForSelector(FAB);
     const place = await page.evaluate(() => {
-      const r = document.querySelector(".god-fab")!.getBoundingClientRect();
-      const nav = document.querySelector(".home-nav")!.getBoundingClientRect();
-      return { left: r.left, size: [r.width, r.height], gap: Math.round(nav.top - r.bottom) };
+      const r = document.querySelector(".home-top > .god-fab")!.getBoundingClientRect();
+      const gear = document.getElementById("homeSettingsBtn")!.getBoundingClientRect();
+      return { gap: r.left - gear.right, top: r.top - gear.top, size: [r.width, r.height] };
     });
-    expect(place).toEqual({ left: 10, size: [44, 44], gap: 8 });
+    expect(place).toEqual({ gap: 8, top: 0, size: [34, 34] });
     const count = (k: string | number) => page.evaluate(async ([p, k]) => (await (window as any).__import(p)).villagers.filter((v: { kind: unknown }) => v.kind === k).length, [M.villagers, k] as const);
     const before = [await count(13), await count("duck"), await count("duckling")];
     await act(page, "sp:13");
@@ -155,7 +160,7 @@ describe("the developer panel's village actions", () => {
 
     await page.screenshot({ path: `${SHOTS_DIR}/dev-panel-412x915.png` });
     await page.setViewportSize(LANDSCAPE);
-    await page.waitForFunction(() => document.querySelector(".god-fab")!.getBoundingClientRect().right > innerWidth - 20);
+    await page.waitForFunction(() => document.querySelector(".home-top > .god-fab")!.getBoundingClientRect().bottom <= 34);
     await page.screenshot({ path: `${SHOTS_DIR}/dev-panel-915x412.png` });
     expect(errors).toEqual([]);
   });
@@ -193,7 +198,7 @@ describe("the developer panel's collection actions", () => {
 
     // the always-owned six come back with the next start
     await page.reload();
-    await page.waitForSelector(".god-fab");
+    await page.waitForSelector(FAB);
     const back = await page.evaluate(async (p) => [...(await (window as any).__import(p)).owned].map(String).sort(), M.collection);
     expect(back).toEqual(["11", "12", "13", "chick", "dog", "duckflock", "joker"]);
     expect(errors).toEqual([]);
@@ -238,6 +243,74 @@ describe("the developer panel's test notifications", () => {
     expect(Number(next)).toBeGreaterThanOrEqual(t0);
     const n = ((await notifCalls(page, "schedule"))[0].arg as { notifications: { id: number; title: string }[] }).notifications[0];
     expect([n.id, n.title]).toEqual([1001, "🎁 Your free gift is ready!"]);
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The controls laid out on screen that the shown developer button overlaps, by id or class. */
+function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const fabs = [...document.querySelectorAll<HTMLElement>(".god-fab")].filter((f) => f.checkVisibility({ visibilityProperty: true }));
+    const seen = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth && el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    };
+    const meet = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    const out: string[] = [];
+    for (const fab of fabs) {
+      const f = fab.getBoundingClientRect();
+      for (const el of document.querySelectorAll("button, a[href], [role=button], input, select, .card, .set-tile, .nav-tab")) {
+        if (el === fab || fab.contains(el) || !seen(el) || !meet(f, el.getBoundingClientRect())) continue;
+        // a control under the button's own row shows only where the row lets it through
+        const at = document.elementFromPoint((Math.max(f.left, el.getBoundingClientRect().left) + Math.min(f.right, el.getBoundingClientRect().right)) / 2, (Math.max(f.top, el.getBoundingClientRect().top) + Math.min(f.bottom, el.getBoundingClientRect().bottom)) / 2);
+        if (at !== fab && !fab.contains(at)) continue;
+        out.push(el.id || el.className);
+      }
+    }
+    return out;
+  });
+}
+
+describe("the developer button", () => {
+  const sizes = [[412, 915], [360, 640], [915, 412], [732, 360]] as const;
+  it.each(sizes)("at %i x %i covers no control on home, the store, settings, how-to or either table", { timeout: LONG_TEST_MS }, async (width, height) => {
+    const { page, errors } = await openGame({ dev: true, home: true, viewport: { width, height } });
+    await page.waitForSelector(FAB);
+    const found: Record<string, string[]> = {};
+    const look = async (name: string) => {
+      found[name] = await coveredControls(page);
+    };
+    await look("home");
+    await page.click("#navStore");
+    await page.waitForSelector("#storePrizeBtn");
+    await look("store");
+    await page.click("#navPlay");
+    await page.waitForSelector("#storeOverlay", { state: "hidden" });
+    await page.click("#homeSettingsBtn");
+    await page.waitForSelector("#settingsOverlay.show");
+    await look("settings");
+    await page.locator("#privacyBtn").scrollIntoViewIfNeeded();
+    await look("settings at its end");
+    await page.click("#howBtn");
+    await page.waitForSelector("#howOverlay.show #howNext");
+    await look("how-to");
+    await page.click("#howClose");
+    await page.click("#settingsBack");
+    await page.waitForSelector("#settingsOverlay", { state: "hidden" });
+    await page.screenshot({ path: `${SHOTS_DIR}/dev-fab-home-${width}x${height}.png` });
+    await enterGame(page, 0);
+    await page.waitForSelector("#board .card");
+    await look("Spider table");
+    await page.screenshot({ path: `${SHOTS_DIR}/dev-fab-spider-${width}x${height}.png` });
+    // and it opens the panel from the table
+    await page.click(FAB);
+    await page.waitForSelector(".god-panel.show");
+    await page.click('.god-panel [data-act="close"]');
+    await page.click("#gachaBtn");
+    await enterGame(page, 1);
+    await page.waitForSelector("#kBoard .card");
+    await look("Klondike table");
+    expect(found).toEqual({ home: [], store: [], settings: [], "settings at its end": [], "how-to": [], "Spider table": [], "Klondike table": [] });
     expect(errors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { readFileSync, mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openGame, LANDSCAPE, PHONE, SHOTS_DIR } from "../test/browser";
 import { drag, watchLabels, labels } from "../test/editor";
+import { pngBytes } from "../test/png";
 
 async function openEditor(viewport = { width: 1100, height: 900 }) {
   const r = await openGame({ path: "editor.html", viewport, waitFor: "#grid .cell" });
@@ -75,19 +76,10 @@ describe("asset editor canvas", () => {
     const [dl] = await Promise.all([page.waitForEvent("download"), page.click("#dlPng")]);
     expect(dl.suggestedFilename()).toBe("sprite_5x3.png");
     const b64 = readFileSync((await dl.path())!).toString("base64");
-    const px = await page.evaluate(async (b64) => {
-      const im = new Image();
-      await new Promise((r) => { im.onload = r; im.src = "data:image/png;base64," + b64; });
-      const c = document.createElement("canvas");
-      c.width = im.width;
-      c.height = im.height;
-      const g = c.getContext("2d")!;
-      g.drawImage(im, 0, 0);
-      const d = g.getImageData(0, 0, im.width, im.height).data;
-      const out: string[] = [];
-      for (let i = 0; i < d.length; i += 4) out.push(d[i + 3] === 0 ? "." : "#" + [d[i], d[i + 1], d[i + 2]].map((v) => v.toString(16).padStart(2, "0")).join(""));
-      return { w: im.width, h: im.height, out };
-    }, b64);
+    const { w, h, data: d } = await pngBytes(page, b64);
+    const out: string[] = [];
+    for (let i = 0; i < d.length; i += 4) out.push(d[i + 3] === 0 ? "." : "#" + [d[i], d[i + 1], d[i + 2]].map((v) => v.toString(16).padStart(2, "0")).join(""));
+    const px = { w, h, out };
     expect([px.w, px.h]).toEqual([5, 3]);
     const Y = "#ffe24d";
     expect(px.out).toEqual([".", ".", Y, Y, ".", ".", Y, Y, Y, ".", ".", ".", Y, Y, "."]);

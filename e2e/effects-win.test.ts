@@ -1,6 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { seedColumns as seed, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
 import { openGame, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 import { effectsGone, fxLayer, liveParticles, particlesSeen, watchParticles } from "../test/fx-layer";
 
@@ -10,14 +11,6 @@ const ELEMENTS = ".screen-flash, .combo-tag, .gacha-badge, .wp-flash";
 const DANCES = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt", "d-flip"];
 const KING_TO_TWO = "13 12 11 10 9 8 7 6 5 4 3 2";
 
-// One column per text: "x" a face-down King, a number a face-up spade of that rank.
-function seed(cols: Record<number, string>, extra: Record<string, unknown> = {}): Record<string, string> {
-  let id = 1;
-  const card = (t: string) => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: Number(t), suit: "♠", up: true, id: id++ });
-  const columns = Array.from({ length: 10 }, (_, c) => (cols[c] ?? "x 13").split(" ").filter(Boolean).map(card));
-  const rec = { columns, stockDeals: [], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id, ...extra };
-  return { spider_save_v2: JSON.stringify(rec) };
-}
 
 const sevenPiles = Array.from({ length: 7 }, (_, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance: DANCES[i] }));
 
@@ -88,7 +81,7 @@ describe("a set's reveal", () => {
 
 describe("the win show", () => {
   it("runs from the eighth set: fireworks, the dialog with the booked total after the boom, tap fireworks while watching, and a new game ends it all", { timeout: 120_000 }, async () => {
-    const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles, elapsed: 200 }), dev: true });
+    const { page, errors } = await openGame({ storage: seed(ONE_TO_WIN_COLUMNS, { completedSets: 7, completedPiles: sevenPiles, elapsed: 200 }), dev: true });
     await page.waitForSelector("#board .card");
     // when the show starts (its cannon of confetti) and when its dialog shows
     await fxLayer(page);
@@ -115,9 +108,9 @@ describe("the win show", () => {
     const dialogAt = await page.evaluate(() => (window as unknown as { __dialogAt: number }).__dialogAt);
     expect(dialogAt - started).toBeGreaterThanOrEqual(5100);
     await page.waitForSelector(".wp-total.wp-boom", { timeout: SHOW_WAIT_MS });
-    expect(await page.locator("#wpTotalNum").textContent()).toBe("40");
+    expect(await page.locator("#wpTotalNum").textContent()).toBe("56");
     expect(await page.locator("#winOverlay .win-fw").count()).toBe(2);
-    await page.waitForFunction(() => document.getElementById("winDouble")?.style.display === "", null, { timeout: SHOW_WAIT_MS });
+    await page.waitForFunction(() => getComputedStyle(document.getElementById("winDouble")!).visibility === "visible", null, { timeout: SHOW_WAIT_MS });
     await page.waitForFunction(() => [...document.querySelectorAll(".win-dialog")].every((d) => d.getAnimations().every((a) => a.playState === "finished" || a.effect?.getTiming().iterations === Infinity)));
     await page.screenshot({ path: `${SHOTS_DIR}/effects-win-dialog-412x915.png` });
     await page.setViewportSize({ width: 915, height: 412 });

@@ -83,7 +83,7 @@ describe("effects in Chromium", { timeout: 120_000 }, () => {
       F.pxSpark(100, 100, 0, 60, 20, "#ffe169", 0.8);
       C.setClock({ mono: () => t0 + 560 });
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    }, { fx: modulePath("effects/fx.ts"), clock: modulePath("shell/clock.ts") });
+    }, { fx: modulePath("effects/fx.ts"), clock: modulePath("base/clock.ts") });
     const px = await drawnPixels(page);
     // one 3 x 3 square out to the right and below its start; only its opacity softens the colour
     expect(px).toHaveLength(9);

@@ -132,7 +132,7 @@ describe("the how-to pages", { timeout: 120_000 }, () => {
 });
 
 describe("the credits", { timeout: 120_000 }, () => {
-  it("show the title card, the font and renderer notices and the build, and copy the build line", async () => {
+  it("show the title card, the font and library notices and the build, and copy the build line", async () => {
     const { page, context, errors } = await openGame({ home: true, viewport: PHONE });
     await context.grantPermissions(["clipboard-read", "clipboard-write"]);
     await openSettings(page);
@@ -147,7 +147,7 @@ describe("the credits", { timeout: 120_000 }, () => {
     }));
     expect(got.card).toBe(`Pindle Pandle Spider Solitaire\n© ${new Date().getFullYear()} Pindle Pandle`);
     expect(got.headings).toEqual(["Fonts", "Libraries"]);
-    expect(got.bold).toEqual(["Jua", "html-to-image"]);
+    expect(got.bold).toEqual(["Jua", "Baloo 2", "Baloo Bhaijaan 2", "M PLUS Rounded 1c", "html-to-image", "@noble/ed25519"]);
     expect(got.build).toBe("Build 2595");
     expect(got.mascot).toBeGreaterThan(0);
     await shot(page, "credits");

@@ -3,28 +3,12 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openGame, openGameSelect, enterGame, modulePath, storedTexts, centreOf, dragBetween as drag, SHOTS_DIR, PHONE, LANDSCAPE } from "../test/browser";
 import { kCards as cards } from "../test/cards";
+import { seedKBoard as seedBoard, kPile as pile } from "../test/klondike";
 import type { Card as C } from "../table/rules";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
 const SAVE = "spider_save_v2";
-type Board = { kCols: C[][]; kFound: Record<string, C[]>; kStock: C[]; kWaste: C[] };
-
-function pile(suit: string, upTo: number): C[] {
-  return cards(Array.from({ length: upTo }, (_, i) => `${i + 1}${suit}`).join(" "));
-}
-
-/** Puts a board on the live Klondike deal and redraws it. */
-async function seedBoard(page: Page, b: Board, moves = 0): Promise<void> {
-  await page.evaluate(async ([b, moves, paths]) => {
-    const imp = (window as any).__import;
-    const S = await imp(paths.state);
-    const R = await imp(paths.render);
-    S.setKBoard(b, moves);
-    S.klondike.kHistory = [];
-    R.kRender();
-  }, [b, moves, { state: modulePath("klondike/state.ts"), render: modulePath("klondike/render.ts") }] as const);
-}
 
 async function kState(page: Page): Promise<{ cols: string[]; found: Record<string, number>; stock: number; waste: string; moves: number }> {
   return page.evaluate(async (p) => {

@@ -130,7 +130,7 @@ describe("sponsor toast in Chromium", () => {
       const faded = await fade;
       await until(() => !el.isConnected);
       return { shown, faded, goneAfter: performance.now() - t0 - faded.at, width: innerWidth, height: innerHeight };
-    }, modulePath("shell/ads.ts"));
+    }, modulePath("platform/rewarded-ad.ts"));
     expect(look.shown).toMatchObject({ opacity: "1", z: "300", pe: "none", pos: "fixed", font: "13px", weight: "700" });
     expect(Math.abs(look.shown.center - look.width / 2)).toBeLessThan(1);
     expect(Math.abs(look.shown.bottom - look.height * 0.14)).toBeLessThan(1);

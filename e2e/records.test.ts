@@ -3,6 +3,7 @@ import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openGame, addTapper, SHOTS_DIR, LANDSCAPE } from "../test/browser";
+import { seedColumns, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -22,14 +23,9 @@ const rings = (page: Page) => page.$$eval(".stats-donut-in", (els) => els.map((e
 
 // A game one tap from its win: seven sets home, a King-to-2 run waiting for the Ace beside it.
 function nearWin(): string {
-  let id = 1;
-  const up = (rank: number) => ({ rank, suit: "♠", up: true, id: id++ });
-  const down = () => ({ rank: 13, suit: "♠", up: false, id: id++ });
-  const columns = Array.from({ length: 10 }, (_, c) =>
-    c === 0 ? [down(), ...[13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2].map(up)] : c === 1 ? [down(), up(1)] : [down(), up(13)]);
   const dances = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt"];
   const completedPiles = dances.map((dance) => ({ suit: "♠", kind: 13, revealed: true, dance }));
-  return JSON.stringify({ columns, stockDeals: [], score: 500, moves: 0, completedSets: 7, completedPiles, jokersLeft: 0, elapsed: 200, suitCount: 1, nextId: id });
+  return seedColumns(ONE_TO_WIN_COLUMNS, { completedSets: 7, completedPiles, elapsed: 200 }).spider_save_v2;
 }
 
 describe("the Records tab", () => {
@@ -97,31 +93,38 @@ describe("the Records tab", () => {
 });
 
 describe("the rate prompt", () => {
-  it("asks once, 1400 ms after the first draw's prize shows, and never again", async () => {
+  it("asks once, 1400 ms after the first draw's reveal is closed, never over the prize, and never again", async () => {
     const { page, errors } = await openGame({ home: true, storage: { "spider.points": "300" } });
     await ready(page);
-    // when the prize and the prompt each appear, on the page's own clock
+    // when the prize, the reveal's close and the prompt each come, on the page's own clock
     await page.evaluate(() => {
-      const w = window as unknown as { __got: number[]; __asked: number[] };
+      const w = window as unknown as { __got: number[]; __closed: number[]; __asked: number[] };
       w.__got = [];
+      w.__closed = [];
       w.__asked = [];
       new MutationObserver(() => { if (document.getElementById("revealGot")!.textContent) w.__got.push(performance.now()); })
         .observe(document.getElementById("revealGot")!, { childList: true, characterData: true, subtree: true });
       new MutationObserver(() => { if (document.getElementById("rateOverlay")!.classList.contains("show")) w.__asked.push(performance.now()); })
         .observe(document.getElementById("rateOverlay")!, { attributes: true });
+      document.getElementById("revealClose")!.addEventListener("click", () => w.__closed.push(performance.now()), true);
     });
     await page.click("#navStore");
     await page.click("#storePrizeBtn");
-    await page.locator("#rateOverlay.show").waitFor({ state: "visible" });
-    const [got, asked] = await page.evaluate(() => [(window as any).__got[0], (window as any).__asked[0]]);
-    expect(asked - got).toBeGreaterThanOrEqual(1390);
+    // the prize stays in view well past the prompt's delay
+    await page.waitForFunction(() => (window as any).__got.length >= 1 && performance.now() - (window as any).__got[0] > 2400);
+    expect(await page.evaluate(() => (window as any).__asked.length)).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem("spider.rateShown"))).toBe("1");
+    await page.click("#revealClose");
+    await page.locator("#rateOverlay.show").waitFor({ state: "visible" });
+    const [closed, asked] = await page.evaluate(() => [(window as any).__closed[0], (window as any).__asked[0]]);
+    expect(asked - closed).toBeGreaterThanOrEqual(1390);
     await page.click("#rateNo");
     await page.locator("#rateOverlay").waitFor({ state: "hidden" });
-    await page.click("#revealClose");
     await page.click("#storePrizeBtn");
-    // the second prize shows, and well past the prompt's delay nothing has asked again
-    await page.waitForFunction(() => (window as any).__got.length >= 2 && performance.now() - (window as any).__got.at(-1) > 2000);
+    await page.waitForFunction(() => (window as any).__got.length >= 2);
+    await page.click("#revealClose");
+    // the second reveal is closed, and well past the prompt's delay nothing has asked again
+    await page.waitForFunction(() => performance.now() - (window as any).__closed.at(-1) > 2400);
     expect(await page.evaluate(() => (window as any).__asked.length)).toBe(1);
     expect(errors).toEqual([]);
   });

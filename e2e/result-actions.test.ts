@@ -4,15 +4,15 @@ import type { Page } from "playwright-core";
 import { openGame, enterSpider, storedTexts, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 import { particlesSeen, watchParticles } from "../test/fx-layer";
 import { fakeCalls } from "../test/fake-bridge";
-import { seedColumns as seed, tapLastCard } from "../test/board-seed";
+import { seedColumns as seed, tapLastCard, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
+import { pngPixels } from "../test/png";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
-const KING_TO_TWO = "13 12 11 10 9 8 7 6 5 4 3 2";
 const DANCES = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt"];
 const ADMOB = { initialize: null, prepareRewardVideoAd: null, showRewardVideoAd: { type: "gold", amount: 1 } };
 
-const ONE_TO_WIN = seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, {
+const ONE_TO_WIN = seed(ONE_TO_WIN_COLUMNS, {
   completedSets: 7,
   completedPiles: DANCES.map((dance, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance })),
 });
@@ -22,7 +22,7 @@ async function win(page: Page): Promise<void> {
   await page.waitForSelector("#board .card");
   await tapLastCard(page, 1);
   await page.waitForSelector("#winOverlay.show", { timeout: SHOW_WAIT_MS });
-  await page.waitForFunction(() => document.getElementById("winDouble")?.style.display === "", null, { timeout: SHOW_WAIT_MS });
+  await page.waitForFunction(() => getComputedStyle(document.getElementById("winDouble")!).visibility === "visible", null, { timeout: SHOW_WAIT_MS });
 }
 
 /** Counts the fireworks that burst at (x, y) from now on (the pops at their centres); the show's own land elsewhere. */
@@ -32,11 +32,12 @@ const burstsAt = (page: Page) => particlesSeen(page);
 const gold = async (page: Page) => Number(await page.locator("#combo").textContent());
 
 describe("the win dialog's controls", () => {
-  it("pays the extra gold once, and a backdrop tap keeps watching without a firework", { timeout: LONG_TEST_MS }, async () => {
+  it("pays the extra gold its button names, once, and a backdrop tap keeps watching without a firework", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ storage: ONE_TO_WIN, dev: true });
     await win(page);
     const total = Number(await page.locator("#wpTotalNum").textContent());
     const before = await gold(page);
+    expect(await page.locator("#winDouble").textContent()).toBe("📺 Watch ad: +40 Gold");
     await page.locator("#winDouble").click();
     await expect.poll(() => page.locator("#wpTotalNum").textContent()).toBe(String(total + 40));
     expect(await page.locator("#winDouble").isVisible()).toBe(false);
@@ -120,6 +121,31 @@ describe("the screenshot share", () => {
     await page.locator("#shotOverlay .shot-hint").click();
     expect(await page.locator("#shotOverlay").count()).toBe(0);
     expect(errors).toEqual([]);
+  });
+
+  it("shows the screen alone: no status line, toast or developer button (portrait and landscape)", { timeout: LONG_TEST_MS }, async () => {
+    // A colour the game never uses on the status line (kept open while empty) and the developer
+    // button, so the picture can be searched for them.
+    const MARK = "#03fa07";
+    for (const viewport of [{ width: 412, height: 915 }, { width: 915, height: 412 }]) {
+      const { page, errors } = await openGame({ storage: ONE_TO_WIN, viewport });
+      await page.addStyleTag({ content: `#hint { min-height: 20px; background: ${MARK} !important; } .god-fab { background: ${MARK} !important; }` });
+      await win(page);
+      const boxes = await page.evaluate(() => ["#hint", ".god-fab"].map((sel) => {
+        const r = document.querySelector(sel)!.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }));
+      // Both show on screen (the landscape dialog covers part of the line).
+      const screen = await page.screenshot({ path: `${SHOTS_DIR}/share-win-screen-${viewport.width}x${viewport.height}.png` });
+      for (const within of boxes) expect((await pngPixels(page, screen, [], { hex: MARK, within })).matching).toBeGreaterThan(800);
+      const download = page.waitForEvent("download", { timeout: SHOW_WAIT_MS });
+      await page.locator("#winSave").click();
+      const file = `${SHOTS_DIR}/share-win-shot-${viewport.width}x${viewport.height}.png`;
+      await (await download).saveAs(file);
+      const png = await pngPixels(page, readFileSync(file), [], { hex: MARK });
+      expect([png.w, png.matching]).toEqual([viewport.width, 0]);
+      expect(errors).toEqual([]);
+    }
   });
 
   it("through the app's share hands over only the image and the title, and a refusal says so and frees the button", { timeout: LONG_TEST_MS }, async () => {

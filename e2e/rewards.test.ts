@@ -69,7 +69,7 @@ describe("daily missions in play", PLAY, () => {
     expect([sets, moves, movesDone]).toEqual(["1", "60", "1"]);
     expect(Number(reveals)).toBeGreaterThanOrEqual(1);
     // the game-over dialog offers this game's finished mission
-    await expect.poll(() => page.locator("#overMissionBanner").textContent()).toBe("🎉 Make 60 moves todayTap to claim +5 ");
+    await expect.poll(() => page.locator("#overMissionBanner").textContent()).toBe("🎉 Make 60 moves todayTap to claim +10 ");
     expect(await page.locator("#overMissionBanner.claimable").count()).toBe(1);
     await expect.poll(() => page.locator("#overGiftBanner").textContent()).toBe("🎁 Free Gift");
     await page.screenshot({ path: `${SHOTS_DIR}/rewards-over-banners.png` });

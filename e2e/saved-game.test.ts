@@ -2,6 +2,7 @@
 // last move.
 import { describe, it, expect } from "vitest";
 import type { Page } from "playwright-core";
+import { wholeDeck } from "../test/board-seed";
 import { openGame, addTapper, settleStorage, enterSpider } from "../test/browser";
 
 const SAVE = "spider_save_v2";
@@ -12,7 +13,7 @@ function board(): Record<string, string> {
   const c = (rank: number, up: boolean) => ({ rank, suit: "♠", up, id: id++ });
   const columns = Array.from({ length: 10 }, (_, k) => [c(13, false), c(k === 0 ? 5 : k === 1 ? 6 : 13, true)]);
   const stockDeals = [Array.from({ length: 10 }, () => c(2, false))];
-  return { [SAVE]: JSON.stringify({ columns, stockDeals, score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id }) };
+  return { [SAVE]: JSON.stringify(wholeDeck({ columns, stockDeals, score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id })) };
 }
 const FIVE = 2;
 

@@ -5,8 +5,8 @@ import { openGame, openModulePage, modulePath, PHONE, LANDSCAPE, SHOTS_DIR } fro
 const mods = () => ({
   scene: modulePath("village/scene.ts"),
   sky: modulePath("village/sky.ts"),
-  coll: modulePath("rewards/collection.ts"),
-  random: modulePath("shell/random.ts"),
+  coll: modulePath("base/owned.ts"),
+  random: modulePath("base/random.ts"),
   css: modulePath("village/village.css"),
 });
 
@@ -239,7 +239,7 @@ describe("the sky in Chromium", () => {
         }));
       }
       return samples;
-    }, { ...mods(), modClock: modulePath("shell/clock.ts") } as any);
+    }, { ...mods(), modClock: modulePath("base/clock.ts") } as any);
     const byAt = Object.fromEntries(r.map((s: any) => [s.at, s]));
     expect(r.map((s: any) => s.night)).toEqual([false, false, false, true, true, true, false]);
     expect(r.every((s: any) => s.moon === s.night)).toBe(true);

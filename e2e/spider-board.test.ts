@@ -132,7 +132,8 @@ describe("every card look on the page", () => {
       [c(13, "♠"), c(12, "♠"), c(11, "♠"), c(0, "★", true, { joker: true })],
       [c(12, "♥"), c(11, "♦")],
       [c(1, "♥"), c(13, "♦")],
-      [],
+      // the rest of the deck for two completed sets (the joker on top of it), face down
+      Array.from({ length: 35 }, () => c(6, "♠", false)),
       [c(5, "♣", false), c(5, "♣", false), c(4, "♦", false)],
       [c(10, "♠")],
       [c(2, "♥"), c(1, "♥")],
@@ -199,7 +200,8 @@ describe("the board fits the screen", () => {
   const sizes: [string, { width: number; height: number }][] = [["412x915", PHONE], ["360x640", { width: 360, height: 640 }], ["915x412", LANDSCAPE]];
 
   it.each(sizes)("at %s a long column stays on the board and the stock bar stays on screen", async (name, viewport) => {
-    // A heavy board: column 0 holds 9 backs under a 13-card run plus extras, the rest a fresh deal.
+    // A heavy board: column 0 holds 9 backs under a 13-card run plus extras, the rest of a fresh
+    // deal on eight columns and two stock rows.
     const { page, context, errors } = await openGame({ viewport });
     await page.waitForSelector("#board .card");
     await settleStorage(page);
@@ -209,13 +211,12 @@ describe("the board fits the screen", () => {
       const cols: unknown[][] = [[], [], [], [], [], [], [], [], [], []];
       let k = 0;
       const take = (up: boolean, rank?: number) => ({ ...all[k++], up, goldWrap: false, ...(rank ? { rank, suit: "♠" } : {}) });
-      for (let i = 0; i < 6; i++) cols[0].push(take(false));
+      for (let i = 0; i < 9; i++) cols[0].push(take(false));
       for (let r = 13; r >= 1; r--) cols[0].push(take(true, r === 1 ? 2 : r));
       for (let i = 0; i < 6; i++) cols[0].push(take(true, 5));
-      for (let c = 1; c < 10; c++) for (let i = 0; i < 7; i++) cols[c].push(take(i >= 4));
-      cols[9] = [];
+      for (let c = 1; c < 9; c++) for (let i = 0; i < 7; i++) cols[c].push(take(i >= 4));
       rec.columns = cols;
-      rec.stockDeals = [];
+      rec.stockDeals = [all.slice(k, k + 10), all.slice(k + 10, k + 20)].map((row) => row.map((c) => ({ ...c, up: false })));
       return JSON.stringify(rec);
     });
     // Stored as the next page starts: the page leaving now still writes its own game first.
@@ -226,7 +227,7 @@ describe("the board fits the screen", () => {
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-board-long-${name}.png` });
     const b = await boardInfo(page);
-    expect(b.n).toBe(25 + 8 * 7);
+    expect(b.n).toBe(28 + 8 * 7);
     expect(b.minesBottom).toBeLessThanOrEqual(b.boardBottom + 0.5);
     expect(b.cardsRight).toBeLessThanOrEqual(viewport.width);
     const bars = await page.evaluate(() => ["stockbar", "bottombar", "stock"].map((id) => {

@@ -1,6 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { wholeDeck, untold } from "../test/board-seed";
 import { openGame, LANDSCAPE, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 
 const SAVE = "spider_save_v2";
@@ -23,7 +24,7 @@ function seed(cols: Record<number, string>, extra: Record<string, unknown> = {})
   const sets = (extra.completedSets as number | undefined) ?? 0;
   const completedPiles = Array.from({ length: sets }, (_, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance: DANCES[i] }));
   const rec = { columns, stockDeals: [], score: 500, moves: 0, completedSets: 0, completedPiles, jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id, ...extra };
-  return { [SAVE]: JSON.stringify(rec) };
+  return { [SAVE]: JSON.stringify(wholeDeck(rec, untold(cols))) };
 }
 
 const runOf = (suit: string, from: number, to: number) => {

@@ -1,6 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { wholeDeck, untold } from "../test/board-seed";
 import { openGame, enterSpider, storedTexts, PHONE, LANDSCAPE, SHOTS_DIR } from "../test/browser";
 
 const SAVE = "spider_save_v2";
@@ -21,7 +22,7 @@ function seed(cols: Record<number, string>, extra: Record<string, unknown> = {})
   // One stock row keeps the game from ending when a board has no move.
   const stockDeals = [Array.from({ length: 10 }, () => ({ rank: 2, suit: "♠", up: false, id: id++ }))];
   const rec = { columns, stockDeals, score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id, ...extra };
-  return { [SAVE]: JSON.stringify(rec) };
+  return { [SAVE]: JSON.stringify(wholeDeck(rec, untold(cols))) };
 }
 
 async function open(cols: Record<number, string>, opts: Parameters<typeof openGame>[0] = {}) {
@@ -103,7 +104,7 @@ describe("drag and drop with real pointer events", () => {
     expect(await page.locator(".column.drop-ok").evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.col))).toEqual(["3"]);
     expect(await page.locator(".card-ghost > .card").count()).toBe(2);
     await page.mouse.up();
-    expect((await cols(page)).slice(0, 4)).toEqual(["13", "x 5", "x 13", "x 7 6 5"]);
+    expect((await cols(page)).slice(0, 4)).toEqual(["13", "x 5", expect.stringMatching(/^(x )+13$/), "x 7 6 5"]);
     expect((await saved(page)).moves).toBe(1);
     expect(await ghosts(page)).toBe(0);
     expect(errors).toEqual([]);

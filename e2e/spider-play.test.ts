@@ -1,6 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
+import { seedColumns as seed, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
 import { openGame, openModulePage, modulePath, storedTexts, addTapper, SHOTS_DIR, enterSpider, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
 
 const SAVE = "spider_save_v2";
@@ -9,15 +10,6 @@ mkdirSync(SHOTS_DIR, { recursive: true });
 type C = { rank: number; suit: string; up: boolean; id: number };
 const DANCES = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt", "d-flip"];
 
-// One column per text: "x" a face-down King, a number a face-up spade of that rank. Columns not
-// given hold a face-down King under a face-up King, which takes none of these cards.
-function seed(cols: Record<number, string>, extra: Record<string, unknown> = {}): Record<string, string> {
-  let id = 1;
-  const card = (t: string): C => (t === "x" ? { rank: 13, suit: "♠", up: false, id: id++ } : { rank: Number(t), suit: "♠", up: true, id: id++ });
-  const columns = Array.from({ length: 10 }, (_, c) => (cols[c] ?? "x 13").split(" ").filter(Boolean).map(card));
-  const rec = { columns, stockDeals: [], score: 500, moves: 0, completedSets: 0, completedPiles: [], jokersLeft: 0, elapsed: 0, suitCount: 1, nextId: id, ...extra };
-  return { [SAVE]: JSON.stringify(rec) };
-}
 
 const KING_TO_TWO = "13 12 11 10 9 8 7 6 5 4 3 2";
 const sevenPiles = Array.from({ length: 7 }, (_, i) => ({ suit: "♠", kind: [13, 12, 11, "joker"][i % 4], revealed: true, dance: DANCES[i] }));
@@ -33,15 +25,15 @@ const store = storedTexts;
 
 describe("the end of a Spider game", () => {
   it("wins by the move that completes the eighth set: the set flies, the win is booked once, play again goes home and the next entry deals anew", { timeout: LONG_TEST_MS }, async () => {
-    const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles, elapsed: 200 }) });
+    const { page, errors } = await openGame({ storage: seed(ONE_TO_WIN_COLUMNS, { completedSets: 7, completedPiles: sevenPiles, elapsed: 200 }) });
     await page.waitForSelector("#board .card");
     await addTapper(page);
-    // the 13 cards take off as copies while the board no longer holds them
+    // the 13 cards take off as copies while the board no longer holds them (column 0 is left empty)
     const off = await page.evaluate(() => {
       (window as unknown as { __tap: (sel: string) => void }).__tap('#board .column[data-col="1"] > .card:last-child');
       return [document.querySelectorAll(".fly-complete").length, document.querySelectorAll('#board .column[data-col="0"] > .card').length];
     });
-    expect(off).toEqual([13, 1]);
+    expect(off).toEqual([13, 0]);
     await page.waitForTimeout(450);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-set-flight-412x915.png` });
     // the win show raises the dialog 5.2 s after the eighth set is in, then counts the gold up
@@ -49,16 +41,17 @@ describe("the end of a Spider game", () => {
     expect(await page.locator(".fly-complete").count()).toBe(0);
     await page.screenshot({ path: `${SHOTS_DIR}/spider-win-dialog-412x915.png` });
 
-    // gold of this game: the move's run bonus (13), the set (1), the clean win (6), all doubled
-    await page.waitForFunction(() => document.getElementById("wpTotalNum")?.textContent === "40", null, { timeout: SHOW_WAIT_MS });
-    expect(await page.locator("#combo").textContent()).toBe("40");
+    // gold of this game: the move's run bonus (13), every card face up (6), column 1 emptied (2),
+    // the set (1), the clean win (6), all doubled
+    await page.waitForFunction(() => document.getElementById("wpTotalNum")?.textContent === "56", null, { timeout: SHOW_WAIT_MS });
+    expect(await page.locator("#combo").textContent()).toBe("56");
     const keys = ["spider.winsTotal", "spider.winsNoUndoTotal", "spider.currentStreak", "spider.longestStreak", "spider.highScore",
       "spider.winTimeShortestSec", "spider.movesMinWin", "spider.gamesPlayedTotal", "spider.setsTotal", "spider.points", SAVE];
     const booked = await store(page, keys);
     expect(booked.slice(0, 4)).toEqual(["1", "1", "1", "1"]);
     expect(booked[4]).toBe("599");
     expect(Number(booked[5])).toBeGreaterThanOrEqual(200);
-    expect(booked.slice(6)).toEqual(["1", "1", "1", "40", null]);
+    expect(booked.slice(6)).toEqual(["1", "1", "1", "56", null]);
     expect(await page.locator("#foundations .found-slot.filled").count()).toBe(8);
 
     await page.locator("#playAgain").click();
@@ -73,7 +66,7 @@ describe("the end of a Spider game", () => {
   });
 
   it("a won game is closed: Undo stays off, and a reload resumes nothing and books nothing again", { timeout: LONG_TEST_MS }, async () => {
-    const { page, errors } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles }) });
+    const { page, errors } = await openGame({ storage: seed(ONE_TO_WIN_COLUMNS, { completedSets: 7, completedPiles: sevenPiles }) });
     await page.waitForSelector("#board .card");
     await tapLastCard(page, 1);
     await page.waitForSelector("#winOverlay.show", { timeout: SHOW_WAIT_MS });
@@ -90,7 +83,7 @@ describe("the end of a Spider game", () => {
   });
 
   it("a reload while the eighth set still flies keeps the win, booked once", async () => {
-    const { page } = await openGame({ storage: seed({ 0: "x " + KING_TO_TWO, 1: "x 1" }, { completedSets: 7, completedPiles: sevenPiles }) });
+    const { page } = await openGame({ storage: seed(ONE_TO_WIN_COLUMNS, { completedSets: 7, completedPiles: sevenPiles }) });
     await page.waitForSelector("#board .card");
     await tapLastCard(page, 1);
     await page.waitForFunction(() => document.querySelectorAll(".fly-complete").length === 13);
@@ -98,11 +91,11 @@ describe("the end of a Spider game", () => {
     await page.reload();
     await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
     const keys = ["spider.winsTotal", "spider.currentStreak", "spider.gamesPlayedTotal", "spider.points", "spider.setsTotal"];
-    // the same as the full-length win above: 13 + 1 + 6 gold, doubled
-    expect(await store(page, keys)).toEqual(["1", "1", "1", "40", "1"]);
+    // the same as the full-length win above: 13 + 6 + 2 + 1 + 6 gold, doubled
+    expect(await store(page, keys)).toEqual(["1", "1", "1", "56", "1"]);
     await page.reload();
     await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
-    expect(await store(page, keys)).toEqual(["1", "1", "1", "40", "1"]);
+    expect(await store(page, keys)).toEqual(["1", "1", "1", "56", "1"]);
   });
 
   it("a move made while a set flies and undone after it leaves the column face up", async () => {

@@ -27,7 +27,7 @@ async function settled(page: Page): Promise<void> {
 /** Every catalog key but the last `n`, as the stored owned list. */
 async function allButLast(n: number): Promise<string> {
   const { page } = await openModulePage();
-  const pool: unknown[] = await page.evaluate(async (p) => (await (window as any).__import(p)).GACHA_POOL, modulePath("rewards/collection.ts"));
+  const pool: unknown[] = await page.evaluate(async (p) => (await (window as any).__import(p)).GACHA_POOL, modulePath("base/collectibles.ts"));
   return JSON.stringify(n ? pool.slice(0, -n) : pool);
 }
 

@@ -1,35 +1,9 @@
 // The updater in the real page and Chromium's own WebCrypto: the build number on every
 // platform, and inside the phone app a signed descriptor taken, scheduled and applied on hiding.
 import { describe, it, expect } from "vitest";
-import { generateKeyPairSync, sign } from "node:crypto";
-import type { BrowserContext } from "playwright-core";
 import { openGame } from "../test/browser";
 import { fakeCalls } from "../test/fake-bridge";
-
-const HOST = "updates.test";
-const pair = generateKeyPairSync("ed25519");
-const publicKey = Buffer.from(pair.publicKey.export({ format: "jwk" }).x!, "base64url").toString("base64");
-
-function descriptor(version: string) {
-  const url = `https://${HOST}/ota/bundle-v${version}.zip`;
-  const checksum = "0f".repeat(32);
-  const signature = sign(null, Buffer.from(JSON.stringify([version, url, checksum])), pair.privateKey).toString("base64");
-  return { url, checksum, version, signature };
-}
-
-async function updateHost(context: BrowserContext, body: unknown) {
-  const asked: string[] = [];
-  await context.route("**/platform/ota-config.js*", (r) =>
-    r.fulfill({ contentType: "text/javascript", body: `window.OTA_CONFIG = ${JSON.stringify({ host: HOST, publicKey })};` }),
-  );
-  await context.route(`https://${HOST}/**`, (r) => {
-    asked.push(r.request().url());
-    return r.fulfill({ contentType: "application/json", body: JSON.stringify(body) });
-  });
-  return asked;
-}
-
-const UPDATER = { CapacitorUpdater: { notifyAppReady: null, download: { id: "bundle-1" }, next: null, reload: null } };
+import { OTA_HOST as HOST, signedDescriptor as descriptor, updateHost, UPDATER } from "../test/ota-host";
 
 describe("the updater in the page", { timeout: 90_000 }, () => {
   it("in a plain browser publishes the build and asks no plug-in", async () => {

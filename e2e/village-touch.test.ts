@@ -12,7 +12,7 @@ const STORAGE = {
 
 /** The game's own modules on the dev server, as the running game uses them. */
 const M = () => Object.fromEntries(
-  ["village/villagers", "village/taps", "village/acts", "village/kind-acts", "village/scene-gen", "village/sky", "shell/random", "shell/clock"]
+  ["village/villagers", "village/taps", "village/acts", "village/kind-acts", "village/scene-gen", "village/sky", "base/random", "base/clock"]
     .map((p) => [p.split("/")[1], modulePath(p + ".ts")]),
 ) as Record<string, string>;
 

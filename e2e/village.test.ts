@@ -49,7 +49,7 @@ async function fill(page: Page): Promise<number> {
 
 /** The game's own module URLs on the dev server. */
 const M = () => Object.fromEntries(
-  ["village/villagers", "village/tick", "village/scene", "village/scene-gen", "village/sky", "village/acts", "village/act-steps", "village/weather", "shell/clock", "shell/random"]
+  ["village/villagers", "village/tick", "village/scene", "village/scene-gen", "village/sky", "village/acts", "village/act-steps", "village/weather", "base/clock", "base/random"]
     .map((p) => [p.split("/")[1], modulePath(p + ".ts")]),
 ) as Record<string, string>;
 
@@ -292,7 +292,7 @@ describe("the village's pictures", () => {
         ["telescope", A.telescopeArt()], ["pebble", A.pebbleArt()], ["wish coin", A.wishCoinArt()],
       ];
       return { list };
-    }, { art: modulePath("village/villager-art.ts"), clouds: modulePath("village/clouds.ts"), cat: modulePath("village/cat-art.ts") });
+    }, { art: modulePath("village/villager-art.ts"), clouds: modulePath("village/clouds.ts"), cat: modulePath("art/cat-art.ts") });
     expect(await imageSizes(page, got.list.map(([, url]) => url))).toEqual([
       "52x48", "44x12", "20x20", "28x28", "20x20", "28x28", "120x60", "120x60", "44x40",
       "20x20", "20x20", "20x20", "36x40", "16x12", "8x4",

@@ -7,9 +7,10 @@ import {
   renameLayer, moveLayer, removeLayer, addLayer, mergeLayers, loadSprite, type Cell, type EditorLayer, type Tool,
 } from "./doc";
 import { ASSETS, getOvr, isApplyable, overrideFor, readRegistry, writeOverride } from "./registry";
-import { now } from "../shell/clock";
+import { now } from "../base/clock";
+import { byId } from "../base/dom";
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => byId<T>(id) as T;
 const FLASH_MS = 1200;
 
 // ---- grid ----

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, vi } from "vitest";
 import { resolve } from "node:path";
 import { artSourceText } from "./art-source";
 import { readRegistry, isApplyable, parsePal, looksGrid, getOvr, writeOverride, overrideFor, OVR_KEY, type AssetEntry } from "./registry";
-import { ASSET_KEYS, SPECIES_KEYS } from "../art/asset-keys";
+import { ASSET_KEYS } from "../art/asset-keys";
+import { SPECIES_KEYS } from "../base/collectibles";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const source = artSourceText(ROOT);
@@ -52,7 +53,7 @@ describe("registry over the game's art source", () => {
     const animals = await import("../art/animals");
     const icons = await import("../art/icons");
     const fx = await import("../art/fx-shapes");
-    const cat = await import("../village/cat-art");
+    const cat = await import("../art/cat-art");
     const props = await import("../village/villager-art");
     animals.bakeSpecies();
     const icon = (n: string, rows: readonly string[]) => icons.uiSrc("ui:icon_" + n, n, rows);

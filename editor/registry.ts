@@ -2,7 +2,7 @@
 // and the live override map that hands an edited sprite to the game.
 import { ASSET_KEYS, DECL_KEYS } from "../art/asset-keys";
 import { usableOverride, type SpriteOverride } from "../art/sprite";
-import { readJSON, writeText } from "../shell/storage";
+import { readJSON, writeText } from "../base/storage";
 import { normColor, palPairs, quotedRuns, withStock, type Palette } from "./doc";
 
 export type AssetEntry = { label: string; grid: string[]; pal: Palette };

@@ -5,7 +5,7 @@ import {
 } from "./audio";
 import { playSnap } from "./sounds";
 import { vibrate, vibrateSet, vibrateVictory } from "./vibrate";
-import { resetSettings, settings } from "../shell/settings";
+import { resetSettings, settings } from "../base/settings";
 import { fakeAudio, type FakeAudio } from "../test/fake-audio";
 import { setBody } from "../test/dom";
 

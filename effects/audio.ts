@@ -1,7 +1,7 @@
 // The one audio context, its three channels and every rule that keeps the game quiet:
 // the player's mute and volumes, the phone's ringer mode and the app being out of sight.
 // Also the one vibration router and the page-wide listeners that wake the sound.
-import { settings } from "../shell/settings";
+import { settings } from "../base/settings";
 import { getPlugin, type Plugin } from "../platform/bridge";
 import { playUiClick, musicStep } from "./sounds";
 

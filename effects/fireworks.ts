@@ -1,8 +1,9 @@
 // Fireworks: six shapes always, three outlines and four emoji pictures while their collectible is
 // owned and shown. A firework is only sparks and a pop, so it costs nothing once they are gone.
-import { random, randInt, pick } from "../shell/random";
+import { random, randInt, pick } from "../base/random";
 import { EMOJI_FX_KEYS, emojiFxPixels } from "../art/fx-shapes";
-import { FW_FORCE_TYPE, ownedShown } from "../rewards/collection";
+import { FW_FORCE_TYPE } from "../base/collectibles";
+import { ownedShown } from "../base/owned";
 import { vibrate } from "./vibrate";
 import { BURST_COLORS, addSpark, particles, pxPop } from "./particles";
 

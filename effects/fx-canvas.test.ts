@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { setBody } from "../test/dom";
-import { addParticles, cubicBezier, fxLayerRunning, liveParticles, pose, resetFxLayer, type ParticleSpec } from "./fx-canvas";
+import { addParticles, cubicBezier, effectsIn, fxLayerRunning, liveParticles, pose, resetFxLayer, type ParticleSpec } from "./fx-canvas";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -82,5 +82,33 @@ describe("the canvas layer", () => {
     const seen = ops().length;
     vi.advanceTimersByTime(16);
     expect(ops().slice(seen)).toEqual(["#ffe79a@59,39,3,3", "#fff@28,38,4,4"]);
+  });
+});
+
+describe("a layer lent to the effects", () => {
+  const inHost = (host: Element) => host.querySelectorAll("canvas.fx-canvas").length;
+
+  it("gets a canvas of its own, so its particles stack at its level, and both go when their last dies", () => {
+    setBody('<div id="lent"></div>');
+    const host = document.getElementById("lent")!;
+    effectsIn(host, () => addParticles([pop]));
+    addParticles([spark]);
+    vi.advanceTimersByTime(20);
+    const onBody = [...document.body.children].filter((el) => el.matches("canvas.fx-canvas")).length;
+    expect([inHost(host), onBody, liveParticles().map((p) => p.kind)]).toEqual([1, 1, ["pop", "spark"]]);
+    // the lent layer's canvas goes with its pop while the page's spark flies on
+    vi.advanceTimersByTime(300);
+    expect([inHost(host), document.querySelectorAll("canvas.fx-canvas").length, fxLayerRunning()]).toEqual([0, 1, true]);
+    vi.advanceTimersByTime(1000);
+    expect([document.querySelectorAll("canvas.fx-canvas").length, fxLayerRunning()]).toEqual([0, false]);
+  });
+
+  it("is lent only for the call, also when the call throws", () => {
+    setBody('<div id="lent"></div>');
+    const host = document.getElementById("lent")!;
+    expect(() => effectsIn(host, () => { throw new Error("boom"); })).toThrow("boom");
+    addParticles([pop]);
+    vi.advanceTimersByTime(20);
+    expect([inHost(host), document.querySelectorAll("canvas.fx-canvas").length]).toEqual([0, 1]);
   });
 });

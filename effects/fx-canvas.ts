@@ -1,8 +1,8 @@
-// The particles' one drawing layer: a full-window canvas that takes no taps, drawn by one
+// The particles' drawing layer: a full-window canvas that takes no taps, drawn by one
 // animation-frame loop that runs only while a particle lives. Hundreds of page elements would each
 // cost a style pass per frame; here a particle is a record of where it starts and how it moves,
 // and its look at any age is plain arithmetic over the same paths, timings and easings.
-import { mono } from "../shell/clock";
+import { mono } from "../base/clock";
 
 /** Out to (mx, my) in the first 60 % of `dur` ms, then on to (dx, dy) while fading. */
 export type SparkMotion = { kind: "spark"; color: string; mx: number; my: number; dx: number; dy: number; dur: number };
@@ -144,21 +144,51 @@ export function pose(p: ParticleSpec, age: number, vh: number): Pose | null {
 // Bottom to top, as the effects stacked when each was its own element.
 const DRAW_ORDER: readonly Motion["kind"][] = ["deal", "confetti", "spark", "pop", "coin"];
 
+/**
+ * One canvas and its particles. The page's own surface hangs on the body at the effects' level;
+ * a layer lent through `effectsIn` (the village's, under the table) gets a surface inside it, so
+ * its particles stack where that layer does.
+ */
+type Surface = {
+  host: HTMLElement | null;
+  live: Particle[];
+  canvas: HTMLCanvasElement | null;
+  ctx: CanvasRenderingContext2D | null;
+};
+
 const layer = {
-  live: [] as Particle[],
+  surfaces: new Map<HTMLElement | null, Surface>(),
+  /** Where particles and effect elements made now go; null is the page's own surface. */
+  host: null as HTMLElement | null,
   nextId: 1,
-  canvas: null as HTMLCanvasElement | null,
-  ctx: null as CanvasRenderingContext2D | null,
   frame: 0,
   /** The fill colour last set this frame: most sparks of a burst share one. */
   fill: "",
   sprites: new Map<string, { img: HTMLImageElement; baked: HTMLCanvasElement | null }>(),
 };
 
-/** The particles alive now, oldest first (a read-only view for tests and figures). */
+/** Runs `run` with every particle and effect element it makes placed in `host`, so they stack at its level. */
+export function effectsIn(host: HTMLElement, run: () => void): void {
+  const was = layer.host;
+  layer.host = host;
+  try {
+    run();
+  } finally {
+    layer.host = was;
+  }
+}
+
+/** The layer effects made now go to, or null for the page's own. */
+export function effectsHost(): HTMLElement | null {
+  return layer.host;
+}
+
+/** The particles alive now on every surface, oldest first (a read-only view for tests and figures). */
 export function liveParticles(): readonly Particle[] {
   const now = mono();
-  return layer.live.filter((p) => now - p.born < p.life);
+  const all: Particle[] = [];
+  for (const s of layer.surfaces.values()) for (const p of s.live) if (now - p.born < p.life) all.push(p);
+  return layer.surfaces.size > 1 ? all.sort((a, b) => a.id - b.id) : all;
 }
 
 /** True while the layer's frame loop is scheduled. */
@@ -166,30 +196,35 @@ export function fxLayerRunning(): boolean {
   return layer.frame !== 0;
 }
 
-/** Puts particles on the layer, born now, and wakes its frame loop. */
+/** Puts particles on the current surface, born now, and wakes the frame loop. */
 export function addParticles(specs: readonly ParticleSpec[]): void {
   if (!specs.length) return;
   const born = mono();
-  for (const s of specs) layer.live.push({ ...s, id: layer.nextId++, born });
+  let s = layer.surfaces.get(layer.host);
+  if (!s) {
+    s = { host: layer.host, live: [], canvas: null, ctx: null };
+    layer.surfaces.set(layer.host, s);
+  }
+  for (const spec of specs) s.live.push({ ...spec, id: layer.nextId++, born });
   // A hidden page draws no frames; its dead particles still go.
-  if (layer.live.length > 4000) prune(born);
+  if (s.live.length > 4000) prune(s, born);
   if (!layer.frame && typeof requestAnimationFrame === "function") layer.frame = requestAnimationFrame(drawFrame);
 }
 
-function prune(now: number): void {
-  layer.live = layer.live.filter((p) => now - p.born < p.life);
+function prune(s: Surface, now: number): void {
+  s.live = s.live.filter((p) => now - p.born < p.life);
 }
 
-function ensureCanvas(): CanvasRenderingContext2D | null {
-  let c = layer.canvas;
+function ensureCanvas(s: Surface): CanvasRenderingContext2D | null {
+  let c = s.canvas;
   if (!c) {
     c = document.createElement("canvas");
     c.className = "fx-canvas";
     c.setAttribute("aria-hidden", "true");
-    layer.canvas = c;
-    layer.ctx = c.getContext("2d");
+    s.canvas = c;
+    s.ctx = c.getContext("2d");
   }
-  if (!c.isConnected) document.body.appendChild(c);
+  if (!c.isConnected) (s.host ?? document.body).appendChild(c);
   // One backing pixel per CSS pixel at most: pixel art stays crisp and a dense screen costs no more.
   const w = Math.max(1, Math.round(window.innerWidth));
   const h = Math.max(1, Math.round(window.innerHeight));
@@ -197,14 +232,14 @@ function ensureCanvas(): CanvasRenderingContext2D | null {
     c.width = w;
     c.height = h;
   }
-  if (layer.ctx) layer.ctx.imageSmoothingEnabled = false;
-  return layer.ctx;
+  if (s.ctx) s.ctx.imageSmoothingEnabled = false;
+  return s.ctx;
 }
 
-function removeCanvas(): void {
-  layer.canvas?.remove();
-  layer.canvas = null;
-  layer.ctx = null;
+function removeCanvas(s: Surface): void {
+  s.canvas?.remove();
+  s.canvas = null;
+  s.ctx = null;
 }
 
 // A picture with its drop shadow, baked once at its shown size so each frame only places it.
@@ -305,19 +340,21 @@ function confettiRow(color: string, w: number, h: number): number {
 function drawFrame(): void {
   layer.frame = 0;
   const now = mono();
-  prune(now);
-  if (!layer.live.length) {
-    removeCanvas();
-    return;
-  }
-  const ctx = ensureCanvas();
-  if (ctx) {
+  const vh = window.innerHeight;
+  for (const [key, s] of layer.surfaces) {
+    prune(s, now);
+    if (!s.live.length) {
+      removeCanvas(s);
+      layer.surfaces.delete(key);
+      continue;
+    }
+    const ctx = ensureCanvas(s);
+    if (!ctx) continue;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, layer.canvas!.width, layer.canvas!.height);
+    ctx.clearRect(0, 0, s.canvas!.width, s.canvas!.height);
     layer.fill = "";
-    const vh = window.innerHeight;
     for (const kind of DRAW_ORDER) {
-      for (const p of layer.live) {
+      for (const p of s.live) {
         if (p.kind !== kind) continue;
         const at = pose(p, now - p.born, vh);
         if (at) drawOne(ctx, p, at);
@@ -325,13 +362,13 @@ function drawFrame(): void {
     }
     ctx.globalAlpha = 1;
   }
-  layer.frame = requestAnimationFrame(drawFrame);
+  if (layer.surfaces.size) layer.frame = requestAnimationFrame(drawFrame);
 }
 
 /** Forgets every particle and takes the layer away (tests). */
 export function resetFxLayer(): void {
   if (layer.frame && typeof cancelAnimationFrame === "function") cancelAnimationFrame(layer.frame);
   layer.frame = 0;
-  layer.live = [];
-  removeCanvas();
+  for (const s of layer.surfaces.values()) removeCanvas(s);
+  layer.surfaces.clear();
 }

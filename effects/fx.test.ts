@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { setBody } from "../test/dom";
-import { setRandom } from "../shell/random";
-import { owned, setExcluded } from "../rewards/collection";
+import { setRandom } from "../base/random";
+import { owned, setExcluded } from "../base/owned";
 import { emojiFxPixels } from "../art/fx-shapes";
 import { vibrate, vibrateSet } from "./vibrate";
 import { playComboBeep, playFanfare, playSnap } from "./sounds";

@@ -1,12 +1,12 @@
 // Visual effects other parts call. Each returns at once and cleans up after itself; the
 // particles, fireworks and gold live in their own files and are offered here in one place.
-import { random } from "../shell/random";
+import { random } from "../base/random";
 import { playFanfare } from "./sounds";
 import { vibrateSet } from "./vibrate";
 import { launchConfetti } from "./particles";
 import { fireworkAt } from "./fireworks";
 
-export { BURST_COLORS, pxSpark, pxPop, burstAt, spawnBurst, screenFlash, dealSparkle, launchConfetti } from "./particles";
+export { BURST_COLORS, pxSpark, pxPop, burstAt, spawnBurst, screenFlash, dealSparkle, launchConfetti, effectsIn } from "./particles";
 export { FIXED_FW_TYPES, ownedFwTypes, emojiBurst, fireworkAt, type FireworkType } from "./fireworks";
 export { pointsBurst, coinShower, activeGoldTargetEl } from "./gold";
 

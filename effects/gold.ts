@@ -1,6 +1,6 @@
 // Gold made visible: the floating "+N" tag with its beep and burst, and coins that fly into the
 // gold counter the player is looking at.
-import { random } from "../shell/random";
+import { random } from "../base/random";
 import { coinSrc } from "../art/icons";
 import { playComboBeep, playSnap } from "./sounds";
 import { vibrate } from "./vibrate";

@@ -1,8 +1,10 @@
 // Pixel particles: sparks, pops, bursts, the deal sparkle and confetti, drawn on the canvas layer,
 // and the few effects that stay page elements (the screen flash, tags, badges), each removed by a
 // timer of its own life. Nothing here keeps state between calls.
-import { random, randInt } from "../shell/random";
-import { addParticles, type ParticleSpec } from "./fx-canvas";
+import { random, randInt } from "../base/random";
+import { addParticles, effectsHost, type ParticleSpec } from "./fx-canvas";
+
+export { effectsIn } from "./fx-canvas";
 
 export const BURST_COLORS = ["#ffe169", "#ff8fb0", "#7fffb0", "#45d0ff", "#ffd45e", "#c08bff"] as const;
 
@@ -11,12 +13,15 @@ export function roundHalfUp(x: number): number {
   return Math.floor(x + 0.5);
 }
 
-/** One effect element at a viewport point, on the body, gone after `life` ms; `css` adds to its style. */
+/**
+ * One effect element at a viewport point, on the body (or the layer `effectsIn` lends), gone after
+ * `life` ms; `css` adds to its style.
+ */
 export function fxEl(cls: string, x: number, y: number, life: number, css = "", tag = "div"): HTMLElement {
   const el = document.createElement(tag);
   el.className = cls;
   el.setAttribute("style", `left:${x}px;top:${y}px;${css}`);
-  document.body.appendChild(el);
+  (effectsHost() ?? document.body).appendChild(el);
   setTimeout(() => el.remove(), life);
   return el;
 }

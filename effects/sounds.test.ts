@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import * as sounds from "./sounds";
 import { audio, ensureMusicStarted, resetAudio, setAudioMaker, useAudioContext } from "./audio";
-import { resetSettings, settings } from "../shell/settings";
-import { setClock } from "../shell/clock";
+import { resetSettings, settings } from "../base/settings";
+import { setClock } from "../base/clock";
 import { fakeAudio, peakOf, reaches, stageOf, type FakeAudio, type FakeNode } from "../test/fake-audio";
 
 let fa: FakeAudio;

@@ -1,8 +1,8 @@
 // Synthesised sounds. Every recipe tests its channel, then asks for the context, and returns
 // at once; its voices stop by themselves. Times are seconds from the call, frequencies Hz.
 import { audio, musicGain, musicOn, sfxGain, sfxOn, uiGain, uiOn } from "./audio";
-import { random } from "../shell/random";
-import { now } from "../shell/clock";
+import { random } from "../base/random";
+import { now } from "../base/clock";
 
 const FLOOR = 0.0001;
 // A noise burst starts at full level; this short rise keeps its first sample from clicking.

@@ -1,5 +1,5 @@
 // Every vibration of the game goes through here: the player's setting first, then the router.
-import { settings } from "../shell/settings";
+import { settings } from "../base/settings";
 import { routed } from "./audio";
 
 export const SET_PATTERN = [35, 45, 90];

@@ -2,14 +2,14 @@
 // cancel handlers beside Spider's (each acts only on its own press record). A press that stays
 // within the threshold is a tap; further travel from a valid run lifts it as a ghost.
 import { klondike } from "./state";
-import { kCanPlaceOnCol, kValidRunFrom } from "./rules";
+import { K_COLS, kCanPlaceOnCol, kValidRunFrom } from "./rules";
 import { kMoveRun, kOnTap } from "./game";
-import { kRender } from "./render";
-import { DRAG_THRESH, liftGhost, placeGhost } from "../table/drag";
+import { kRender, kBoardSize } from "./render";
+import { DRAG_THRESH, liftGhost, placeGhost, snapColumn } from "../table/drag";
 import { table } from "../table/state";
-import { flashHint } from "../table/toast";
+import { flashHint } from "../base/toast";
 import { ac } from "../effects/audio";
-import { tx } from "../shell/i18n";
+import { tx } from "../base/i18n";
 
 export type KDrag = {
   zone: "col" | "waste";
@@ -25,6 +25,8 @@ export type KDrag = {
   offsetY: number;
   /** The element holding the pointer capture. */
   holder: HTMLElement | null;
+  /** The columns' boxes, read when the cards were lifted, for the drop mark. */
+  boxes: (DOMRect | null)[];
 };
 
 export const kInput = { kDrag: null as KDrag | null };
@@ -78,7 +80,7 @@ function uncapture(d: KDrag): void {
 }
 
 function record(e: PointerEvent, zone: "col" | "waste", col: number | null, index: number | null, movable: boolean): KDrag {
-  return { zone, col, index, pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, moved: false, movable, ghost: null, offsetX: 0, offsetY: 0, holder: null };
+  return { zone, col, index, pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, moved: false, movable, ghost: null, offsetX: 0, offsetY: 0, holder: null, boxes: [] };
 }
 
 function primary(e: PointerEvent): boolean {
@@ -133,6 +135,29 @@ export function kStartGhost(d: KDrag, x: number, y: number): void {
   d.ghost = g.ghost;
   d.offsetX = g.offsetX;
   d.offsetY = g.offsetY;
+  d.boxes = columnBoxes();
+}
+
+function columnBoxes(): (DOMRect | null)[] {
+  const out: (DOMRect | null)[] = [];
+  for (let c = 0; c < K_COLS; c++) out.push(document.querySelector(`#kBoard > .column[data-col="${c}"]`)?.getBoundingClientRect() ?? null);
+  return out;
+}
+
+/**
+ * The column held cards released at (x, y) land on: Spider's snapping, among the columns whose
+ * last card, or the space below it, the held first card overlaps.
+ */
+function dropColumn(d: KDrag, x: number, y: number, boxes: readonly (DOMRect | null)[], exact: number | null): number | null {
+  const card = movingCard(d);
+  if (!card) return exact;
+  const h = kBoardSize.cardH;
+  const heldBottom = y - d.offsetY + h;
+  const reaches = (c: number) => {
+    const r = boxes[c];
+    return !!r && heldBottom > r.bottom - h;
+  };
+  return snapColumn(x, exact, boxes, d.zone === "col" ? d.col : null, (c) => reaches(c) && kCanPlaceOnCol(klondike, c, card), (c) => (klondike.kCols[c]?.length ?? 0) > 0);
 }
 
 function movingCard(d: KDrag) {
@@ -144,7 +169,7 @@ export function kMoveGhost(d: KDrag, x: number, y: number): void {
   kClearDropHighlight();
   const card = movingCard(d);
   if (!card || kFoundationAtPoint(x, y)) return;
-  const col = kColumnAtPoint(x, y);
+  const col = dropColumn(d, x, y, d.boxes, kColumnAtPoint(x, y));
   if (col === null || (d.zone === "col" && col === d.col)) return;
   if (kCanPlaceOnCol(klondike, col, card)) document.querySelector(`#kBoard > .column[data-col="${col}"]`)?.classList.add("drop-ok");
 }
@@ -175,7 +200,7 @@ export function kEndDrag(e: PointerEvent): void {
     d.ghost?.remove();
     kClearDropHighlight();
     const overSlot = kFoundationAtPoint(e.clientX, e.clientY);
-    const col = kColumnAtPoint(e.clientX, e.clientY);
+    const col = overSlot ? null : dropColumn(d, e.clientX, e.clientY, columnBoxes(), kColumnAtPoint(e.clientX, e.clientY));
     const from = d.zone;
     const fromCol = d.col ?? 0;
     const index = d.index ?? 0;

@@ -9,9 +9,9 @@ import { klondikeNewGame, kDrawStock, kUndo, kSnapshot, kMoveRun, kSendToFoundat
 import { kStopTimer } from "./clock";
 import { kWinShow } from "./win";
 import { table, resetSpider } from "../table/state";
-import { setRandom } from "../shell/random";
+import { setRandom } from "../base/random";
 import { gold, resetPoints } from "../rewards/points";
-import { readText } from "../shell/storage";
+import { readText } from "../base/storage";
 
 let id = 1;
 const c = (rank: number, suit: string, up = true): Card => ({ rank, suit, up, id: id++ });

@@ -7,12 +7,10 @@ import { klondike } from "./state";
 import { K_COLS, kFoundationCount, kValidRunFrom } from "./rules";
 import { table } from "../table/state";
 import { board, lookClasses, syncPictures, setUndoEnabled, probeColumn } from "../table/render";
-import { faceArt, suitArt } from "../art/cards";
+import { byId } from "../base/dom";
 
 export const K_FAN_UP = 0.32;
 export const K_FAN_DOWN = 0.12;
-
-const byId = (id: string) => document.getElementById(id);
 
 /** The card height of the last redraw, 60 before the first. */
 export const kBoardSize = { cardH: 60 };
@@ -68,7 +66,7 @@ export function kRender(): void {
   kShowDisplays();
 }
 
-/** Each pile shows its top card's picture alone, no rank. */
+/** Each pile shows its top card face up, rank and all, so the player sees which card it takes next. */
 export function kRenderFoundations(): void {
   const f = byId("kFoundations");
   if (!f) return;
@@ -81,11 +79,7 @@ export function kRenderFoundations(): void {
     const top = pile[pile.length - 1];
     if (top) {
       slot.classList.add("filled");
-      const img = document.createElement("img");
-      img.className = "found-king";
-      img.alt = "";
-      img.src = top.rank >= 11 ? faceArt(top.rank) : suitArt(top.suit);
-      slot.appendChild(img);
+      slot.appendChild(cardEl(top));
     }
     f.appendChild(slot);
   }

@@ -1,7 +1,8 @@
 // Klondike's rules over a board given as a value: the deck, the deal, the column and foundation
-// rules and the win. Nothing here reads the live game, draws or sounds; the card records and the
-// shuffle are Spider's own pure ones.
-import { type Card, SUITS, RED, shuffle } from "../table/rules";
+// rules and the win. Nothing here reads the live game, draws or sounds; the card records are
+// Spider's own pure ones, the shuffle the random source's.
+import { type Card, SUITS, RED } from "../table/rules";
+import { shuffle } from "../base/random";
 
 export type Suit = (typeof SUITS)[number];
 export type Foundations = Record<Suit, Card[]>;

@@ -8,8 +8,8 @@ import { REC, recCount } from "../table/records";
 import { unlockForCount, WIN_ACHIEVEMENTS } from "../platform/achievements";
 import { addPoints } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
-import { random } from "../shell/random";
-import { koEn } from "../shell/settings";
+import { random } from "../base/random";
+import { tf } from "../base/i18n";
 import { playVictory } from "../effects/sounds";
 import { vibrateVictory } from "../effects/vibrate";
 import { launchConfetti } from "../effects/particles";
@@ -42,7 +42,7 @@ export function kWinShow(): void {
     recCount(REC.klondikeWins);
   }
   const sub = document.getElementById("kWinSub");
-  if (sub) sub.textContent = klondike.kMoves + koEn("번 이동 · ", " moves · ") + fmtTime(klondike.kElapsed);
+  if (sub) sub.textContent = tf("kWinLine", { n: klondike.kMoves, time: fmtTime(klondike.kElapsed) });
   const line = document.getElementById("kWinPoints");
   if (line) {
     const num = document.createElement("span");

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
-import { CLOUD_SAVE_KEYS, makeBlob, applyBlob } from "./cloud-save";
+import { CLOUD_SAVE_KEYS, makeBlob, applyBlob } from "../shell/cloud-save";
 import { savedGameText as savedGame } from "../test/saved-game";
 
 // The bridge is a classic script: each case sets the configuration and the fake bridge, then
@@ -170,7 +170,7 @@ describe("cloud save", () => {
     PGS.save();
     await flush();
     expect(fake.calls[0].arg).toEqual({ name: "spider_main", data: '{"v":1,"t":0,"data":{}}' });
-    expect(CLOUD_SAVE_KEYS).toEqual(["spider_save_v2", "spider.points", "spider.owned", "spider.setExcluded", "spider.settings", "spider.sprites", "spider.owned_v"]);
+    expect(CLOUD_SAVE_KEYS).toEqual(["spider_save_v2", "spider.points", "spider.owned", "spider.setExcluded", "spider.settings", "spider.sprites", "spider.owned_v", "spider.tutorialSeen_spider", "spider.tutorialSeen_klondike"]);
   });
 
   it("a failed upload reports false and logs", async () => {
@@ -205,7 +205,7 @@ describe("cloud save", () => {
   });
 
   it.each([
-    ["an unlisted key", { "spider.points": "77", "evil.key": "x" }],
+    ["an unlisted key beside a damaged one", { "spider.points": "77", "evil.key": "x", "spider.setExcluded": "[cat" }],
     ["a value that is not text", { "spider.points": "77", "spider.settings": 5 }],
     ["an owned list that is not text", { "spider.points": "77", "spider.owned": ["cat"] }],
   ])("a snapshot with %s writes nothing and counts as a failed load", async (_n, data) => {

@@ -14,6 +14,8 @@
     "spider.settings",
     "spider.sprites",
     "spider.owned_v",
+    "spider.tutorialSeen_spider",
+    "spider.tutorialSeen_klondike",
   ]);
 
   const cfgRaw = (window as any).PGS_CONFIG;

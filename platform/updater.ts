@@ -78,11 +78,20 @@
       return false;
     }
     if (target.protocol !== "https:" || target.host !== new URL(UPDATE_URL).host) return false;
-    const subtle = window.crypto?.subtle;
-    if (!subtle) return false;
-    const key = await subtle.importKey("raw", b64(publicKey), { name: "Ed25519" }, false, ["verify"]);
     const message = new TextEncoder().encode(JSON.stringify([d.version, d.url, d.checksum]));
-    return subtle.verify({ name: "Ed25519" }, key, b64(d.signature), message);
+    const key = b64(publicKey);
+    const signature = b64(d.signature);
+    const subtle = window.crypto?.subtle;
+    let imported: CryptoKey | null = null;
+    try {
+      imported = subtle ? await subtle.importKey("raw", key, { name: "Ed25519" }, false, ["verify"]) : null;
+    } catch {
+      /* a web view without Ed25519 in WebCrypto */
+    }
+    if (imported) return subtle.verify({ name: "Ed25519" }, imported, signature, message);
+    // Loaded only here, so web views that have Ed25519 never fetch the library.
+    const { verifyEd25519 } = await import("./ed25519.js");
+    return verifyEd25519(key, signature, message);
   }
 
   function applyIfReady(): void {

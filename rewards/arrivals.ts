@@ -1,7 +1,7 @@
 // Prizes arriving in the world when the player leaves the collection: characters parachute into
 // the village, firework types light the sky, the classic sunglasses refresh the sun, and every
 // other item rebuilds the scene while its picture comes down by parachute.
-import { FW_FORCE_TYPE, type CollectibleKey } from "./collection";
+import { FW_FORCE_TYPE, type CollectibleKey } from "../base/collectibles";
 import { isCharKey, isFxKey, isSceneKey } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import { gacha, pendingArrivals } from "./gacha-state";
@@ -9,9 +9,7 @@ import { playGachaWin } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
 import { burstAt } from "../effects/particles";
 import { fireworkAt } from "../effects/fireworks";
-import { regenScene } from "../village/scene";
-import { SUN_CACHE, sky, celArt } from "../village/sky";
-import { addVillagerDirect, ensureVillage, parachuteDropIn, villageEl } from "../village/villagers";
+import { villageArrive, villageRegenScene, villageStripBox, villageSunNewFace } from "../village/entry";
 import { chuteArt } from "../village/villager-art";
 
 export { pendingArrivals } from "./gacha-state";
@@ -53,32 +51,24 @@ export function gachaArrive(key: CollectibleKey): void {
   }
   if (key === "sun_cool") {
     // The sun may wear these now: its cached faces were drawn without them.
-    SUN_CACHE.clear();
-    const body = sky.celBody;
-    if (body) body.src = celArt("smile");
-    const r = body?.getBoundingClientRect();
+    const r = villageSunNewFace();
     if (r) burstAt(r.left + r.width / 2, r.top + r.height / 2, 0.8);
     else burstAt(window.innerWidth / 2, window.innerHeight / 2, 0.8);
     playGachaWin();
     return;
   }
-  ensureVillage();
   if (isSceneKey(key)) {
-    regenScene();
+    villageRegenScene();
     dropStructure(key);
     return;
   }
-  if (!isCharKey(key)) return;
-  const v = addVillagerDirect(key);
-  // The duck family brings its own parachutes.
-  if (v && key !== "duckflock") parachuteDropIn(v);
+  if (isCharKey(key)) villageArrive(key);
 }
 
 /** The item's picture falls by parachute onto the middle of the village strip. */
 export function dropStructure(key: CollectibleKey): void {
-  const strip = villageEl;
-  if (!strip) return;
-  const r = strip.getBoundingClientRect();
+  const r = villageStripBox();
+  if (!r) return;
   const cx = r.left + r.width / 2;
   const box = document.createElement("div");
   box.className = "drop-box";

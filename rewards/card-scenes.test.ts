@@ -1,12 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { setBody } from "../test/dom";
-import { setRandom, resetRandom } from "../shell/random";
+import { setRandom, resetRandom } from "../base/random";
 import { fireworkAt } from "../effects/fireworks";
 import {
   CARD_SCENE_BY_BG, CARD_MOTIONS, SCENE_CLASSES, cardFx, startCardVillageScene, startItemDemo, stopItemCardFx,
 } from "./card-scenes";
 import { gachaIcon } from "./pv-art";
-import type { CollectibleKey } from "./collection";
+import type { CollectibleKey } from "../base/collectibles";
 
 vi.mock("../effects/fireworks", () => ({ fireworkAt: vi.fn() }));
 

@@ -1,11 +1,12 @@
 // The small scenes a detail card plays inside its stage: the scenery a character belongs to, a
 // visitor on an item card, a bubble, a firework, the lamp's flicker, the fountain, the frog's rain
 // and pond and the fortune teller's queue. Everything is torn down whenever the card changes.
-import { FW_FORCE_TYPE, ownedShown, type CollectibleKey } from "./collection";
+import { FW_FORCE_TYPE, type CollectibleKey } from "../base/collectibles";
+import { ownedShown } from "../base/owned";
 import { gachaIcon } from "./pv-art";
 import { fireworkAt } from "../effects/fireworks";
 import { FORTUNE_EMO } from "../village/kind-acts";
-import { random, pick } from "../shell/random";
+import { random, pick } from "../base/random";
 
 export { FW_FORCE_TYPE };
 

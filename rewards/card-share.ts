@@ -1,18 +1,17 @@
 // The character card as a shared picture: the card as it is on screen, the controls around it left out.
-import { owned, type CollectibleKey } from "./collection";
+import { owned } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
 import { gName } from "./catalog";
 import { currentDetailKey } from "./detail-list";
-import { shareCapture, appWebUrl } from "../shell/share";
-import { mono } from "../shell/clock";
-import { settings } from "../shell/settings";
+import { shareCapture, appWebUrl } from "../platform/share";
+import { mono } from "../base/clock";
+import { tf, tx } from "../base/i18n";
 
 const CONTROLS = ["charDetailBack", "charDetailFav", "charDetailShare", "charDetailNav"];
 
 /** The text beside the picture on the system share. */
-export function cardShareText(key: CollectibleKey, isOwned: boolean, ko: boolean, url: string): string {
-  const what = ko ? (isOwned ? " 획득! " : " 미리보기! ") : isOwned ? " unlocked! " : " sneak peek! ";
-  const tag = ko ? "팔랑포롱 카드마당 #팔랑포롱카드마당 " : "Pindle Pandle Spider Solitaire #PindlePandleSpiderSolitaire ";
-  return gName(key) + what + tag + url;
+export function cardShareText(key: CollectibleKey, isOwned: boolean, url: string): string {
+  return [tf(isOwned ? "shareUnlocked" : "sharePeek", { name: gName(key) }), tx("shareTag"), url].join(" ");
 }
 
 export function cardShareFileName(key: CollectibleKey, ms: number): string {
@@ -29,7 +28,7 @@ export function shareCharCard(): Promise<void> {
     node,
     button,
     fileName: cardShareFileName(key, mono()),
-    text: cardShareText(key, owned.has(key), settings.lang === "ko", appWebUrl()),
+    text: cardShareText(key, owned.has(key), appWebUrl()),
     before: () => {
       for (const id of CONTROLS) {
         const el = document.getElementById(id);

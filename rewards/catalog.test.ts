@@ -1,7 +1,9 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { ANIMAL_SPECS } from "../art/animals";
-import { settings, resetSettings } from "../shell/settings";
-import { owned, loadCollection, type CollectibleKey } from "./collection";
+import { settings, resetSettings } from "../base/settings";
+import { tx } from "../base/i18n";
+import { owned, loadCollection } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
 import {
   GACHA_POOL, GACHA_CATS, GACHA_CHARS, GACHA_SCENE, CARD_PARTNERS, CARD_PARTNER_PAIRS, GACHA_NAME, NAME_LANGS,
   buildPartners, drawablePool, gName, isSceneKey,
@@ -22,7 +24,7 @@ describe("the catalog's lists", () => {
     expect(GACHA_SCENE).toHaveLength(43);
     const grid = GACHA_CATS.flatMap((c) => c.items);
     expect([...grid].sort()).toEqual([...GACHA_POOL].sort());
-    expect(GACHA_CATS.map((c) => c.en)).toEqual(["Characters", "Castle", "Trees", "Houses", "Flowers", "Sun", "Decor", "Fireworks", "Backgrounds"]);
+    expect(GACHA_CATS.map((c) => tx(c.label))).toEqual(["Characters", "Castle", "Trees", "Houses", "Flowers", "Sun", "Decor", "Fireworks", "Backgrounds"]);
   });
 
   it.each<[CollectibleKey, boolean]>([["castle_heart", true], ["tree_palm", true], ["sun_cool", true], ["snowdrift", true], ["fwstar", false], ["fox", false], [13, false]])(
@@ -65,7 +67,7 @@ describe("the draw pool", () => {
 });
 
 describe("names", () => {
-  it("adds every species' names in all fifteen codes", () => {
+  it("adds every species' names in all sixteen codes", () => {
     for (const s of ANIMAL_SPECS) {
       expect(NAME_LANGS.map((c) => GACHA_NAME[s.key][c])).toEqual(NAME_LANGS.map((c) => s[c]));
     }
@@ -75,7 +77,7 @@ describe("names", () => {
     ["en", "fox", "Sly Fox"],
     ["ja", 13, "キング"],
     ["ko", 11, "잭"],
-    ["zh-Hant", 13, "King"],
+    ["zh-Hant", 13, "國王"],
     ["xx", "pond", "Pond"],
     ["en", "no_such_key", "no_such_key"],
   ] as const)("in %s, %s reads %s", (lang, key, name) => {

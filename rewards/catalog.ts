@@ -1,11 +1,10 @@
 // The catalog: the collection grid's sections, the partners of each collectible, the names in
-// fifteen languages and the bios. The texts live in rewards/data/; this module only joins them.
+// sixteen languages and the bios. The texts live in rewards/data/; this module only joins them.
 import { ANIMAL_SPECS } from "../art/animals";
-import { settings } from "../shell/settings";
-import {
-  GACHA_CHARS, GACHA_FX, GACHA_CASTLE, GACHA_TREES, GACHA_HOUSES, GACHA_FLOWERS, GACHA_SUN, GACHA_DECOR,
-  GACHA_STRUCTS, GACHA_SCENE, GACHA_POOL, owned, type CollectibleKey,
-} from "./collection";
+import { settings } from "../base/settings";
+import type { I18nKey } from "../base/i18n";
+import { GACHA_CHARS, GACHA_FX, GACHA_CASTLE, GACHA_TREES, GACHA_HOUSES, GACHA_FLOWERS, GACHA_SUN, GACHA_DECOR, GACHA_STRUCTS, GACHA_SCENE, GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import { owned } from "../base/owned";
 import { GACHA_NAME_DATA } from "./data/names";
 import { CHAR_BIO_DATA, ITEM_BIO_DATA } from "./data/bios";
 
@@ -14,23 +13,23 @@ export {
   GACHA_STRUCTS, GACHA_SCENE, GACHA_POOL,
 };
 
-export const NAME_LANGS = ["ko", "en", "ja", "zh", "es", "fr", "de", "pt", "ru", "it", "id", "vi", "tr", "ar", "hi"] as const;
+export const NAME_LANGS = ["ko", "en", "ja", "zh", "zh-Hant", "es", "fr", "de", "pt", "ru", "it", "id", "vi", "tr", "ar", "hi"] as const;
 export type NameCode = (typeof NAME_LANGS)[number];
 export type LocalizedName = Partial<Record<NameCode, string>> & { ko: string; en: string };
 export type BioText = { readonly ko: string; readonly en: string };
-export type CollectionCategory = { ko: string; en: string; items: readonly CollectibleKey[] };
+export type CollectionCategory = { label: I18nKey; items: readonly CollectibleKey[] };
 
 /** The collection grid's sections; fireworks come second to last, unlike the draw order. */
 export const GACHA_CATS: readonly CollectionCategory[] = [
-  { ko: "캐릭터", en: "Characters", items: GACHA_CHARS },
-  { ko: "성", en: "Castle", items: GACHA_CASTLE },
-  { ko: "나무", en: "Trees", items: GACHA_TREES },
-  { ko: "집", en: "Houses", items: GACHA_HOUSES },
-  { ko: "꽃밭", en: "Flowers", items: GACHA_FLOWERS },
-  { ko: "해", en: "Sun", items: GACHA_SUN },
-  { ko: "장식", en: "Decor", items: GACHA_DECOR },
-  { ko: "불꽃놀이", en: "Fireworks", items: GACHA_FX },
-  { ko: "배경", en: "Backgrounds", items: GACHA_STRUCTS },
+  { label: "catChars", items: GACHA_CHARS },
+  { label: "catCastle", items: GACHA_CASTLE },
+  { label: "catTrees", items: GACHA_TREES },
+  { label: "catHouses", items: GACHA_HOUSES },
+  { label: "catFlowers", items: GACHA_FLOWERS },
+  { label: "catSun", items: GACHA_SUN },
+  { label: "catDecor", items: GACHA_DECOR },
+  { label: "catFireworks", items: GACHA_FX },
+  { label: "catBackgrounds", items: GACHA_STRUCTS },
 ];
 
 /** Characters and the items that belong to them; the order sets each partner list's order. */

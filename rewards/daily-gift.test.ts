@@ -5,7 +5,7 @@ import {
 } from "./daily-gift";
 import { gold, resetPoints } from "./points";
 import { todaysMissions, missionStateFor } from "./missions";
-import { setClock } from "../shell/clock";
+import { setClock } from "../base/clock";
 import { withFailingWrites } from "../test/failing-writes";
 
 let clock = 0;
@@ -70,6 +70,24 @@ describe("the ladder", () => {
     for (let d = 1; !todaysMissions().some((m) => m.key === "dailyGift"); d++) onDay(2025, 1, d);
     claimDailyGiftBooking();
     expect(missionStateFor("dailyGift")).toMatchObject({ progress: 1, done: true, claimed: false });
+  });
+});
+
+describe("a clock set back after a claim", () => {
+  it.each([["a day", 1], ["a week", 7]])("by %s pays nothing, doubles nothing, and the streak goes on only the day after the claim", (_n, back) => {
+    onDay(2025, 3, 4);
+    localStorage.setItem("spider.dailyGiftDate", "2025-3-3");
+    localStorage.setItem("spider.dailyGiftStreak", "2");
+    expect(claimDailyGiftBooking()).toEqual({ day: 3, amount: 50 });
+    expect(doubleUpBooking(doubleUpAmount())).toBe(50);
+    for (const day of [4 - back, 4]) {
+      onDay(2025, 3, day);
+      expect([claimDailyGiftBooking(), doubleUpBooking(50), dailyGiftClaimedToday(), dailyGiftNextDay()]).toEqual([null, 0, true, 3]);
+    }
+    expect(stored()).toEqual(["2025-3-4", "3"]);
+    onDay(2025, 3, 5);
+    expect(claimDailyGiftBooking()).toEqual({ day: 4, amount: 60 });
+    expect(gold.points).toBe(160);
   });
 });
 

@@ -1,9 +1,10 @@
 // The daily gift: a seven-day ladder of gold that grows while the player claims on consecutive
 // local days, and one video double-up a day after the claim. Bookings only; the store draws them.
-import { readInt, readText, writeText, removeKey } from "../shell/storage";
-import { now } from "../shell/clock";
+import { readInt, readText, writeText, removeKey } from "../base/storage";
+import { now } from "../base/clock";
 import { addPoints } from "./points";
-import { dayKey, todayKey, missionProgress } from "./missions";
+import { dayKey, todayKey, notBeforeToday, missionProgress } from "./missions";
+import { storeClaim } from "./claim";
 
 /** Gold for ladder days 1..7; paid as listed, never doubled. */
 export const DAILY_GIFT_LADDER: readonly number[] = [30, 40, 50, 60, 80, 100, 200];
@@ -18,8 +19,9 @@ export function yesterdayKeyLocal(): string {
   return dayKey(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1));
 }
 
+/** A claim stored for a later day (the clock was set back since) counts as today's. */
 export function dailyGiftClaimedToday(): boolean {
-  return readText(DATE_KEY) === todayKey();
+  return notBeforeToday(readText(DATE_KEY));
 }
 
 /** The ladder day the last claim paid, 1..7; 0 when never claimed or unreadable. */
@@ -29,10 +31,10 @@ export function dailyGiftStreak(): number {
 }
 
 export function dailyGiftDoubledToday(): boolean {
-  return readText(DOUBLE_KEY) === todayKey();
+  return notBeforeToday(readText(DOUBLE_KEY));
 }
 
-/** The ladder day to pay next, or the one paid today once claimed. */
+/** The ladder day to pay next, or the one paid today once claimed; the streak goes on only the day after a claim. */
 export function dailyGiftNextDay(): number {
   const streak = dailyGiftStreak();
   if (dailyGiftClaimedToday()) return streak || 1;
@@ -59,13 +61,15 @@ export function claimDailyGiftBooking(): { day: number; amount: number } | null 
   if (dailyGiftClaimedToday()) return null;
   const day = dailyGiftNextDay();
   const before = readText(DATE_KEY);
-  if (!writeText(DATE_KEY, todayKey())) return null;
-  if (!writeText(STREAK_KEY, String(day))) {
+  const stored = storeClaim(() => {
+    if (!writeText(DATE_KEY, todayKey())) return false;
+    if (writeText(STREAK_KEY, String(day))) return true;
     // Half a claim would pay nothing yet count as claimed: put the last claim's day back.
     if (before === null) removeKey(DATE_KEY);
     else writeText(DATE_KEY, before);
-    return null;
-  }
+    return false;
+  });
+  if (!stored) return null;
   const amount = ladderAmount(day);
   addPoints(amount);
   missionProgress("dailyGift", 1);
@@ -75,7 +79,7 @@ export function claimDailyGiftBooking(): { day: number; amount: number } | null 
 /** The video's reward: once a day, after the claim, stored before it pays. Returns the gold paid. */
 export function doubleUpBooking(amount: number): number {
   if (!dailyGiftClaimedToday() || dailyGiftDoubledToday()) return 0;
-  if (!writeText(DOUBLE_KEY, todayKey())) return 0;
+  if (!storeClaim(() => writeText(DOUBLE_KEY, todayKey()))) return 0;
   addPoints(amount);
   return amount;
 }

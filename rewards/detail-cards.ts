@@ -1,6 +1,7 @@
 // The two detail cards: the character card with its motion cycle and favourite heart, the item card
 // with its demo effect; both with the name, picture, partner badges, mini-scene and bio.
-import { owned, type CollectibleKey } from "./collection";
+import { owned } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
 import { CARD_PARTNERS, CHAR_BIO, ITEM_BIO, gName } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import { DETAIL_LIST, currentDetailKey, charFavSet, detail, detailIndexOf } from "./detail-list";
@@ -9,13 +10,12 @@ import { resetParallaxBaseline } from "./parallax";
 import { showDetailAt } from "./detail";
 import { kindArt, sleepArt, SLEEP_GRID } from "../art/cards";
 import { frogDryArt, frogRaftArt, gentlemanHatTipArt, speciesArt, taekwondoKickArt } from "../art/animals";
-import { koEn } from "../shell/settings";
+import { koEn } from "../base/settings";
 import type { SpriteImage } from "../art/sprite";
+import { byId } from "../base/dom";
 
 export const CHAR_CYCLE_MS = 2200;
 const LOCKED = "char-detail-img-locked";
-
-const byId = (id: string) => document.getElementById(id);
 
 /** The pictures a character card cycles through, in order; one picture means no cycle. */
 export function charMotionFrames(k: CollectibleKey): SpriteImage[] {
@@ -53,7 +53,7 @@ export function startCharDetailCycle(imgEl: HTMLImageElement, k: CollectibleKey,
   }, CHAR_CYCLE_MS);
 }
 
-function bioOf(key: CollectibleKey, withItems: boolean): string {
+export function bioOf(key: CollectibleKey, withItems: boolean): string {
   const k = String(key);
   const row = Object.hasOwn(CHAR_BIO, k) ? CHAR_BIO[k] : withItems && Object.hasOwn(ITEM_BIO, k) ? ITEM_BIO[k] : undefined;
   return row ? koEn(row.ko, row.en) : "";
@@ -118,8 +118,8 @@ export function renderCharDetail(): void {
   if (bio) bio.textContent = bioOf(key, false);
 }
 
-/** Draws and shows the item card of a key, which becomes the current card. */
-export function openCharBuyDetail(key: CollectibleKey): void {
+/** Draws and shows the item card of a key, which becomes the current card; `pop` as for `showDetailScreen`. */
+export function openCharBuyDetail(key: CollectibleKey, pop = true): void {
   detail.detailIdx = detailIndexOf(key);
   const img = drawFace("charBuy", key);
   stopItemCardFx();
@@ -132,16 +132,20 @@ export function openCharBuyDetail(key: CollectibleKey): void {
   const bio = byId("charBuyBio");
   if (bio) bio.textContent = bioOf(key, true);
   resetParallaxBaseline();
-  showDetailScreen(byId("charBuyOverlay"));
+  showDetailScreen(byId("charBuyOverlay"), pop);
 }
 
-/** Shows a detail screen; the picture pops in only when the screen was not showing already. */
-export function showDetailScreen(overlay: HTMLElement | null): void {
+/**
+ * Shows a detail screen; the picture pops in only when the screen was not showing already, and
+ * never for a card that was slid in already whole (`pop` false).
+ */
+export function showDetailScreen(overlay: HTMLElement | null, pop = true): void {
   if (!overlay || overlay.classList.contains("show")) return;
   overlay.classList.add("show");
   const img = overlay.querySelector<HTMLElement>(".detail-main .detail-img");
   if (!img) return;
   img.classList.remove("popping");
+  if (!pop) return;
   void img.offsetWidth;
   img.classList.add("popping");
 }

@@ -1,7 +1,7 @@
 // The detail carousel's ring over the whole catalog, the card on screen and the favourite
 // characters. Pure apart from the favourites' storage.
-import { GACHA_CHARS, GACHA_POOL, type CollectibleKey } from "./collection";
-import { readText, writeText } from "../shell/storage";
+import { GACHA_CHARS, GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import { readText, writeText } from "../base/storage";
 
 /** Every collectible in draw order: characters first, then the items; the ring follows it. */
 export const DETAIL_LIST: readonly CollectibleKey[] = [...GACHA_POOL];

@@ -2,12 +2,13 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { setBody } from "../test/dom";
-import { setStorageFailing } from "../shell/storage";
+import { setStorageFailing } from "../base/storage";
 import { DETAIL_LIST, detail, resetDetail, ringIndex, settleStep, isDetailChar, charFavSet, FAV_KEY } from "./detail-list";
 import { showDetailAt, stepDetail, openCharDetail, closeDetailCards, wireDetail } from "./detail";
 import { openCharBuyDetail, cardCycle, charMotionFrames } from "./detail-cards";
 import { cardFx } from "./card-scenes";
-import { loadCollection, type CollectibleKey } from "./collection";
+import { loadCollection } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
 import { fireworkAt } from "../effects/fireworks";
 
 vi.mock("../effects/fireworks", () => ({ fireworkAt: vi.fn() }));

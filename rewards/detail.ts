@@ -3,27 +3,27 @@
 // platform scrolls and snaps by itself; the step happens only when the scroll has come to rest.
 import "./detail.css";
 import "./card-scenes.css";
-import { owned, type CollectibleKey } from "./collection";
+import { owned } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
 import { CARD_PARTNERS, gName } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import {
   DETAIL_COUNT, DETAIL_LIST, detail, detailIndexOf, isDetailChar, ringIndex, settleStep, currentDetailKey, toggleCharFav,
 } from "./detail-list";
 import {
-  charMotionFrames, openCharBuyDetail, renderCharDetail, showDetailScreen, stopCharDetailCycle,
+  bioOf, charMotionFrames, openCharBuyDetail, renderCharDetail, renderPartnerBadges, showDetailScreen, stopCharDetailCycle,
 } from "./detail-cards";
 import { stopItemCardFx } from "./card-scenes";
 import { resetParallaxBaseline, wireParallax } from "./parallax";
 import { shareCharCard } from "./card-share";
-import { wireClick } from "../shell/wire";
-import { whenIdle } from "../shell/idle";
+import { wireClick, byId } from "../base/dom";
+import { whenIdle } from "../base/idle";
 
 export { openCharBuyDetail };
 
 /** How long after the last scroll a track counts as settled where the platform has no scroll end. */
 export const SETTLE_FALLBACK_MS = 90;
 
-const byId = (id: string) => document.getElementById(id);
 const shown = (id: string) => byId(id)?.classList.contains("show") === true;
 
 /** The track of the detail screen that shows, or none. */
@@ -33,7 +33,10 @@ export function detailHScroll(): HTMLElement | null {
   return null;
 }
 
-/** A preview: the card frame with only the name and the picture, grey when not owned. */
+/**
+ * A preview: the whole card as a swipe slides it in (the tilt layer, name, picture grey when not
+ * owned, partner badges and bio), only without the scene that plays once it has settled.
+ */
 export function buildPeekCard(slot: HTMLElement | null, key: CollectibleKey | undefined): void {
   if (!slot) return;
   slot.replaceChildren();
@@ -42,6 +45,8 @@ export function buildPeekCard(slot: HTMLElement | null, key: CollectibleKey | un
   card.className = "detail-card peek-card";
   const stage = document.createElement("div");
   stage.className = "detail-stage";
+  const tilt = document.createElement("div");
+  tilt.className = "detail-parallax";
   const name = document.createElement("div");
   name.className = "detail-name";
   name.textContent = gName(key);
@@ -50,8 +55,12 @@ export function buildPeekCard(slot: HTMLElement | null, key: CollectibleKey | un
   img.alt = "";
   img.src = gachaIcon(key);
   if (!owned.has(key)) img.classList.add("char-detail-img-locked");
-  stage.append(name, img);
-  card.appendChild(stage);
+  stage.append(tilt, name, img);
+  renderPartnerBadges(stage, key);
+  const bio = document.createElement("div");
+  bio.className = "detail-bio";
+  bio.textContent = bioOf(key, !isDetailChar(key));
+  card.append(stage, bio);
   slot.dataset.key = String(key);
   slot.appendChild(card);
 }
@@ -86,8 +95,11 @@ function bakeAhead(): void {
   }, 1000);
 }
 
-/** Makes an index current and shows its card on the screen of its kind; `centred`: its track stands on the middle slot already. */
-export function showDetailAt(index: number, centred = false): void {
+/**
+ * Makes an index current and shows its card on the screen of its kind; a card slid in by a swipe
+ * (`pop` false) arrives as it was; `centred`: its track stands on the middle slot already.
+ */
+export function showDetailAt(index: number, pop = true, centred = false): void {
   detail.detailIdx = ringIndex(index, 0);
   const key = DETAIL_LIST[detail.detailIdx];
   if (isDetailChar(key)) {
@@ -95,11 +107,11 @@ export function showDetailAt(index: number, centred = false): void {
     byId("charBuyOverlay")?.classList.remove("show");
     renderCharDetail();
     resetParallaxBaseline();
-    showDetailScreen(byId("charDetailOverlay"));
+    showDetailScreen(byId("charDetailOverlay"), pop);
   } else {
     stopCharDetailCycle();
     byId("charDetailOverlay")?.classList.remove("show");
-    openCharBuyDetail(key);
+    openCharBuyDetail(key, pop);
   }
   syncDetailHScroll(centred);
   bakeAhead();
@@ -131,7 +143,7 @@ function settle(track: HTMLElement): void {
   // good, then the new card is drawn there, all before the next frame.
   const same = isDetailChar(DETAIL_LIST[next]) === (track.id === "charDetailHScroll");
   if (same) track.scrollTo({ left: width, behavior: "instant" });
-  showDetailAt(next, same);
+  showDetailAt(next, false, same);
 }
 
 /** Binds a track's settle once: on the scroll end, else 90 ms after the last scroll. */

@@ -1,8 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { freshRewards } from "../test/rewards";
-import { setRandom } from "../shell/random";
+import { withFailingWrites } from "../test/failing-writes";
+import { settings } from "../base/settings";
+import { initI18n } from "../base/i18n";
+import { setRandom } from "../base/random";
 import { gold } from "./points";
-import { owned, GACHA_POOL } from "./collection";
+import { owned } from "../base/owned";
+import { GACHA_POOL } from "../base/collectibles";
 import { drawablePool, gName } from "./catalog";
 import { gacha, pendingArrivals } from "./gacha-state";
 import { gachaDraw, rollFreeSpinOffer, onFreeSpin, closeReveal, rouletteWait, ROULETTE_STEPS } from "./draw";
@@ -108,6 +112,30 @@ describe("a paid draw", () => {
     expect(byId("gachaRevealOverlay").classList.contains("show")).toBe(false);
     expect(document.querySelectorAll("#gachaGrid .gacha-cell.owned")).toHaveLength(7);
     expect([byId("storePoints").textContent, byId("storePrizeBtn").textContent]).toEqual(["50", "🎬 Watch Ad"]);
+  });
+});
+
+describe("a storage that refuses the draw", () => {
+  it.each([
+    ["the prize, on a paid draw", false, (k: string) => k === "spider.owned"],
+    ["the prize, on a free draw", true, (k: string) => k === "spider.owned"],
+    ["the charge", false, (k: string) => k === "spider.points"],
+    ["everything", false, () => true],
+  ])("refusing %s charges nothing, owns nothing, shows no prize and says the storage is full", (_n, free, refuse) => {
+    gold.points = 250;
+    localStorage.setItem("spider.points", "250");
+    initI18n(2026);
+    settings.lang = "de";
+    withFailingWrites(() => gachaDraw(free), refuse);
+    vi.advanceTimersByTime(20);
+    expect(document.querySelector(".notice-toast.show")?.textContent).toBe("Speicher voll – es wurde kein Gold ausgegeben.");
+    vi.runAllTimers();
+    const stored: unknown[] = JSON.parse(localStorage.getItem("spider.owned")!);
+    expect([gold.points, localStorage.getItem("spider.points"), owned.size, stored.filter((k) => !owned.has(k as string))]).toEqual([250, "250", 6, []]);
+    expect([gacha.spinning, byId("gachaRevealOverlay").classList.contains("show"), pendingArrivals.length, vi.mocked(missionProgress).mock.calls.length]).toEqual([false, false, 0, 0]);
+    // once there is room again the same tap draws
+    gachaDraw(free);
+    expect([gold.points, owned.size, gacha.spinning]).toEqual([free ? 250 : 150, 7, true]);
   });
 });
 

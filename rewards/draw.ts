@@ -1,21 +1,24 @@
 // One draw: the charge, the prize, the slowing roulette on the reveal screen and the result.
 import { addPoints, gold, DRAW_COST } from "./points";
 import { missionProgress } from "./missions";
-import { owned, saveOwned, GACHA_POOL, type CollectibleKey } from "./collection";
+import { storeOwned, unstoreOwned } from "../base/owned";
+import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
 import { drawablePool, gName } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import { gacha, pendingArrivals } from "./gacha-state";
 import { checkCollectAchievements } from "./milestones";
-import { pick, randInt } from "../shell/random";
-import { koEn } from "../shell/settings";
-import { rewardedAd } from "../shell/ads";
-import { wireClick } from "../shell/wire";
+import { pick, randInt } from "../base/random";
+import { tf, tx } from "../base/i18n";
+import { rewardedAd } from "../platform/rewarded-ad";
+import { showNotice } from "../base/notice";
+import { wireClick, byId } from "../base/dom";
 import { playSnap, playGachaWin } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
 import { burstAt, launchConfetti, screenFlash } from "../effects/particles";
-import { renderGacha } from "./collection-screen";
-import { renderStore } from "./store-screen";
-import { maybeShowRatePrompt } from "./rate";
+import { renderGacha } from "../shell/collection-screen";
+import { renderStore } from "../shell/store-screen";
+import { maybeShowRatePrompt, showDueRatePrompt } from "./rate";
+import { runPendingArrivals } from "./arrivals";
 import { resetParallaxBaseline } from "./parallax";
 
 export const ROULETTE_STEPS = 22;
@@ -26,8 +29,6 @@ const ROULETTE_VIBRATE_MS = 7;
 export function rouletteWait(n: number): number {
   return 45 + (n / ROULETTE_STEPS) ** 2 * 240;
 }
-
-const byId = (id: string) => document.getElementById(id);
 
 type AdsLayer = { rewarded: unknown; ready?: { rewarded?: unknown } };
 function adsLayer(): AdsLayer | null {
@@ -54,7 +55,6 @@ export function onFreeSpin(): void {
   });
 }
 
-
 function setRevealButtons(show: boolean): void {
   const again = byId("revealAgain") as HTMLButtonElement | null;
   const close = byId("revealClose");
@@ -62,7 +62,7 @@ function setRevealButtons(show: boolean): void {
   if (!again) return;
   again.style.display = show && drawablePool().length > 0 ? "" : "none";
   again.disabled = gold.points < DRAW_COST;
-  again.textContent = koEn(`한 번 더 뽑기 (${DRAW_COST}G)`, `Draw again (${DRAW_COST}G)`);
+  again.textContent = tf("drawAgain", { n: DRAW_COST });
 }
 
 /** Restarts a one-shot animation class: off, a layout read, on again. */
@@ -73,20 +73,26 @@ function restartClass(el: HTMLElement, cls: string): void {
 }
 
 /**
- * One draw; `free` skips the charge. The prize is owned and stored in the same step as the charge,
- * so leaving the app during the roulette loses neither; the roulette only shows what was won.
+ * One draw; `free` skips the charge. The prize is stored first and the charge only then, in the
+ * same step, so leaving the app during the roulette loses neither, and a storage that refuses
+ * the prize (a full one) costs nothing: the draw is not made and a notice says why. The roulette
+ * only shows what was won.
  */
 export function gachaDraw(free: boolean): void {
   const pool = drawablePool();
   if (!pool.length || gacha.spinning) return;
-  if (!free) {
-    if (gold.points < DRAW_COST) return;
-    addPoints(-DRAW_COST);
+  if (!free && gold.points < DRAW_COST) return;
+  const prize = pool[randInt(pool.length)];
+  if (!storeOwned(prize)) {
+    showNotice(tx("storageFull"));
+    return;
+  }
+  if (!free && !addPoints(-DRAW_COST)) {
+    unstoreOwned(prize);
+    showNotice(tx("storageFull"));
+    return;
   }
   missionProgress("draws", 1);
-  const prize = pool[randInt(pool.length)];
-  owned.add(prize);
-  saveOwned();
   gacha.spinning = true;
   const got = byId("revealGot");
   if (got) got.textContent = "";
@@ -121,7 +127,7 @@ function showPrize(prize: CollectibleKey): void {
   }
   const got = byId("revealGot");
   const name = gName(prize);
-  if (got) got.textContent = koEn(`✨ ${name} 획득! ✨`, `✨ Got ${name}! ✨`);
+  if (got) got.textContent = tf("drawGot", { name });
   launchConfetti(80);
   screenFlash();
   burstAt(window.innerWidth / 2, window.innerHeight * 0.32, 1);
@@ -132,13 +138,24 @@ function showPrize(prize: CollectibleKey): void {
   pendingArrivals.push(prize);
   maybeShowRatePrompt();
   checkCollectAchievements();
+  // A reveal closed while its roulette still ran finishes its close with the prize.
+  if (!revealOpen()) closeReveal();
 }
 
-/** The reveal's OK: the collection behind shows the prize in colour, and so does an open store. */
+const revealOpen = () => byId("gachaRevealOverlay")?.classList.contains("show") === true;
+
+/**
+ * Every close of the reveal, wherever the draw came from: the collection behind shows the prize in
+ * colour and so does an open store, the prizes come into the world, and a rate prompt the draw
+ * asked for follows.
+ */
 export function closeReveal(): void {
   byId("gachaRevealOverlay")?.classList.remove("show");
   renderGacha();
   if (byId("storeOverlay")?.classList.contains("show")) renderStore();
+  if (gacha.spinning) return;
+  runPendingArrivals();
+  showDueRatePrompt(revealOpen);
 }
 
 export function wireReveal(): void {

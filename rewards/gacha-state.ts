@@ -1,6 +1,6 @@
 // The live state of the draw: whether a roulette runs, the free-spin offer of this opening of the
 // collection, and the prizes waiting to arrive when the collection closes.
-import type { CollectibleKey } from "./collection";
+import type { CollectibleKey } from "../base/collectibles";
 
 export const gacha = {
   /** From an accepted draw to the roulette's last step: no second draw, no closing the collection. */

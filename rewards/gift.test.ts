@@ -4,9 +4,9 @@ import {
   remindersEnabled, setRemindersEnabled, syncRemindersToggle, scheduleGiftReminder, listenReminderTaps, GIFT_COOLDOWNS_SEC,
 } from "./gift";
 import { gold, resetPoints } from "./points";
-import { setClock } from "../shell/clock";
-import { setRandom } from "../shell/random";
-import { resetSettings, settings } from "../shell/settings";
+import { setClock } from "../base/clock";
+import { setRandom } from "../base/random";
+import { resetSettings, settings } from "../base/settings";
 import { pointsBurst, coinShower } from "../effects/gold";
 import { withFailingWrites } from "../test/failing-writes";
 
@@ -33,6 +33,11 @@ function fakeNotifications(display = "granted"): Fake {
   return p;
 }
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** A gift collected once, ready `ms` after T0 (within the first stage's 3 minutes). */
+const readyIn = (ms: number) => {
+  localStorage.setItem("spider.giftStage", "1");
+  localStorage.setItem("spider.giftNext", String(T0 + ms));
+};
 
 beforeEach(() => {
   localStorage.clear();
@@ -98,6 +103,22 @@ describe("the free gift", () => {
     expect(giftState()).toEqual({ stage: 0, nextAt: T0 });
   });
 
+  it.each([[1, 180], [6, 10800]])("collected at stage %i with the clock a week ahead waits at most %i s once the clock is right", (stage, wait) => {
+    rolls(0.5, 0);
+    localStorage.setItem("spider.giftStage", String(stage - 1));
+    at(T0 + 7 * 86400_000);
+    expect(collectGift()).toBe(80);
+    at(T0);
+    expect(giftState()).toEqual({ stage, nextAt: T0 + wait * 1000 });
+    expect(localStorage.getItem("spider.giftNext")).toBe(String(T0 + wait * 1000));
+    // and the ready time stands still from then on
+    at(T0 + wait * 500);
+    expect(giftState().nextAt).toBe(T0 + wait * 1000);
+    expect(collectGift()).toBe(0);
+    at(T0 + wait * 1000);
+    expect(collectGift()).toBe(80);
+  });
+
   it("pays nothing when its next ready time cannot be stored, so it cannot pay again and again", () => {
     const paid = withFailingWrites(() => collectGift());
     expect([paid, gold.points]).toEqual([0, 0]);
@@ -126,7 +147,7 @@ describe("the free-gift buttons", () => {
   });
 
   it("a tap before the gift is ready, or on a missing button, pays nothing and sends no coins", () => {
-    localStorage.setItem("spider.giftNext", String(T0 + 60000));
+    readyIn(60000);
     handleGiftBannerClick("overGiftBanner");
     document.getElementById("winGiftBanner")!.remove();
     at(T0 + 60000);
@@ -137,7 +158,7 @@ describe("the free-gift buttons", () => {
 
   it("count down every 15 s only while a result dialog shows", () => {
     vi.useFakeTimers();
-    localStorage.setItem("spider.giftNext", String(T0 + 60000));
+    readyIn(60000);
     startGiftRefresh();
     at(T0 + 15000);
     vi.advanceTimersByTime(15000);
@@ -185,7 +206,7 @@ describe("the reminder", () => {
 
   it("is scheduled in English at the ready time when switched on, and 1001 is cancelled when switched off", async () => {
     const p = fakeNotifications();
-    localStorage.setItem("spider.giftNext", String(T0 + 5000));
+    readyIn(5000);
     setRemindersEnabled(true);
     await flush();
     expect(p.schedule.mock.calls[0][0].notifications[0]).toMatchObject({ title: "🎁 Your free gift is ready!", body: "Come back to Pindle Pandle Spider Solitaire to collect it.", schedule: { at: new Date(T0 + 5000) } });
@@ -200,7 +221,7 @@ describe("the reminder", () => {
     ["the switch went off while the permission was asked", "granted", T0 + 5000, true],
   ])("schedules nothing when %s", async (_, display, next, offMeanwhile) => {
     const p = fakeNotifications(display);
-    localStorage.setItem("spider.giftNext", String(next));
+    readyIn(next - T0);
     localStorage.setItem("spider.remindersOn", "1");
     const pending = scheduleGiftReminder();
     if (offMeanwhile) localStorage.setItem("spider.remindersOn", "0");
@@ -211,7 +232,7 @@ describe("the reminder", () => {
   it("a failing plug-in is swallowed", async () => {
     const p = fakeNotifications();
     p.schedule.mockRejectedValue(new Error("no"));
-    localStorage.setItem("spider.giftNext", String(T0 + 5000));
+    readyIn(5000);
     localStorage.setItem("spider.remindersOn", "1");
     await expect(scheduleGiftReminder()).resolves.toBeUndefined();
   });

@@ -1,16 +1,17 @@
 // The free gift: a small payout on a timer whose wait grows from 3 minutes to 3 hours, its two
 // buttons on the result dialogs, and the optional reminder notification for the next one.
-import { readInt, readText, writeInt, writeText } from "../shell/storage";
-import { now } from "../shell/clock";
-import { random } from "../shell/random";
-import { settings, koEn } from "../shell/settings";
-import { tx } from "../shell/i18n";
+import { readInt, readText, writeInt, writeText } from "../base/storage";
+import { now } from "../base/clock";
+import { random } from "../base/random";
+import { tf, tx } from "../base/i18n";
 import { pointsBurst, coinShower } from "../effects/gold";
 import {
   notificationsAvailable, requestNotificationPermission, scheduleNotifications, cancelNotifications,
   onNotificationTap, type NotificationRequest,
 } from "../platform/notifications";
 import { addPoints, pgMul } from "./points";
+import { storeClaim } from "./claim";
+import { byId } from "../base/dom";
 
 /** The wait in seconds after a collection, by the stage that collection reached. */
 export const GIFT_COOLDOWNS_SEC: readonly number[] = [0, 180, 360, 1800, 3600, 7200, 10800];
@@ -25,15 +26,18 @@ const REMINDERS_KEY = "spider.remindersOn";
 
 export type GiftState = { stage: number; nextAt: number };
 
-const byId = (id: string) => document.getElementById(id);
-
 export function giftState(): GiftState {
   const s = readInt(STAGE_KEY, 0);
   const stage = s >= 0 && s <= LAST_STAGE ? s : 0;
   let nextAt = readInt(NEXT_KEY, 0);
+  const t = now();
   if (!(nextAt > 0)) {
     // A fresh device has its first gift ready.
-    nextAt = now();
+    nextAt = t;
+    writeInt(NEXT_KEY, nextAt);
+  } else if (nextAt > t + 1000 * GIFT_COOLDOWNS_SEC[stage]) {
+    // Collected while the clock ran ahead: never wait longer than the stage's own cooldown.
+    nextAt = t + 1000 * GIFT_COOLDOWNS_SEC[stage];
     writeInt(NEXT_KEY, nextAt);
   }
   return { stage, nextAt };
@@ -70,7 +74,7 @@ export function collectGift(): number {
   if (t < st.nextAt) return 0;
   const amount = giftRewardAmount();
   const stage = Math.min(LAST_STAGE, st.stage + 1);
-  if (!writeInt(NEXT_KEY, t + 1000 * GIFT_COOLDOWNS_SEC[stage])) return 0;
+  if (!storeClaim(() => writeInt(NEXT_KEY, t + 1000 * GIFT_COOLDOWNS_SEC[stage]))) return 0;
   writeInt(STAGE_KEY, stage);
   addPoints(amount);
   if (remindersEnabled()) void scheduleGiftReminder();
@@ -88,7 +92,7 @@ export function updateGiftBanners(): void {
     el.style.display = "block";
     if (el instanceof HTMLButtonElement) el.disabled = !ready;
     el.classList.toggle("gift-countdown", !ready);
-    el.textContent = ready ? "🎁 " + tx("freeGift") : "🕐 " + koEn("다음 선물까지 ", "Free gift in ") + fmtCountdown(left);
+    el.textContent = ready ? "🎁 " + tx("freeGift") : "🕐 " + tf("giftIn", { time: fmtCountdown(left) });
   }
 }
 
@@ -130,11 +134,12 @@ export function syncRemindersToggle(): void {
   byId("optReminders")?.classList.toggle("on", remindersEnabled());
 }
 
-export function giftReminder(at: number, ko: boolean): NotificationRequest {
+/** The reminder in the language of the moment it is armed. */
+export function giftReminder(at: number): NotificationRequest {
   return {
     id: GIFT_REMINDER_ID,
-    title: ko ? "🎁 무료 선물이 도착했어요!" : "🎁 Your free gift is ready!",
-    body: ko ? "팔랑포롱 카드마당에서 선물을 받아가세요." : "Come back to Pindle Pandle Spider Solitaire to collect it.",
+    title: tx("reminderTitle"),
+    body: tx("reminderBody"),
     schedule: { at: new Date(at) },
     smallIcon: "ic_stat_notify",
   };
@@ -149,11 +154,10 @@ export async function scheduleGiftReminder(): Promise<void> {
   try {
     if (!notificationsAvailable()) return;
     const { nextAt } = giftState();
-    const ko = settings.lang === "ko";
     if (nextAt <= now()) return;
     if (!(await requestNotificationPermission())) return;
     if (!remindersEnabled()) return;
-    await scheduleNotifications([giftReminder(nextAt, ko)]);
+    await scheduleNotifications([giftReminder(nextAt)]);
   } catch (e) {
     console.warn("[reminder]", e);
   }

@@ -3,9 +3,9 @@ import {
   ACHIEVEMENTS, REPEAT_TIERS, visibleAchievements, repeatTier, claimAchievementBooking, checkCollectAchievements,
   catalogKeys, milestoneText, achievementClaimed,
 } from "./milestones";
-import { owned, loadCollection } from "./collection";
+import { owned, loadCollection } from "../base/owned";
 import { gold, resetPoints } from "./points";
-import { resetSettings, settings } from "../shell/settings";
+import { resetSettings, settings } from "../base/settings";
 import { withFailingWrites } from "../test/failing-writes";
 
 const shown = () => visibleAchievements().map((m) => [m.key, m.goal, m.reward, m.current()]);
@@ -34,7 +34,8 @@ describe("the milestone table", () => {
     ["en", "collect15", "Collect 15 characters"],
     ["ko", "collectAll", "캐릭터 전부 모으기(87종)"],
     ["en", "collectAll", "Collect all characters (87)"],
-    ["de", "win250", "Win 250 games total"],
+    ["de", "win250", "Gewinne insgesamt 250 Spiele"],
+    ["ru", "sets25", "Соберите всего 25 мастей"],
     ["ko", "sets60", "누적 세트 60개 완성"],
   ])("speaks %s for %s: %s", (lang, key, want) => {
     settings.lang = lang;

@@ -1,27 +1,28 @@
 // Lifetime goals on three counters (owned collectibles, wins, completed sets): each family shows
 // one goal at a time, and wins and sets go on forever with generated tiers after the last fixed one.
-import { readFlag, readInt, removeKey, writeInt, writeText } from "../shell/storage";
-import { settings } from "../shell/settings";
+import { readFlag, readInt, removeKey, writeInt, writeText } from "../base/storage";
+import { tf, type I18nKey } from "../base/i18n";
 import { recRead, REC } from "../table/records";
-import { GACHA_POOL, owned, type CollectibleKey } from "./collection";
+import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
+import { owned } from "../base/owned";
 import { unlockForCount } from "../platform/achievements";
-import { addPoints, pgMul } from "./points";
+import { addPoints, rewardPaid } from "./points";
+import { storeClaim } from "./claim";
 
 export type Family = "collect" | "win" | "sets";
-type TextMaker = (g: number) => string;
 
 export type Milestone = {
   key: string;
   family: Family;
   goal: number;
   reward: number;
-  ko: TextMaker;
-  en: TextMaker;
+  /** The table text that says the goal, with {n} for it. */
+  text: I18nKey;
   current: () => number;
   repeat: boolean;
 };
 
-export type RepeatRule = { base: number; step: number; reward: number; ko: TextMaker; en: TextMaker; current: () => number };
+export type RepeatRule = { base: number; step: number; reward: number; text: I18nKey; current: () => number };
 
 /** Every collectible of the catalog: 33 characters, then the items. */
 export function catalogKeys(): CollectibleKey[] {
@@ -32,35 +33,31 @@ export const winsTotalFn = (): number => recRead(REC.wins);
 export const setsTotalFn = (): number => recRead(REC.setsTotal);
 const ownedCount = (): number => owned.size;
 
-const COLLECT: [TextMaker, TextMaker] = [(g) => `캐릭터 ${g}종 모으기`, (g) => `Collect ${g} characters`];
-const WIN: [TextMaker, TextMaker] = [(g) => `누적 ${g}판 승리`, (g) => `Win ${g} games total`];
-const SETS: [TextMaker, TextMaker] = [(g) => `누적 세트 ${g}개 완성`, (g) => `Complete ${g} sets total`];
-
-export function tierFamily(family: Family, goals: readonly number[], rewards: readonly number[], ko: TextMaker, en: TextMaker, current: () => number): Milestone[] {
-  return goals.map((goal, i) => ({ key: family + goal, family, goal, reward: rewards[i], ko, en, current, repeat: false }));
+export function tierFamily(family: Family, goals: readonly number[], rewards: readonly number[], text: I18nKey, current: () => number): Milestone[] {
+  return goals.map((goal, i) => ({ key: family + goal, family, goal, reward: rewards[i], text, current, repeat: false }));
 }
 
-const collectTier = (key: string, goal: number, reward: number, ko: TextMaker, en: TextMaker): Milestone =>
-  ({ key, family: "collect", goal, reward, ko, en, current: ownedCount, repeat: false });
+const collectTier = (key: string, goal: number, reward: number, text: I18nKey = "msCollect"): Milestone =>
+  ({ key, family: "collect", goal, reward, text, current: ownedCount, repeat: false });
 
 /** The fixed tiers in table order; collectAll's goal is the catalog's size, counted when read. */
 export const ACHIEVEMENTS: readonly Milestone[] = [
-  collectTier("collect5", 5, 15, ...COLLECT),
-  collectTier("collect15", 15, 30, ...COLLECT),
-  collectTier("collect30", 30, 50, ...COLLECT),
+  collectTier("collect5", 5, 15),
+  collectTier("collect15", 15, 30),
+  collectTier("collect30", 30, 50),
   {
-    ...collectTier("collectAll", 0, 90, (g) => `캐릭터 전부 모으기(${g}종)`, (g) => `Collect all characters (${g})`),
+    ...collectTier("collectAll", 0, 90, "msCollectAll"),
     get goal() {
       return catalogKeys().length;
     },
   },
-  ...tierFamily("win", [10, 25, 50, 100, 250, 500], [15, 30, 50, 90, 180, 350], ...WIN, winsTotalFn),
-  ...tierFamily("sets", [10, 25, 60, 150, 400], [15, 25, 45, 80, 140], ...SETS, setsTotalFn),
+  ...tierFamily("win", [10, 25, 50, 100, 250, 500], [15, 30, 50, 90, 180, 350], "msWins", winsTotalFn),
+  ...tierFamily("sets", [10, 25, 60, 150, 400], [15, 25, 45, 80, 140], "msSets", setsTotalFn),
 ];
 
 export const REPEAT_TIERS: Readonly<Partial<Record<Family, RepeatRule>>> = {
-  sets: { base: 400, step: 150, reward: 60, ko: SETS[0], en: SETS[1], current: setsTotalFn },
-  win: { base: 500, step: 250, reward: 120, ko: WIN[0], en: WIN[1], current: winsTotalFn },
+  sets: { base: 400, step: 150, reward: 60, text: "msSets", current: setsTotalFn },
+  win: { base: 500, step: 250, reward: 120, text: "msWins", current: winsTotalFn },
 };
 
 const claimedKey = (key: string) => `spider.ach_${key}_claimed`;
@@ -78,7 +75,7 @@ export function repeatTier(family: Family): Milestone | null {
   const rule = REPEAT_TIERS[family];
   if (!rule) return null;
   const n = repeatClaimedCount(family) + 1;
-  return { key: `${family}_repeat_${n}`, family, goal: rule.base + n * rule.step, reward: rule.reward, ko: rule.ko, en: rule.en, current: rule.current, repeat: true };
+  return { key: `${family}_repeat_${n}`, family, goal: rule.base + n * rule.step, reward: rule.reward, text: rule.text, current: rule.current, repeat: true };
 }
 
 /** One milestone per family, in the order collect, win, sets. */
@@ -92,7 +89,7 @@ export function visibleAchievements(): Milestone[] {
 }
 
 export function milestoneText(m: Milestone): string {
-  return settings.lang === "ko" ? m.ko(m.goal) : m.en(m.goal);
+  return tf(m.text, { n: m.goal });
 }
 
 /** Reached and not claimed. */
@@ -116,12 +113,14 @@ export function claimAchievementBooking(key: string): { milestone: Milestone; pa
   const m = findMilestone(key);
   if (!m || m.key !== key || achievementClaimed(key)) return null;
   if (m.current() < m.goal) return null;
-  if (!writeText(claimedKey(key), "1")) return null;
-  if (m.repeat && !writeInt(repeatKey(m.family), repeatClaimedCount(m.family) + 1)) {
+  const stored = storeClaim(() => {
+    if (!writeText(claimedKey(key), "1")) return false;
+    if (!m.repeat || writeInt(repeatKey(m.family), repeatClaimedCount(m.family) + 1)) return true;
     removeKey(claimedKey(key));
-    return null;
-  }
-  const paid = pgMul(m.reward);
+    return false;
+  });
+  if (!stored) return null;
+  const paid = rewardPaid(m);
   addPoints(paid);
   return { milestone: m, paid };
 }

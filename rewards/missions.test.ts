@@ -4,10 +4,10 @@ import {
   claimMissionBooking, anyUnclaimedReward, markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge,
 } from "./missions";
 import { gold, resetPoints } from "./points";
-import { loadCollection } from "./collection";
+import { loadCollection } from "../base/owned";
 import { withFailingWrites } from "../test/failing-writes";
-import { setClock } from "../shell/clock";
-import { setStorageFailing } from "../shell/storage";
+import { setClock } from "../base/clock";
+import { setStorageFailing } from "../base/storage";
 
 const keys = MISSION_POOL.map((m) => m.key);
 const onDay = (y: number, m: number, d: number) => setClock({ now: () => new Date(y, m - 1, d, 12, 0).getTime() });
@@ -43,6 +43,26 @@ describe("the day's pick", () => {
     expect(todaysMissions().map((x) => x.key)).toEqual(["sets", "reveals", "wins"]);
     localStorage.setItem("spider.missionKeys", '["wins","bogus",3]');
     expect(todaysMissions().map((x) => x.key)).toEqual(["wins"]);
+  });
+});
+
+describe("a clock set back", () => {
+  it("keeps a later day's missions as stored, finished, claimed and counting; only a day after it picks anew", () => {
+    onDay(2025, 7, 14); // reveals, draws, kFound
+    missionProgress("draws", 1);
+    missionProgress("kFound", 8);
+    expect(claimMissionBooking("kFound")?.paid).toBe(12);
+    for (const [m, d] of [[7, 13], [1, 1], [7, 14]]) {
+      onDay(2025, m, d);
+      expect(todaysMissions().map((x) => x.key)).toEqual(["reveals", "draws", "kFound"]);
+      expect(missionStateFor("draws")).toMatchObject({ progress: 1, done: true, claimed: false });
+      expect(claimMissionBooking("kFound")).toBeNull();
+    }
+    missionProgress("reveals", 4);
+    expect([localStorage.getItem("spider.missionDate"), missionStateFor("reveals")!.progress, gold.points]).toEqual(["2025-7-14", 4, 12]);
+    onDay(2025, 7, 15);
+    expect(todaysMissions().map((x) => x.key)).toEqual(seededShuffle(keys, "2025-7-15").slice(0, 3));
+    expect(localStorage.getItem("spider.missionDate")).toBe("2025-7-15");
   });
 });
 

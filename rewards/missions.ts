@@ -1,27 +1,29 @@
 // The day's three missions: the pick, their stored progress, the claim and the Rewards tab's
 // badge. The Rewards list and the result banners (rewards-screen.ts) draw from this state.
-import { readText, writeText, readFlag, removeKey } from "../shell/storage";
-import { now } from "../shell/clock";
-import { settings } from "../shell/settings";
-import { addPoints, pgMul } from "./points";
+import { readText, writeText, readFlag, removeKey } from "../base/storage";
+import { now } from "../base/clock";
+import { tf, type I18nKey } from "../base/i18n";
+import { addPoints, pgMul, rewardPaid } from "./points";
 import { visibleAchievements, milestoneClaimable } from "./milestones";
-import { renderMissionBar } from "./rewards-screen";
+import { renderMissionBar } from "../shell/rewards-screen";
+import { storeClaim } from "./claim";
 
-export type Mission = { key: string; goal: number; reward: number; ko: (g: number) => string; en: (g: number) => string };
+/** `text` names the table text that says the mission, with {n} for its goal. */
+export type Mission = { key: string; goal: number; reward: number; text: I18nKey };
 export type MissionState = { mission: Mission; progress: number; done: boolean; claimed: boolean };
 
 export const MISSIONS_PER_DAY = 3;
 
 export const MISSION_POOL: readonly Mission[] = [
-  { key: "sets", goal: 3, reward: 5, ko: (g) => `오늘 세트 ${g}개 완성하기`, en: (g) => `Complete ${g} sets today` },
-  { key: "reveals", goal: 30, reward: 5, ko: (g) => `오늘 카드 ${g}장 공개하기`, en: (g) => `Reveal ${g} cards today` },
-  { key: "wins", goal: 1, reward: 8, ko: (g) => `오늘 ${g}판 승리하기`, en: (g) => `Win ${g} game today` },
-  { key: "moves", goal: 60, reward: 5, ko: (g) => `오늘 카드 ${g}번 옮기기`, en: (g) => `Make ${g} moves today` },
-  { key: "jokers", goal: 1, reward: 6, ko: (g) => `오늘 조커 ${g}번 쓰기`, en: (g) => `Use ${g} joker today` },
-  { key: "pointCards", goal: 2, reward: 6, ko: (g) => `오늘 포인트 카드 ${g}장 찾기`, en: (g) => `Find ${g} point cards today` },
-  { key: "draws", goal: 1, reward: 6, ko: (g) => `오늘 컬렉션에서 ${g}번 뽑기`, en: (g) => `Do ${g} Collection draw today` },
-  { key: "dailyGift", goal: 1, reward: 5, ko: () => "오늘 데일리 선물 받기", en: () => "Claim today's Daily Gift" },
-  { key: "kFound", goal: 8, reward: 6, ko: (g) => `클론다이크 파운데이션에 카드 ${g}장 올리기`, en: (g) => `Send ${g} cards to the foundation in Klondike` },
+  { key: "sets", goal: 3, reward: 5, text: "mSets" },
+  { key: "reveals", goal: 30, reward: 5, text: "mReveals" },
+  { key: "wins", goal: 1, reward: 8, text: "mWins" },
+  { key: "moves", goal: 60, reward: 5, text: "mMoves" },
+  { key: "jokers", goal: 1, reward: 6, text: "mJokers" },
+  { key: "pointCards", goal: 2, reward: 6, text: "mPointCards" },
+  { key: "draws", goal: 1, reward: 6, text: "mDraws" },
+  { key: "dailyGift", goal: 1, reward: 5, text: "mDailyGift" },
+  { key: "kFound", goal: 8, reward: 6, text: "mKFound" },
 ];
 
 /** The mission finished most recently since this Spider game began, or false. */
@@ -39,6 +41,23 @@ export function dayKey(d: Date): string {
 
 export function todayKey(): string {
   return dayKey(new Date(now()));
+}
+
+/** A day key as a number that sorts like the days (2025-7-14 gives 20250714); null for any other text. */
+export function dayOrder(key: string | null): number | null {
+  const m = key === null ? null : /^([1-9]\d{0,5})-([1-9]\d?)-([1-9]\d?)$/.exec(key);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return mo <= 12 && d <= 31 ? y * 10000 + mo * 100 + d : null;
+}
+
+/**
+ * Whether a stored day key is today or a later day. A clock set back must not make a stored
+ * day look past: what was booked on it stays booked until a day after it comes.
+ */
+export function notBeforeToday(key: string | null): boolean {
+  const day = dayOrder(key);
+  return day !== null && day >= (dayOrder(todayKey()) as number);
 }
 
 export function seedHash(text: string): number {
@@ -63,9 +82,16 @@ export function seededShuffle<T>(arr: readonly T[], seedStr: string): T[] {
   return out;
 }
 
+/** The stored missions' day while it is today or later, else null: a pick is due. */
+function heldMissionDay(): string | null {
+  const day = readText(DATE_KEY);
+  return notBeforeToday(day) ? day : null;
+}
+
 export function ensureMissionDay(): void {
+  // A day later than today is kept as stored: a clock set back must not pick anew.
+  if (heldMissionDay() !== null) return;
   const today = todayKey();
-  if (readText(DATE_KEY) === today) return;
   // A new pick (a new day, or a storage that lost the day) makes what play has counted stale.
   live = null;
   const keys = seededShuffle(MISSION_POOL.map((m) => m.key), today).slice(0, MISSIONS_PER_DAY);
@@ -102,23 +128,24 @@ export function missionStateFor(key: string): MissionState | null {
   };
 }
 
-// What storage holds for today's missions, so play's many calls cost one read, not a dozen.
-// Filled from storage on the first call of a day; kept only while the stored day still reads
-// as today (a failing or cleared storage falls back to reading everything), and changed only
-// by writes that went through.
+// What storage holds for the day's missions, so play's many calls cost one read, not a dozen.
+// Filled from storage on the first call of a day; kept only while storage still holds that day
+// and it is not past (a failing or cleared storage falls back to reading everything), and
+// changed only by writes that went through.
 type Live = { day: string; states: Map<string, MissionState> };
 let live: Live | null = null;
 
 function liveMissions(): Live {
-  const day = todayKey();
-  if (live && live.day === day && readText(DATE_KEY) === day) return live;
+  const held = heldMissionDay();
+  if (live && held !== null && live.day === held) return live;
   const states = new Map<string, MissionState>();
   for (const m of todaysMissions()) {
     const st = missionStateFor(m.key);
     if (st) states.set(m.key, st);
   }
-  const fresh = { day, states };
-  live = readText(DATE_KEY) === day ? fresh : null;
+  const day = heldMissionDay();
+  const fresh = { day: day ?? todayKey(), states };
+  live = day !== null ? fresh : null;
   return fresh;
 }
 
@@ -140,9 +167,9 @@ export function missionProgress(key: string, amount: number): void {
   }
 }
 
-/** The mission's text in the player's language (Korean for "ko", else English), made with its goal. */
+/** The mission's text in the player's language, made with its goal. */
 export function missionText(m: Mission): string {
-  return settings.lang === "ko" ? m.ko(m.goal) : m.en(m.goal);
+  return tf(m.text, { n: m.goal });
 }
 
 /** The state of the mission finished in this game, or of today's first one when none was. */
@@ -161,10 +188,10 @@ export function claimMissionBooking(key?: string): { mission: Mission; paid: num
   if (!k) return null;
   const st = missionStateFor(k);
   if (!st || !st.done || st.claimed) return null;
-  if (!writeText(pk(k, "claimed"), "1")) return null;
+  if (!storeClaim(() => writeText(pk(k, "claimed"), "1"))) return null;
   const cached = live?.states.get(k);
   if (cached) cached.claimed = true;
-  const paid = pgMul(st.mission.reward);
+  const paid = rewardPaid(st.mission);
   addPoints(paid);
   return { mission: st.mission, paid };
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { gold, loadPoints, addPoints, pgMul, updatePointsBox, resetPoints, DRAW_COST } from "./points";
-import { setStorageFailing } from "../shell/storage";
+import { setStorageFailing } from "../base/storage";
+import { withFailingWrites } from "../test/failing-writes";
 
 beforeEach(() => {
   localStorage.clear();
@@ -58,10 +59,15 @@ describe("gold", () => {
     reads.mockRestore();
   });
 
-  it("keeps the balance in memory when the storage fails, and a refresh without a change does not glow", () => {
+  it("makes no change that storage refuses, so counters and storage agree, and a refresh without a change does not glow", () => {
+    addPoints(95);
+    const refused = () => [addPoints(8), addPoints(-50)];
     setStorageFailing(true);
-    addPoints(8);
-    expect(gold.points).toBe(8);
+    expect(refused()).toEqual([false, false]);
+    setStorageFailing(false);
+    expect(withFailingWrites(refused)).toEqual([false, false]);
+    expect([gold.points, localStorage.getItem("spider.points"), document.getElementById("combo")!.textContent]).toEqual([95, "95", "95"]);
+    expect(addPoints(5)).toBe(true);
     vi.advanceTimersByTime(1000);
     updatePointsBox();
     expect(document.getElementById("comboBox")!.classList.contains("combo-glow")).toBe(false);

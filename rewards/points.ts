@@ -1,5 +1,5 @@
 // The gold balance and every on-screen gold counter.
-import { readInt, writeInt } from "../shell/storage";
+import { readInt, writeInt } from "../base/storage";
 
 const POINTS_KEY = "spider.points";
 export const DRAW_COST = 100;
@@ -16,25 +16,37 @@ export function pgMul(amount: number): number {
   return amount * 2;
 }
 
+/** What a mission or milestone pays: its table reward through the doubling. Its labels name this. */
+export function rewardPaid(item: { reward: number }): number {
+  return pgMul(item.reward);
+}
+
 export function loadPoints(): void {
   gold.points = Math.max(0, readInt(POINTS_KEY, 0));
   gold.glowPrev = gold.points;
 }
 
-export function savePoints(): void {
-  writeInt(POINTS_KEY, gold.points);
+export function savePoints(): boolean {
+  return writeInt(POINTS_KEY, gold.points);
 }
 
 /**
- * The one way gold changes: adds a gain (or a negative cost) to the balance, stores it and
- * refreshes the counters; `countersNextFrame` lets a caller that has just redrawn the board put
- * the counters' pop into the next frame instead of forcing a layout now.
+ * The one way gold changes: stores the balance with a gain (or a negative cost) added, then
+ * takes it and refreshes the counters; `countersNextFrame` lets a caller that has just redrawn
+ * the board put the counters' pop into the next frame instead of forcing a layout now. Returns
+ * whether the change was kept: one that storage refuses (a full storage) is not made at all, so
+ * the counters never show gold that a restart would take away.
  */
-export function addPoints(n: number, opts: { countersNextFrame?: boolean } = {}): void {
-  gold.points = Math.max(0, Math.round(gold.points + n));
-  savePoints();
+export function addPoints(n: number, opts: { countersNextFrame?: boolean } = {}): boolean {
+  const before = gold.points;
+  gold.points = Math.max(0, Math.round(before + n));
+  if (!savePoints()) {
+    gold.points = before;
+    return false;
+  }
   if (opts.countersNextFrame) requestAnimationFrame(() => updatePointsBox());
   else updatePointsBox();
+  return true;
 }
 
 export function updatePointsBox(): void {

@@ -5,7 +5,7 @@ import { kindArt } from "../art/cards";
 import { frogArt, speciesArt, ANIMAL_KEYS } from "../art/animals";
 import { heartArt, starArt, crownArt, emojiFxArt, EMOJI_FX_KEYS } from "../art/fx-shapes";
 import { SCENE_PAL } from "../village/scene-paint";
-import type { CollectibleKey } from "./collection";
+import type { CollectibleKey } from "../base/collectibles";
 
 /** 11 x 9 cells. */
 export const PV_DOGHOUSE = [

@@ -1,24 +1,41 @@
 // The two ways of asking for a store rating: a prompt once after the first draw, and a banner on
 // the win dialog at every fifth win. Once the player has answered either, both stay quiet.
-import { readFlag, writeText } from "../shell/storage";
+import { readFlag, writeText } from "../base/storage";
 import { REC, recRead } from "../table/records";
 import { openExternal } from "../platform/bridge";
 import { RATE_URL } from "../platform/store-listing";
 import { fillRateBanner } from "../table/dialogs";
+import { byId } from "../base/dom";
 
 export const RATE_SHOWN_KEY = "spider.rateShown";
 export const RATE_DISMISSED_KEY = "spider.rateBannerDismissed";
 export const RATE_PROMPT_DELAY_MS = 1400;
 
-const byId = (id: string) => document.getElementById(id);
-
 const rateQuiet = () => readFlag(RATE_SHOWN_KEY) || readFlag(RATE_DISMISSED_KEY);
+
+// A prompt asked for by a draw waits until its reveal is closed, so it never covers the prize.
+const prompt = { due: false };
 
 /** After a draw: the first one on a device brings the prompt; it never comes twice. */
 export function maybeShowRatePrompt(): void {
   if (rateQuiet()) return;
   if (!writeText(RATE_SHOWN_KEY, "1")) return;
-  setTimeout(() => byId("rateOverlay")?.classList.add("show"), RATE_PROMPT_DELAY_MS);
+  prompt.due = true;
+}
+
+/** The draw's reveal is closed: a prompt it asked for shows 1400 ms later, or waits for the next close when a reveal is open again. */
+export function showDueRatePrompt(revealOpen: () => boolean): void {
+  if (!prompt.due) return;
+  prompt.due = false;
+  setTimeout(() => {
+    if (revealOpen()) prompt.due = true;
+    else byId("rateOverlay")?.classList.add("show");
+  }, RATE_PROMPT_DELAY_MS);
+}
+
+/** Tests only. */
+export function resetRatePrompt(): void {
+  prompt.due = false;
 }
 
 function hideRatePrompt(): void {
@@ -32,14 +49,19 @@ export function rateBannerShows(): boolean {
   return wins > 0 && wins % 5 === 0;
 }
 
+/** Decides the banner as the win dialog opens. */
 export function syncRateBanner(): void {
   const banner = byId("rateBanner");
-  if (banner) banner.style.display = rateBannerShows() ? "flex" : "none";
+  if (!banner) return;
+  banner.style.display = rateBannerShows() ? "flex" : "none";
+  banner.style.visibility = "";
 }
 
 function rateBannerAnswer(open: boolean): void {
   if (!open || openExternal(RATE_URL)) writeText(RATE_DISMISSED_KEY, "1");
-  syncRateBanner();
+  // An answered banner goes but keeps its place, so nothing on the open dialog moves.
+  const banner = byId("rateBanner");
+  if (banner && !rateBannerShows()) banner.style.visibility = "hidden";
 }
 
 type Wire = (id: string, fn: () => void) => void;

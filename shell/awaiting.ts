@@ -1,6 +1,6 @@
 // Least bodies of calls whose owners are not built yet. Each keeps its caller correct and is
 // replaced by its owner's own version; nothing here may grow beyond that.
-import { settings } from "./settings";
+import { settings } from "../base/settings";
 import { getPlugin, ORIENTATION_PLUGIN, type OrientationPlugin } from "../platform/bridge";
 
 /**

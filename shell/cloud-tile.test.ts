@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from "vitest";
 import { cloudTileTap, cloudReload, resetCloudTile } from "./cloud-tile";
-import { installCloudStore, makeBlob } from "../platform/cloud-save";
-import { writeText } from "./storage";
-import { resetSettings } from "./settings";
+import { installCloudStore, makeBlob } from "./cloud-save";
+import { writeText } from "../base/storage";
+import { resetSettings } from "../base/settings";
 import { setBody } from "../test/dom";
 import { fakePlayGames, installPlayGames, type FakePlayGames } from "../test/play-games";
 

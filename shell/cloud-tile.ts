@@ -1,12 +1,12 @@
 // The settings' cloud-save tile: sign in, read the slot, and restore it, upload this device's
 // progress, or ask the player first when both sides hold progress that differs.
-import { flushWrites, holdWrites } from "./storage";
-import { koEn } from "./settings";
-import { tx } from "./i18n";
+import { flushWrites, holdWrites } from "../base/storage";
+import { tx } from "../base/i18n";
 import { flashSettingsNotice } from "./settings-screen";
 import {
   deviceData, hasOwnProgress, readBlob, sameData, summarize, writeRestore, type Side,
-} from "../platform/cloud-save";
+} from "./cloud-save";
+import { byId } from "../base/dom";
 
 type Bridge = {
   available: boolean;
@@ -18,7 +18,6 @@ type Bridge = {
 export type Choice = "cloud" | "device" | "cancel";
 
 const CONSENT_ID = "cloudConsentOverlay";
-const byId = (id: string) => document.getElementById(id);
 
 export const cloudFlow = { running: false };
 
@@ -95,13 +94,13 @@ function finish(tile: HTMLButtonElement | null, notice?: string): void {
 
 function upload(pgs: Bridge, tile: HTMLButtonElement | null): void {
   pgs.save((ok) =>
-    finish(tile, ok ? koEn("클라우드에 저장했어요", "Saved to the cloud") : koEn("클라우드 저장에 실패했어요", "Couldn't save to the cloud")),
+    finish(tile, tx(ok ? "cloudSaved" : "cloudSaveFailed")),
   );
 }
 
 function restore(data: Record<string, string>, tile: HTMLButtonElement | null): void {
   if (!writeRestore(data)) {
-    finish(tile, koEn("불러오기에 실패했어요. 아무것도 바뀌지 않았어요", "Couldn't restore. Nothing was changed"));
+    finish(tile, tx("cloudRestoreFailed"));
     return;
   }
   // Nothing the game still has queued or running may write over what was restored.
@@ -114,21 +113,21 @@ export function cloudTileTap(tile: HTMLButtonElement | null): void {
   if (cloudFlow.running) return;
   const pgs = bridge();
   if (!pgs) {
-    flashSettingsNotice(koEn("클라우드 저장은 준비 중이에요", "Cloud save is coming soon"));
+    flashSettingsNotice(tx("cloudSoon"));
     return;
   }
   cloudFlow.running = true;
   if (tile) tile.disabled = true;
   flushWrites();
   pgs.signIn((signedIn) => {
-    if (!signedIn) return finish(tile, koEn("로그인하지 못했어요", "Couldn't sign in"));
+    if (!signedIn) return finish(tile, tx("cloudSignInFailed"));
     pgs.fetchSnapshot((outcome, snap) => {
-      if (outcome === "failed") return finish(tile, koEn("클라우드 저장을 읽지 못했어요", "Couldn't read the cloud save"));
+      if (outcome === "failed") return finish(tile, tx("cloudReadFailed"));
       const read = outcome === "text" ? readBlob(snap ?? "") : ({ kind: "empty" } as const);
       if (read.kind === "empty") return upload(pgs, tile);
       if (read.kind === "bad") {
         console.warn("[PGS] load fail refused " + read.key);
-        return finish(tile, koEn("클라우드 저장이 손상되어 불러오지 않았어요", "The cloud save is damaged and was not restored"));
+        return finish(tile, tx("cloudDamaged"));
       }
       const mine = deviceData();
       if (!hasOwnProgress(mine) || sameData(mine, read.data)) return restore(read.data, tile);

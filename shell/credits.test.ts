@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { setBody } from "../test/dom";
-import { settings, resetSettings } from "./settings";
-import { initI18n, I18N } from "./i18n";
+import { settings, resetSettings } from "../base/settings";
+import { initI18n, I18N } from "../base/i18n";
 import { renderCredits, creditsHeading, buildLine, wireCredits, resetCredits, COPY_RESET_MS } from "./credits";
 
 const MARKUP =

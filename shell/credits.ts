@@ -1,11 +1,11 @@
 // The credits screen: the title card, the font and library notices, and the running build with
 // a button that copies it. Rebuilt at every opening, so it follows the language and the build.
-import { tx } from "./i18n";
+import { tx } from "../base/i18n";
 import { kindArt } from "../art/cards";
 import { openSettings, closeSettings } from "./settings-screen";
+import { byId } from "../base/dom";
 
 export const COPY_RESET_MS = 1400;
-const byId = (id: string) => document.getElementById(id);
 const copyIcon = { timer: null as ReturnType<typeof setTimeout> | null };
 
 /** "Build " and the running build number, or "?" when no updater published one. */

@@ -10,11 +10,12 @@ import { checkWin, endChecks } from "../table/endgame";
 import { hideOverDialog, openOverDialog } from "../table/dialogs";
 import { stopTimer } from "../table/game-clock";
 import { stopIdle } from "../table/hints";
-import { stopWin } from "../effects/win-show";
+import { stopWin } from "../table/win-show";
 import { playGameOver } from "../effects/sounds";
 import { fillTroupe, giftImg, backArrowImg } from "../art/icons";
 import { addPoints, gold } from "../rewards/points";
-import { owned, saveOwned, GACHA_POOL, type CollectibleKey } from "../rewards/collection";
+import { owned, saveOwned } from "../base/owned";
+import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
 import { GACHA_CATS, GACHA_NAME, gName } from "../rewards/catalog";
 import { gachaIcon } from "../rewards/pv-art";
 import { pendingArrivals, runPendingArrivals } from "../rewards/arrivals";
@@ -31,9 +32,8 @@ import { interruptActs } from "../village/act-steps";
 import { jumpDayNight } from "../village/sky";
 import { regenScene } from "../village/scene";
 import { godStartRain, godStopRain } from "../village/weather";
-import { settings } from "./settings";
-import { tx } from "./i18n";
-import { now } from "./clock";
+import { tx } from "../base/i18n";
+import { now } from "../base/clock";
 import "./dev-panel.css";
 
 export const GOD_DANCES: readonly string[] = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt", "d-flip"];
@@ -48,7 +48,7 @@ const SUMMON_BUBBLE_MS = 1400;
 const SUMMON_DANCE_MS = 1600;
 const GRANT_POINTS = 500;
 
-const ui = { fab: null as HTMLButtonElement | null, panel: null as HTMLElement | null, picker: null as HTMLElement | null };
+const ui = { panel: null as HTMLElement | null, picker: null as HTMLElement | null };
 
 // ---- building ----
 
@@ -132,25 +132,34 @@ function buildItem(item: Item): HTMLElement {
   return box;
 }
 
-/** Builds the button and the panel once; later calls do nothing. */
+// The button stands in the top row of home and of the table, after their own buttons, so it
+// takes a place of its own and covers no control; every screen over them covers it too.
+const FAB_AFTER = ["homeSettingsBtn", "gachaBtn"];
+
+/** Builds the buttons and the panel once; later calls do nothing. */
 export function buildGodUI(): void {
-  if (ui.fab) return;
-  const fab = document.createElement("button");
-  fab.type = "button";
-  fab.className = "god-fab";
-  fab.setAttribute("aria-label", "God mode");
-  fab.textContent = "🛠";
+  if (ui.panel) return;
   const panel = document.createElement("div");
   panel.className = "god-panel";
   panel.appendChild(backButton("close"));
   for (const item of panelItems()) panel.appendChild(buildItem(item));
-  fab.addEventListener("click", () => panel.classList.toggle("show"));
   panel.addEventListener("click", (e) => {
     const el = e.target instanceof Element ? e.target.closest<HTMLElement>("[data-act]") : null;
     if (el?.dataset.act && panel.contains(el)) godAction(el.dataset.act);
   });
-  document.body.append(fab, panel);
-  ui.fab = fab;
+  for (const id of FAB_AFTER) {
+    const fab = document.createElement("button");
+    fab.type = "button";
+    fab.className = "god-fab";
+    fab.setAttribute("aria-label", "God mode");
+    fab.textContent = "🛠";
+    // Developer controls never show in a shared picture.
+    fab.dataset.noShare = "";
+    fab.addEventListener("click", () => panel.classList.toggle("show"));
+    document.getElementById(id)?.after(fab);
+  }
+  panel.dataset.noShare = "";
+  document.body.append(panel);
   ui.panel = panel;
 }
 
@@ -243,6 +252,7 @@ function summon(text: string): void {
 export function godToast(text: string, icon?: Element): void {
   const el = document.createElement("div");
   el.className = "god-toast";
+  el.dataset.noShare = "";
   if (icon) el.appendChild(icon);
   el.append(text);
   document.body.appendChild(el);
@@ -386,7 +396,7 @@ export function godSendTestNotification(): Promise<void> {
 /** The real free-gift reminder in 2 s, with the gift made ready first, so a tap on it finds one. */
 export function godSendTestGiftNotification(): Promise<void> {
   return sendTest(
-    () => giftReminder(now() + TEST_NOTIF_DELAY_MS, settings.lang === "ko"),
+    () => giftReminder(now() + TEST_NOTIF_DELAY_MS),
     "🎁 2초 후 무료선물 알림이 와요 — 앱을 백그라운드로 보냈다가 알림을 탭해보세요",
     () => {
       try {
@@ -455,12 +465,11 @@ function pickCell(key: CollectibleKey): HTMLElement {
 function renderPicker(): void {
   const grid = document.getElementById("godPickGrid");
   if (!grid) return;
-  const ko = settings.lang === "ko";
   const frag = document.createDocumentFragment();
   for (const cat of GACHA_CATS) {
     const head = document.createElement("div");
     head.className = "gacha-cat";
-    head.textContent = ko ? cat.ko : cat.en;
+    head.textContent = tx(cat.label);
     const cells = document.createElement("div");
     cells.className = "gacha-cells";
     for (const k of cat.items) cells.appendChild(pickCell(k));

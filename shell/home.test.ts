@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from "vitest";
 import { setBody } from "../test/dom";
 import { col, cols } from "../test/cards";
 
-const calls = vi.hoisted(() => ({ regen: [] as boolean[], newGames: [] as [unknown, unknown][], deals: 0, gachaCloses: 0, renders: 0 }));
+const calls = vi.hoisted(() => ({ regen: [] as boolean[], newGames: [] as [unknown, unknown][], deals: 0, gachaCloses: 0, revealCloses: 0, renders: 0 }));
 vi.mock("../village/scene", async (orig) => ({
   ...(await orig<typeof import("../village/scene")>()),
   regenScene: (grow = false) => void calls.regen.push(grow),
@@ -14,6 +14,12 @@ vi.mock("../rewards/arrivals", () => ({
   closeGachaPage: () => {
     calls.gachaCloses++;
     document.getElementById("gachaOverlay")?.classList.remove("show");
+  },
+}));
+vi.mock("../rewards/draw", () => ({
+  closeReveal: () => {
+    calls.revealCloses++;
+    document.getElementById("gachaRevealOverlay")?.classList.remove("show");
   },
 }));
 
@@ -43,7 +49,7 @@ function midGame(): void {
 }
 
 beforeEach(() => {
-  Object.assign(calls, { regen: [], newGames: [], deals: 0, gachaCloses: 0, renders: 0 });
+  Object.assign(calls, { regen: [], newGames: [], deals: 0, gachaCloses: 0, revealCloses: 0, renders: 0 });
   localStorage.clear();
   resetSpider();
   resetPoints();
@@ -61,12 +67,15 @@ describe("closing home's screens", () => {
     expect(showing()).toEqual([]);
   });
 
-  it("closes a shown collection through its own close, and only a shown one", () => {
+  it.each([
+    ["collection", "gachaOverlay", "gachaCloses"],
+    ["draw's reveal", "gachaRevealOverlay", "revealCloses"],
+  ] as const)("closes a shown %s through its own close, and only a shown one", (_n, id, count) => {
     closeHomeSections();
-    expect(calls.gachaCloses).toBe(0);
-    open("gachaOverlay");
+    expect(calls[count]).toBe(0);
+    open(id);
     closeHomeSections();
-    expect(calls.gachaCloses).toBe(1);
+    expect([calls[count], showing()]).toEqual([1, []]);
   });
 
   it("passes over screens that are not in the page", () => {
@@ -153,15 +162,18 @@ describe("entering Spider from home", () => {
   });
 
   it.each([
-    ["won at 8 sets", () => { midGame(); spider.completedSets = 8; }, true],
-    ["without a move or a deal left", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = []; }, true],
-    ["rewound after its loss was booked, moves left", () => { midGame(); reward.gameOverRecorded = true; }, false],
-    ["stuck on the board but with a deal left", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = [col("A♥", "2♥", "3♥", "4♥", "5♥", "6♥", "7♥", "8♥", "9♥", "A♠")]; }, false],
-  ])("a game %s: new game with its show = %s", (_n, arrange, fresh) => {
+    ["won at 8 sets", () => { midGame(); spider.completedSets = 8; }, true, false],
+    ["without a move or a deal left, its loss booked", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = []; reward.gameOverRecorded = true; }, true, true],
+    // it ran out of moves while not shown: announced and booked at the table
+    ["without a move or a deal left, its loss not yet booked", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = []; }, false, true],
+    ["rewound after its loss was booked, moves left", () => { midGame(); reward.gameOverRecorded = true; }, false, true],
+    ["stuck on the board but with a deal left", () => { spider.columns = cols(col("5♥"), col("7♠")); spider.stockDeals = [col("A♥", "2♥", "3♥", "4♥", "5♥", "6♥", "7♥", "8♥", "9♥", "A♠")]; }, false, false],
+  ])("a game %s: new game with its show = %s, loss booked = %s", (_n, arrange, fresh, booked) => {
     arrange();
     playFromHomeSpider();
     expect(calls.newGames).toEqual(fresh ? [[1, true]] : []);
     expect(calls.renders).toBe(fresh ? 0 : 1);
     expect(document.body.classList.contains("home-active")).toBe(false);
+    expect(reward.gameOverRecorded).toBe(booked);
   });
 });

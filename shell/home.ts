@@ -1,27 +1,28 @@
 // The screen model and home: every screen is an `overlay` shown by `show`; home is the first
 // screen, a clear title page over the living backdrop with five tabs. Going into Spider from
 // home flies the mascot onto the stock; the table's back button comes home again.
-import { spider, boot, table } from "../table/state";
+import { spider, boot, table, reward } from "../table/state";
 import { klondike } from "../klondike/state";
+import { checkGameOver } from "../table/endgame";
 import { hasAnyMove, WIN_SETS } from "../table/rules";
 import { requestNewGame } from "../table/game";
 import { render, showTime } from "../table/render";
-import { fmtTime } from "../table/game-clock";
+import { fmtTime, setTableInView } from "../table/game-clock";
 import { dealNewGameAnim } from "../table/deal-show";
 import { tutorial, tutEnd } from "../table/tutorial";
-import { openGameSelect } from "../table/game-select";
+import { openGameSelect } from "./game-select";
 import { spiderArt } from "../art/cards";
-import { settings } from "./settings";
-import { wireClick } from "./wire";
+import { settings } from "../base/settings";
+import { wireClick, byId } from "../base/dom";
 import { gold } from "../rewards/points";
 import { markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge } from "../rewards/missions";
 import { closeGachaPage } from "../rewards/arrivals";
-import { fillMissionsScreen } from "../rewards/rewards-screen";
-import { openGachaOverlay } from "../rewards/collection-screen";
+import { closeReveal } from "../rewards/draw";
+import { fillMissionsScreen } from "./rewards-screen";
+import { openGachaOverlay } from "./collection-screen";
 import { closeDetailCards } from "../rewards/detail";
-import { openStoreOverlay } from "../rewards/store-screen";
-import { regenScene, sceneState } from "../village/scene";
-import { populateVillageOnLoad, positionVillage } from "../village/villagers";
+import { openStoreOverlay } from "./store-screen";
+import { setVillageSceneMode, villageOnHome, villagePopulate } from "../village/entry";
 import { openStatsOverlay } from "./records-screen";
 
 /** The sub-screens every tab switch closes and whose showing hides the navigation bar. */
@@ -45,7 +46,6 @@ export const FLY_LINGER_MS = 220;
 const FLY_SCALE = 0.62;
 const FLY_EASE = "cubic-bezier(.25,.65,.3,1.05)";
 
-const byId = (id: string) => document.getElementById(id);
 const shown = (el: Element | null) => el !== null && el.classList.contains("show");
 
 /** Hides every tab screen, the game select and every stray sub-screen, but `except`. */
@@ -54,10 +54,16 @@ export function closeHomeSections(except?: Element | null): void {
   for (const id of [...TAB_SCREEN_IDS, GAME_SELECT_ID, ...STRAY_OVERLAY_IDS]) {
     const el = byId(id);
     if (!el || el === except) continue;
-    // The collection closes through its own close, so its prizes arrive.
+    // The collection and the draw's reveal close through their own closes, so their prizes arrive.
     if (id === "gachaOverlay" && shown(el)) closeGachaPage();
+    else if (id === "gachaRevealOverlay" && shown(el)) closeReveal();
     else el.classList.remove("show");
   }
+}
+
+/** The table is what the player sees: home is not shown and no screen or the game select lies over it. */
+export function tableInView(): boolean {
+  return !shown(byId("homeOverlay")) && !shown(byId(GAME_SELECT_ID)) && !anyOtherSectionOpen();
 }
 
 /** A tab screen or a stray sub-screen shows (the game select does not count). */
@@ -86,9 +92,7 @@ export function syncHomeNavH(): void {
 
 /** Switches the scene's mode, rebuilding it (with the grow-in when asked) only on a change. */
 export function setSceneMode(mode: "preview" | "real", grow: boolean): void {
-  if (sceneState.mode === mode) return;
-  sceneState.mode = mode;
-  regenScene(grow);
+  setVillageSceneMode(mode, grow);
 }
 
 export function showHome(): void {
@@ -99,9 +103,9 @@ export function showHome(): void {
   document.body.classList.add("home-active");
   setTimeout(syncHomeNavH, 0);
   // A new game empties the village; home fills it again.
-  populateVillageOnLoad();
-  // The bottom bar is hidden on home: the scene comes down to the window's bottom.
-  positionVillage();
+  villagePopulate();
+  // The scene stands on home's bar, so the residents stand in view.
+  villageOnHome(true);
 }
 
 export function hideHome(): void {
@@ -110,12 +114,16 @@ export function hideHome(): void {
   // The clocks counted on unseen under home.
   showTime(fmtTime(table.gameMode === "klondike" ? klondike.kElapsed : spider.elapsed));
   // The scene stands on the bottom bar again at once, not at the village's next tick.
-  positionVillage();
+  villageOnHome(false);
 }
 
-/** Over when won, or when no move and no deal is left; a rewound game keeps its booked loss but plays on. */
-function spiderGameOver(): boolean {
-  return spider.completedSets >= WIN_SETS || !hasAnyMove(spider);
+/**
+ * Done when won, or when no move and no deal is left and its loss is booked; a rewound game keeps
+ * its booked loss but plays on. A game that ran out of moves while it was not shown is not done:
+ * it is announced and booked at the table first.
+ */
+function spiderGameDone(): boolean {
+  return spider.completedSets >= WIN_SETS || (reward.gameOverRecorded && !hasAnyMove(spider));
 }
 
 /** Enters Spider from home: a finished game makes way for a new one with its deal show. */
@@ -129,7 +137,7 @@ export function playFromHomeSpider(): void {
   const showDeal = boot.pendingBootDeal;
   boot.pendingBootDeal = false;
   boot.deferredDeal = false;
-  if (spiderGameOver()) {
+  if (spiderGameDone()) {
     hideHome();
     requestNewGame(settings.suits, true);
     flySpiderToStock(rect);
@@ -141,6 +149,8 @@ export function playFromHomeSpider(): void {
   render();
   showTime(fmtTime(spider.elapsed));
   if (showDeal) dealNewGameAnim();
+  // A board that died while another game or home was shown is announced and booked now.
+  checkGameOver();
 }
 
 /** The mascot flies from the Play tab onto the stock's top card back. */
@@ -240,4 +250,5 @@ export function wireHome(): void {
     wireClick(tab, screen ? (TAB_OPENERS[screen] ?? (() => openTabScreen(screen))) : onPlayTab, "home");
   }
   wireClick("gachaBtn", showHome, "home");
+  setTableInView(tableInView);
 }

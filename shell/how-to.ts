@@ -1,11 +1,11 @@
 // The how-to screen: five illustrated pages on playing Spider, opened from settings and
 // leading back to it. The page on screen lives only while the screen is used.
-import { t, tx, type HowToStep } from "./i18n";
-import { EN } from "./i18n/en";
+import { t, tx, type HowToStep } from "../base/i18n";
+import { EN } from "../base/i18n/en";
 import { openSettings, closeSettings } from "./settings-screen";
+import { byId } from "../base/dom";
 
 export const how = { howStep: 0 };
-const byId = (id: string) => document.getElementById(id);
 
 function pages(): readonly HowToStep[] {
   const v = t("how");

@@ -1,6 +1,6 @@
 // The loading screen: the settle wait that tells when the window has stopped moving after the
 // native splash, and the release, fade and removal that follow it.
-import { now } from "./clock";
+import { now } from "../base/clock";
 
 /** The loading screen counts as settled once its box has not moved for this long. */
 export const VIEWPORT_QUIET_MS = 150;

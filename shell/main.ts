@@ -1,7 +1,8 @@
 // The game script: the settle wait first, then styles, then the start-up run once the loading
 // screen has had its first frame, so the page never waits on start-up to show it.
 import { startSettleWait } from "./loading";
-import "@fontsource/jua/400.css";
+// Jua's Latin face only: the faces of other scripts come with their language (base/fonts.ts).
+import "@fontsource/jua/latin-400.css";
 import "./style.css";
 import "./home.css";
 import "../art/icons.css";

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { fmtDurLong, fmtTimeShort, openRankOverlay, openStatsOverlay, statsView, syncRankPill, wireRecords } from "./records-screen";
-import { maybeShowRatePrompt, rateBannerShows, syncRateBanner, RATE_PROMPT_DELAY_MS } from "../rewards/rate";
-import { resetSettings, settings } from "./settings";
-import { setStorageFailing } from "./storage";
+import { maybeShowRatePrompt, showDueRatePrompt, resetRatePrompt, rateBannerShows, syncRateBanner, RATE_PROMPT_DELAY_MS } from "../rewards/rate";
+import { resetSettings, settings } from "../base/settings";
+import { setStorageFailing } from "../base/storage";
 import { setBody } from "../test/dom";
 
 const MARKUP =
@@ -16,6 +16,11 @@ const seed = (rec: Record<string, number>) => { for (const [k, v] of Object.entr
 const texts = (sel: string) => [...document.querySelectorAll(sel)].map((e) => e.textContent);
 const shown = (id: string) => document.getElementById(id)!.classList.contains("show");
 const display = (id: string) => document.getElementById(id)!.style.display;
+/** "shown", "none" (no place) or "hidden" (its place kept). */
+const banner = (id: string) => {
+  const s = document.getElementById(id)!.style;
+  return s.display === "none" ? "none" : s.visibility === "hidden" ? "hidden" : "shown";
+};
 
 beforeEach(() => {
   localStorage.clear();
@@ -34,9 +39,13 @@ describe("time texts", () => {
   ])("fmtTimeShort(%i) is %s", (s, want) => expect(fmtTimeShort(s)).toBe(want));
 
   it.each([
-    [0, false, "0s"], [90061, false, "1d 1h 1m 1s"], [3600, false, "1h 0s"], [86400 + 59, false, "1d 59s"],
-    [3600, true, "1시간 0초"], [90061, true, "1일 1시간 1분 1초"], [125, true, "2분 5초"],
-  ])("fmtDurLong(%i, %s) is %s", (s, ko, want) => expect(fmtDurLong(s, ko)).toBe(want));
+    [0, "en", "0s"], [90061, "en", "1d 1h 1m 1s"], [3600, "en", "1h 0s"], [86400 + 59, "en", "1d 59s"],
+    [3600, "ko", "1시간 0초"], [90061, "ko", "1일 1시간 1분 1초"], [125, "ko", "2분 5초"],
+    [90061, "de", "1 T 1 Std. 1 Min. 1 Sek."], [125, "ja", "2分 5秒"],
+  ])("fmtDurLong(%i) in %s is %s", (s, lang, want) => {
+    settings.lang = lang;
+    expect(fmtDurLong(s)).toBe(want);
+  });
 });
 
 describe("the Records screen", () => {
@@ -171,11 +180,14 @@ describe("asking for a rating", () => {
     const open = vi.spyOn(window, "open").mockImplementation(() => { throw new Error("blocked"); });
     syncRateBanner();
     document.getElementById("rateBannerYes")!.click();
-    expect([display("rateBanner"), localStorage.getItem("spider.rateBannerDismissed")]).toEqual(["flex", null]);
+    expect([banner("rateBanner"), localStorage.getItem("spider.rateBannerDismissed")]).toEqual(["shown", null]);
     open.mockImplementation(() => null);
     document.getElementById("rateBannerYes")!.click();
     expect(open).toHaveBeenLastCalledWith(expect.stringMatching(/^https:\/\/play\.google\.com\//), "_blank", "noopener,noreferrer");
-    expect([display("rateBanner"), localStorage.getItem("spider.rateBannerDismissed")]).toEqual(["none", "1"]);
+    // gone, with its place kept on the open dialog; the next dialog leaves it out
+    expect([banner("rateBanner"), localStorage.getItem("spider.rateBannerDismissed")]).toEqual(["hidden", "1"]);
+    syncRateBanner();
+    expect(banner("rateBanner")).toBe("none");
     open.mockRestore();
   });
 
@@ -184,16 +196,20 @@ describe("asking for a rating", () => {
     seed({ winsTotal: 5 });
     syncRateBanner();
     document.getElementById("rateBannerClose")!.click();
-    expect(display("rateBanner")).toBe("none");
+    expect(banner("rateBanner")).toBe("hidden");
     maybeShowRatePrompt();
     vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS * 2);
     expect(shown("rateOverlay")).toBe(false);
   });
 
-  it("the prompt comes 1400 ms after the first draw, once", () => {
+  it("the prompt of the first draw waits for its reveal's close, comes 1400 ms after it, and only once", () => {
     vi.useFakeTimers();
+    resetRatePrompt();
     maybeShowRatePrompt();
     expect(localStorage.getItem("spider.rateShown")).toBe("1");
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS * 3);
+    expect(shown("rateOverlay")).toBe(false);
+    showDueRatePrompt(() => false);
     vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS - 1);
     expect(shown("rateOverlay")).toBe(false);
     vi.advanceTimersByTime(1);
@@ -201,8 +217,23 @@ describe("asking for a rating", () => {
     document.getElementById("rateNo")!.click();
     expect(shown("rateOverlay")).toBe(false);
     maybeShowRatePrompt();
+    showDueRatePrompt(() => false);
     vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
     expect(shown("rateOverlay")).toBe(false);
+  });
+
+  it("a prompt whose time comes while a new reveal is open waits for that one's close", () => {
+    vi.useFakeTimers();
+    resetRatePrompt();
+    maybeShowRatePrompt();
+    let revealOpen = true;
+    showDueRatePrompt(() => revealOpen);
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS * 2);
+    expect(shown("rateOverlay")).toBe(false);
+    revealOpen = false;
+    showDueRatePrompt(() => revealOpen);
+    vi.advanceTimersByTime(RATE_PROMPT_DELAY_MS);
+    expect(shown("rateOverlay")).toBe(true);
   });
 
   it("a storage that refuses the flag shows no prompt", () => {

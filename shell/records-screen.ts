@@ -1,9 +1,10 @@
 // The Records tab (lifetime statistics with rings, highlights and detail rows), the Ranking
 // screen, the collection's rank pill, and the two ways of asking for a store rating.
 import { closeHomeSections } from "./home";
-import { koEn, settings } from "./settings";
+import { tf, tx, type I18nKey } from "../base/i18n";
 import { REC, recRead } from "../table/records";
 import { wireRate } from "../rewards/rate";
+import { byId } from "../base/dom";
 
 /** Klondike wins are also counted here, so the ratios can leave them out of the Spider figures. */
 export const KLONDIKE_WINS_KEY = "spider.klondikeWinsTotal";
@@ -16,7 +17,6 @@ type Bridge = {
   getRank?: (cb: (rank: number | null) => void) => void;
 };
 
-const byId = (id: string) => document.getElementById(id);
 const bridge = (): Bridge | null => {
   const p = (window as { PGS?: Bridge }).PGS;
   return p && typeof p === "object" ? p : null;
@@ -36,15 +36,14 @@ export function fmtTimeShort(sec: number): string {
   return Math.floor(s / 60) + ":" + String(s % 60).padStart(2, "0");
 }
 
-export function fmtDurLong(totalSec: number, ko: boolean): string {
+/** Days, hours and minutes that are not zero, then the seconds, each in the language's own unit. */
+export function fmtDurLong(totalSec: number): string {
   const s = Math.max(0, Math.floor(totalSec));
-  const units = ko ? ["일", "시간", "분", "초"] : ["d", "h", "m", "s"];
-  const parts = [Math.floor(s / 86400), Math.floor((s % 86400) / 3600), Math.floor((s % 3600) / 60)];
-  let out = "";
-  parts.forEach((n, i) => {
-    if (n !== 0) out += n + units[i] + " ";
-  });
-  return out + (s % 60) + units[3];
+  const parts: [I18nKey, number][] = [
+    ["durDays", Math.floor(s / 86400)], ["durHours", Math.floor((s % 86400) / 3600)], ["durMinutes", Math.floor((s % 3600) / 60)],
+  ];
+  const shown = parts.filter(([, n]) => n !== 0).map(([unit, n]) => tf(unit, { n }));
+  return [...shown, tf("durSeconds", { n: s % 60 })].join(" ");
 }
 
 export type StatsView = {
@@ -64,33 +63,31 @@ export function statsView(): StatsView {
   const losses = r(REC.losses);
   const pct = (n: number) => Math.min(100, round((n / played) * 100));
   const dash = (n: number, f: (n: number) => string = String) => (n === 0 ? "-" : f(n));
-  const ko = settings.lang === "ko";
-  const L = (k: string, e: string) => (ko ? k : e);
   return {
     winPct: pct(spiderWins),
     lossPct: pct(losses),
     wins: spiderWins,
     losses,
     highlights: [
-      ["🏅", L("최고 점수", "High Score"), r(REC.highScore)],
-      ["🔥", L("현재 연승", "Current Streak"), r(REC.currentStreak)],
-      ["🎮", L("플레이한 판 수", "Games Played"), games],
+      ["🏅", tx("recHighScore"), r(REC.highScore)],
+      ["🔥", tx("recStreak"), r(REC.currentStreak)],
+      ["🎮", tx("recGames"), games],
     ],
     rows: [
-      [L("실행 취소없이 승리", "Wins Without Undo"), String(r(REC.winsNoUndo))],
-      [L("평균 점수", "Average Score"), String(round(r(REC.totalScore) / played))],
-      [L("최단 소요시간", "Shortest Time"), dash(r(REC.winTimeShortest), fmtTimeShort)],
-      [L("평균 소요시간", "Average Time"), fmtTimeShort(round(r(REC.totalTime) / played))],
-      [L("최장 소요시간", "Longest Time"), dash(r(REC.winTimeLongest), fmtTimeShort)],
-      [L("최소 이동(승리)", "Min Moves (Win)"), dash(r(REC.movesMinWin))],
-      [L("평균 승리 동작", "Average Winning Moves"), spiderWins === 0 ? "-" : String(round(r(REC.winMovesSum) / spiderWins))],
-      [L("최대 이동(승리)", "Max Moves (Win)"), dash(r(REC.movesMaxWin))],
-      [L("최장 연승", "Longest Streak"), String(r(REC.longestStreak))],
-      [L("총 플레이 시간", "Total Time Played"), fmtDurLong(r(REC.totalTime), ko)],
-      [L("총 이동 수", "Total Moves"), String(r(REC.totalMoves))],
-      [L("총 획득 점수", "Total Score"), String(r(REC.totalScore))],
-      [L("완성한 세트", "Sets Completed"), String(r(REC.setsTotal))],
-      [L("모은 포인트 카드", "Point Cards Collected"), String(r(REC.pointCardsTotal))],
+      [tx("recNoUndo"), String(r(REC.winsNoUndo))],
+      [tx("recAvgScore"), String(round(r(REC.totalScore) / played))],
+      [tx("recShortest"), dash(r(REC.winTimeShortest), fmtTimeShort)],
+      [tx("recAvgTime"), fmtTimeShort(round(r(REC.totalTime) / played))],
+      [tx("recLongest"), dash(r(REC.winTimeLongest), fmtTimeShort)],
+      [tx("recMinMoves"), dash(r(REC.movesMinWin))],
+      [tx("recAvgWinMoves"), spiderWins === 0 ? "-" : String(round(r(REC.winMovesSum) / spiderWins))],
+      [tx("recMaxMoves"), dash(r(REC.movesMaxWin))],
+      [tx("recLongestStreak"), String(r(REC.longestStreak))],
+      [tx("recTotalTime"), fmtDurLong(r(REC.totalTime))],
+      [tx("recTotalMoves"), String(r(REC.totalMoves))],
+      [tx("recTotalScore"), String(r(REC.totalScore))],
+      [tx("recSets"), String(r(REC.setsTotal))],
+      [tx("recPointCards"), String(r(REC.pointCardsTotal))],
     ],
   };
 }
@@ -119,8 +116,8 @@ export function openStatsOverlay(): void {
   closeHomeSections(ov);
   const v = statsView();
   byId("statsDonuts")?.replaceChildren(
-    donutCard("win", v.winPct, v.wins, koEn("승리", "Wins")),
-    donutCard("loss", v.lossPct, v.losses, koEn("패배", "Losses")),
+    donutCard("win", v.winPct, v.wins, tx("recWins")),
+    donutCard("loss", v.lossPct, v.losses, tx("recLosses")),
   );
   byId("statsHighlights")?.replaceChildren(
     ...v.highlights.map(([ico, label, value]) => {
@@ -148,7 +145,7 @@ export function openRankOverlay(): void {
   const pgs = bridge();
   if (serviceOn(pgs)) {
     if (signIn) signIn.style.display = "none";
-    if (body) body.textContent = koEn("게임센터 리더보드를 불러오는 중…", "Opening the leaderboard…");
+    if (body) body.textContent = tx("rankOpening");
     ov.classList.add("show");
     try {
       pgs?.showLeaderboard?.();
@@ -160,9 +157,9 @@ export function openRankOverlay(): void {
   const wins = recRead(REC.wins);
   if (body) {
     body.replaceChildren(
-      document.createTextNode(koEn("이 기기 승리 " + wins + "회.", "Wins on this device: " + wins + ".")),
+      document.createTextNode(tf("rankDeviceWins", { n: wins })),
       document.createElement("br"),
-      document.createTextNode(koEn("전 세계 순위는 Google Play 게임즈 로그인 후 볼 수 있어요.", "Sign in with Google Play Games to see the world ranking.")),
+      document.createTextNode(tx("rankWorld")),
     );
   }
   if (signIn) signIn.style.display = pgs && pgs.configured === true ? "" : "none";
@@ -194,7 +191,7 @@ export function syncRankPill(): void {
     pgs.getRank((rank) => {
       if (typeof rank !== "number" || !Number.isSafeInteger(rank) || rank < 1) return hide();
       const text = byId("rankPillText");
-      if (text) text.textContent = "TOP " + rank;
+      if (text) text.textContent = tf("rankTop", { n: rank });
       pill.style.display = "inline-flex";
     });
   } catch {

@@ -2,8 +2,8 @@ import { describe, it, expect, beforeEach, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { setBody } from "../test/dom";
-import { settings, resetSettings } from "./settings";
-import { initI18n } from "./i18n";
+import { settings, resetSettings } from "../base/settings";
+import { initI18n } from "../base/i18n";
 import {
   communityLink, legalUrl, LEGAL_URL, refreshSettingsUI, wireSettings, resetSettingsScreen, flashSettingsNotice, fillCommunityBody,
 } from "./settings-screen";

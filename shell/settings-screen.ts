@@ -1,7 +1,7 @@
 // The settings page and its four sub-screens (language, orientation, audio, community). Toggles act
 // on the grid itself; a sub-screen closes the page and its back reopens it freshly marked.
-import { settings, saveSettings, koEn } from "./settings";
-import { applyI18n, tx, LANGUAGES } from "./i18n";
+import { settings, saveSettings } from "../base/settings";
+import { applyI18n, tx, LANGUAGES } from "../base/i18n";
 import { applyOrientation } from "./awaiting";
 import { remindersEnabled, setRemindersEnabled, syncRemindersToggle } from "../rewards/gift";
 import { syncAudioGains } from "../effects/audio";
@@ -11,6 +11,7 @@ import { resetIdle } from "../table/hints";
 import { wireCloudTile } from "./cloud-tile";
 import { wireHowTo } from "./how-to";
 import { wireCredits } from "./credits";
+import { byId } from "../base/dom";
 
 /** The legal page; the current language goes after "?lang=". */
 export const LEGAL_URL = "https://pindlepandle.app/legal";
@@ -35,8 +36,6 @@ const SUBS: readonly [string, string][] = [
   ["setAudioBtn", "audioSubOverlay"],
   ["communityBtn", "communitySubOverlay"],
 ];
-
-const byId = (id: string) => document.getElementById(id);
 
 const notice = { timer: null as ReturnType<typeof setTimeout> | null };
 let wired = false;
@@ -139,7 +138,7 @@ export function fillCommunityBody(): void {
   const raw = cfg && typeof cfg === "object" ? cfg.discordUrl : undefined;
   const href = communityLink(raw);
   if (!href) {
-    body.textContent = koEn("커뮤니티 채널을 준비 중이에요. 곧 만나요!", "Our community channel is coming soon!");
+    body.textContent = tx("communitySoon");
     return;
   }
   const a = document.createElement("a");
@@ -259,12 +258,12 @@ export function wireSettings(): void {
   on("lbBtn", "click", () => {
     const pgs = pgsAvailable();
     if (pgs) pgs.showLeaderboard();
-    else flashSettingsNotice(koEn("리더보드는 준비 중이에요", "Leaderboards are coming soon"));
+    else flashSettingsNotice(tx("leaderboardsSoon"));
   });
   on("achBtn", "click", () => {
     const pgs = pgsAvailable();
     if (pgs) pgs.showAchievements();
-    else flashSettingsNotice(koEn("업적은 준비 중이에요", "Achievements are coming soon"));
+    else flashSettingsNotice(tx("achievementsSoon"));
   });
   on("privacyBtn", "click", () => openOutside(legalUrl()));
   wireCloudTile();

@@ -1,41 +1,39 @@
 // Start-up: the one place that brings the app to life, step by step in a fixed order.
 // Modules do nothing at import time, so every step is called from here.
-import { initSettings } from "./settings";
-import { initI18n, applyI18n } from "./i18n";
-import { now } from "./clock";
-import { loadCollection } from "../rewards/collection";
+import { initSettings } from "../base/settings";
+import { initI18n, applyI18n } from "../base/i18n";
+import { watchLabelFit } from "../base/fit-text";
+import { now } from "../base/clock";
+import { loadCollection } from "../base/owned";
 import { loadPoints } from "../rewards/points";
 import { startGiftRefresh, listenReminderTaps } from "../rewards/gift";
-import { wireRewardsScreen } from "../rewards/rewards-screen";
-import { installCloudStore } from "../platform/cloud-save";
+import { wireRewardsScreen } from "./rewards-screen";
+import { installCloudStore } from "./cloud-save";
 import { boot } from "../table/state";
 import { tableStartUp } from "../table/game";
 import { updateJokerUI } from "../table/jokers";
 import { wireTable, showMenu } from "../table/buttons";
-import { wireDialogs } from "../table/dialog-buttons";
+import { wireDialogs } from "./dialog-buttons";
 import { buildFxShapes } from "../art/fx-shapes";
 import { setupPixelIcons } from "../art/icons";
-import { ensureScene } from "../village/scene";
-import { setupCelestial, setupSky, startDayClock } from "../village/sky";
-import { ensureVillage, populateVillageOnLoad } from "../village/villagers";
-import { scheduleRain } from "../village/weather";
+import { startVillage } from "../village/entry";
 import { setupAudio, prepareAudio } from "../effects/audio";
-import { whenIdle } from "./idle";
-import { scheduleDance } from "../effects/dances";
-import { setupTapFireworks } from "../effects/win-show";
-import { wrapRewarded, startAds } from "./ads";
+import { whenIdle } from "../base/idle";
+import { scheduleDance } from "../table/dances";
+import { setupTapFireworks } from "../table/win-show";
+import { wrapRewarded, startAds } from "../platform/rewarded-ad";
 import { wireSettings } from "./settings-screen";
 import { showHome, syncHomeNavH, wireHome, focusStoreDailyGift } from "./home";
 import { wireRecords } from "./records-screen";
-import { wireGameSelect } from "../table/game-select";
+import { wireGameSelect } from "./game-select";
 import { wireTutorial } from "../table/tutorial-scripts";
 import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
 import { applyOrientation } from "./awaiting";
-import { wireCollection } from "../rewards/collection-screen";
+import { wireCollection } from "./collection-screen";
 import { wireReveal } from "../rewards/draw";
-import { wireStore } from "../rewards/store-screen";
+import { wireStore } from "./store-screen";
 
 /** After the loading screen is gone: the held-back deal show waits for Spider, then the ad layer starts. */
 export function loadingScreenGone(): void {
@@ -89,18 +87,12 @@ export function startUp(): void {
     ["king dance", scheduleDance],
     ["tap fireworks", setupTapFireworks],
     // One block: a failure inside skips the rest of the village world, never the table.
-    ["village world", () => {
-      startDayClock();
-      ensureScene();
-      setupSky();
-      setupCelestial();
-      ensureVillage();
-      populateVillageOnLoad();
-      scheduleRain();
-    }],
+    ["village world", startVillage],
     // Late: the icons go into the board's and screens' markup, so those must exist first.
     ["pixel icons", setupPixelIcons],
     ["language", applyI18n],
+    // Each label is measured as its box is first laid out, in the frames to come.
+    ["label fit", watchLabelFit],
     ["orientation", applyOrientation],
     ["joker badge", updateJokerUI],
     // Resume the saved game or deal a new one whose show waits for the first entry into Spider.

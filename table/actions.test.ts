@@ -8,7 +8,7 @@ import { newGame } from "./game";
 import { applyMove, applyPointCard } from "./move";
 import { applyDeal } from "./endgame";
 import { applySet, settleSet } from "./sets";
-import { seedRandom } from "../shell/random";
+import { seedRandom } from "../base/random";
 import { freshTable, leaveTable } from "../test/table";
 
 beforeEach(() => freshTable());

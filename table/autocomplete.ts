@@ -9,9 +9,9 @@ import { spider, table, snapshot, sameGame } from "./state";
 import { render, board } from "./render";
 import { sweepComplete } from "./sets";
 import { checkWin } from "./endgame";
-import { settings } from "../shell/settings";
+import { settings } from "../base/settings";
 import { vibrate } from "../effects/vibrate";
-import { cardRects, flipAnimate, cascadeRun } from "../effects/motion";
+import { cardRects, flipAnimate, cascadeRun } from "./card-motion";
 
 /** Gap between two cards of a join taking off, ms. */
 export const AUTO_STAGGER = 55;

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from "vitest";
 import { spider, table, resetSpider, snapshot } from "./state";
 import { resetBoard } from "./render";
-import { resetSettings, settings } from "../shell/settings";
+import { resetSettings, settings } from "../base/settings";
 import { col, cols } from "../test/cards";
 
 const log = vi.hoisted(() => [] as string[]);

@@ -5,16 +5,18 @@
 import { spider, table } from "./state";
 import { undo, requestNewGame } from "./game";
 import { render } from "./render";
-import { dealStock } from "./endgame";
+import { dealStock, endBeingShown } from "./endgame";
+import { hideRestartDialog } from "./dialogs";
 import { resetIdle, showHint } from "./hints";
-import { flashHint } from "./toast";
+import { flashHint } from "../base/toast";
 import { onJokerButton } from "./jokers";
 import { runAutoComplete } from "./autocomplete";
 export { showMenu } from "./bars";
 import { onPress, onPointerMove, endDrag, onPointerCancel } from "./drag";
-import { settings, koEn } from "../shell/settings";
-import { positionVillage } from "../village/villagers";
-import { tutorial, tutEnd } from "./tutorial";
+import { settings } from "../base/settings";
+import { tx } from "../base/i18n";
+import { villageFit } from "../village/entry";
+import { tutorial, tutEnd, tutPlaceBox } from "./tutorial";
 import { kUndo, klondikeNewGame, kDrawStock } from "../klondike/game";
 import { kOnBoardPress, kOnWastePress, kOnPointerMove, kEndDrag, kOnPointerCancel } from "../klondike/drag";
 import { kRender, kHideWin } from "../klondike/render";
@@ -43,7 +45,7 @@ export function onUndo(): void {
 
 export function onHint(): void {
   if (table.gameMode === "klondike") {
-    flashHint(koEn("클론다이크 힌트는 준비 중이에요", "Klondike hints coming soon"));
+    flashHint(tx("klondikeHintSoon"));
     return;
   }
   if (spider.busy) return;
@@ -57,16 +59,12 @@ function restartOverlay(): HTMLElement | null {
 }
 
 export function onPlay(): void {
-  if (spider.busy) return;
+  if (spider.busy || endBeingShown()) return;
   restartOverlay()?.classList.add("show");
 }
 
-export function hideRestart(): void {
-  restartOverlay()?.classList.remove("show");
-}
-
 export function onRestartYes(): void {
-  hideRestart();
+  hideRestartDialog();
   // A restart during a tutorial ends it first: its end deals the real game, and a later end
   // can never throw that game away.
   if (tutorial.state) {
@@ -80,7 +78,8 @@ export function onRestartYes(): void {
 export function onResize(): void {
   if (table.gameMode === "klondike") kRender();
   else render();
-  positionVillage();
+  villageFit();
+  tutPlaceBox();
 }
 
 function on(id: string, fn: () => void): void {
@@ -130,10 +129,10 @@ export function wireTable(): void {
   on("undoBtn", onUndo);
   on("autoBtn", runAutoComplete);
   on("restartYes", onRestartYes);
-  on("restartNo", hideRestart);
+  on("restartNo", hideRestartDialog);
   const overlay = restartOverlay();
   overlay?.addEventListener("click", (e) => {
-    if (e.target === overlay) hideRestart();
+    if (e.target === overlay) hideRestartDialog();
   });
   window.addEventListener("resize", safe(onResize));
 }

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { spider } from "./state";
 import { newGame } from "./game";
 import { dealOrder, DEAL_RATTLE } from "./deal-show";
-import { seedRandom } from "../shell/random";
+import { seedRandom } from "../base/random";
 import { freshTable, leaveTable } from "../test/table";
 import { vibrate } from "../effects/vibrate";
 import { playDeal } from "../effects/sounds";

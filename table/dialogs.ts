@@ -1,15 +1,14 @@
 // The Spider game-over dialog's filling and the dialogs' show and hide; their buttons are wired
 // in dialog-buttons.ts.
 import { spider } from "./state";
-import { tx } from "../shell/i18n";
+import { tx } from "../base/i18n";
 import { fillTroupe, troupeKinds } from "../art/icons";
-import { pick } from "../shell/random";
+import { pick } from "../base/random";
 import { gold, DRAW_COST } from "../rewards/points";
 import { updateGiftBanners } from "../rewards/gift";
-import { renderMissionBanner } from "../rewards/rewards-screen";
-import { scatterChars } from "../effects/win-show";
-
-const byId = (id: string) => document.getElementById(id);
+import { renderMissionBanner } from "../shell/rewards-screen";
+import { scatterChars } from "./win-show";
+import { byId } from "../base/dom";
 
 function showEl(id: string, on: boolean): void {
   const el = byId(id);
@@ -31,13 +30,18 @@ export function prepareOverDialog(): void {
 }
 
 export function openOverDialog(): void {
+  hideRestartDialog();
   byId("overOverlay")?.classList.add("show");
+}
+
+/** The restart question goes whenever a result dialog comes: the ended game answers it. */
+export function hideRestartDialog(): void {
+  byId("restartOverlay")?.classList.remove("show");
 }
 
 export function hideOverDialog(): void {
   byId("overOverlay")?.classList.remove("show");
 }
-
 
 /** The win dialog's rate banner: its text, a thumb and a close button (shown by `syncRateBanner`). */
 export function fillRateBanner(): void {

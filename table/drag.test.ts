@@ -17,7 +17,7 @@ vi.mock("./move", () => ({
   revealPointCard: (c: number, i: number) => { calls.reveal.push([c, i]); },
 }));
 vi.mock("./render", async (orig) => ({ ...(await orig<object>()), render: () => { calls.render++; } }));
-vi.mock("../effects/motion", async (orig) => ({ ...(await orig<object>()), shakeRun: (c: number, i: number) => { calls.shake.push([c, i]); } }));
+vi.mock("./card-motion", async (orig) => ({ ...(await orig<object>()), shakeRun: (c: number, i: number) => { calls.shake.push([c, i]); } }));
 
 import { bestDropTarget, autoMove, onPress, onPointerMove, endDrag, onPointerCancel, cancelDrag, input, resetInput, DRAG_THRESH } from "./drag";
 

@@ -7,10 +7,10 @@ import { spider } from "./state";
 import { board, render } from "./render";
 import { move, revealPointCard } from "./move";
 import { placeJoker } from "./jokers";
-import { flashHint } from "./toast";
-import { shakeRun } from "../effects/motion";
+import { flashHint } from "../base/toast";
+import { shakeRun } from "./card-motion";
 import { ac } from "../effects/audio";
-import { tx } from "../shell/i18n";
+import { tx } from "../base/i18n";
 
 export const DRAG_THRESH = 8;
 const DROP_GLIDE = 0.24;
@@ -113,18 +113,28 @@ export function bestDropTarget(x: number, y: number, fromCol: number, mc: Card):
 
 function dropTarget(x: number, _y: number, fromCol: number, mc: Card, exact: number | null, g: Geometry): number | null {
   const joker = !!mc.joker;
-  if (exact !== null && exact !== fromCol && canPlaceOn(spider.columns, exact, mc.rank, joker)) return exact;
-  const cw = board.cardPx || 44;
   const rank = joker ? 0 : mc.rank;
-  let best: number | null = null;
-  let bestScore = Infinity;
-  for (let c = 0; c < 10; c++) {
-    const r = g.boxes[c];
-    if (c === fromCol || !r || !canPlaceOn(spider.columns, c, mc.rank, joker)) continue;
+  return snapColumn(x, exact, g.boxes, fromCol, (c) => canPlaceOn(spider.columns, c, mc.rank, joker), (c) => {
     const col = spider.columns[c] ?? [];
     const last = col[col.length - 1];
-    const joins = !!last && last.up && !last.joker && last.rank === rank + 1;
-    const score = Math.abs(x - (r.left + r.width / 2)) + (joins ? 0 : SNAP_PENALTY * cw);
+    return !!last && last.up && !last.joker && last.rank === rank + 1;
+  });
+}
+
+/**
+ * Where held cards released at `x` land, in either game: the column under the point when it
+ * takes them, else the accepting column whose centre lies nearest across within reach, a column
+ * they join ahead of one they would only start; else the column under the point (or none).
+ */
+export function snapColumn(x: number, exact: number | null, boxes: readonly (DOMRect | null)[], fromCol: number | null, takes: (col: number) => boolean, joins: (col: number) => boolean): number | null {
+  if (exact !== null && exact !== fromCol && takes(exact)) return exact;
+  const cw = board.cardPx || 44;
+  let best: number | null = null;
+  let bestScore = Infinity;
+  for (let c = 0; c < boxes.length; c++) {
+    const r = boxes[c];
+    if (c === fromCol || !r || !takes(c)) continue;
+    const score = Math.abs(x - (r.left + r.width / 2)) + (joins(c) ? 0 : SNAP_PENALTY * cw);
     if (score < bestScore) {
       bestScore = score;
       best = c;

@@ -3,8 +3,9 @@
 import { reward } from "./state";
 import { addPoints } from "../rewards/points";
 
-export function earn(n: number, opts: { countersNextFrame?: boolean } = {}): void {
-  if (n <= 0) return;
+/** Pays `n` and returns what was kept: 0 when storage refused it, so no tag or total shows it. */
+export function earn(n: number, opts: { countersNextFrame?: boolean } = {}): number {
+  if (n <= 0 || !addPoints(n, opts)) return 0;
   reward.gameEarned += n;
-  addPoints(n, opts);
+  return n;
 }

@@ -7,11 +7,11 @@ import { render } from "./render";
 import { dealStock, checkGameOver, checkWin } from "./endgame";
 import { hasAnyMove } from "./rules";
 import { accumulateGameStats } from "./records";
-import { wireDialogs } from "./dialog-buttons";
-import { setStorageFailing } from "../shell/storage";
+import { wireDialogs } from "../shell/dialog-buttons";
+import { setStorageFailing } from "../base/storage";
 import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
-import { winState, stopWin } from "../effects/win-show";
+import { winState, stopWin } from "./win-show";
 import { col, cols, run } from "../test/cards";
 import { freshTable, leaveTable } from "../test/table";
 

@@ -1,25 +1,41 @@
 // Stock deals, the test for a move left, game over and the win with its records.
 import { type Card, hasAnyMove, WIN_SETS } from "./rules";
 import { dealRow } from "./actions";
-import { spider, reward, table, snapshot, sameGame } from "./state";
+import { spider, reward, table, showing, snapshot, sameGame, saveState } from "./state";
 import { stopTimer } from "./game-clock";
 import { render, board, stockBox, recordedRects } from "./render";
 import { resolveCompletions } from "./sets";
 import { REC, recAdd, recGroup, recWrite } from "./records";
 import { maybeAutoComplete, resetIdle, stopIdle } from "./hints";
 import { tutOnMove } from "./tutorial";
-import { prepareOverDialog, openOverDialog } from "./dialogs";
+import { prepareOverDialog, openOverDialog, hideRestartDialog } from "./dialogs";
 import { missionProgress } from "../rewards/missions";
 import { dealSparkle } from "../effects/fx";
 import { playSnap, playDeal, playGameOver } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { flipAnimate, slideOffset } from "../effects/motion";
-import { winShow } from "../effects/win-show";
+import { flipAnimate, slideOffset } from "./card-motion";
+import { winShow, winState } from "./win-show";
+import { mono } from "../base/clock";
 import { bookWinOnce } from "./win";
 
 /** Game over opens this long after the check that found no move, ms. */
 export const OVER_DELAY = 350;
 const DEAL_STAGGER = 56;
+const DEAL_FLIGHT_S = 0.48;
+
+/** A deal's cards are still flying: another tap on the stock would land a row on top of them. */
+export function dealFlying(): boolean {
+  return sameGame(showing.dealGen) && mono() < showing.dealUntil;
+}
+
+/**
+ * The Spider game's end is being shown and its result dialog is still to come: the game-over
+ * delay, or the win show before its dialog. RESTART waits for the dialog.
+ */
+export function endBeingShown(): boolean {
+  if (table.gameMode !== "spider") return false;
+  return sameGame(showing.overGen) || winState.winDialogDue;
+}
 
 /** The checks that close every action: the win, the auto-complete button, game over. */
 export function endChecks(): void {
@@ -33,20 +49,24 @@ export function applyDeal(): Card[] | null {
   if (spider.stockDeals.length === 0) return null;
   snapshot();
   const row = dealRow(spider)!;
+  // Queued before the booking, whose write lands it first.
+  saveState();
   missionProgress("reveals", row.length);
   return row;
 }
 
 /** Deals the next stock row, one card onto every column, unless `busy` or the stock is empty. */
 export function dealStock(): void {
-  if (spider.busy || spider.stockDeals.length === 0) return;
+  if (spider.busy || spider.stockDeals.length === 0 || dealFlying()) return;
   const from = stockBox();
   const row = applyDeal();
   if (!row) return;
   const ids = row.map((c) => c.id);
+  showing.dealGen = spider.gen;
+  showing.dealUntil = mono() + (ids.length - 1) * DEAL_STAGGER + DEAL_FLIGHT_S * 1000;
   board.flipSkip = new Set(ids);
   render();
-  const slides = from ? flipAnimate(ids, new Map(ids.map((id) => [id, from])), DEAL_STAGGER, 0.48) : new Map();
+  const slides = from ? flipAnimate(ids, new Map(ids.map((id) => [id, from])), DEAL_STAGGER, DEAL_FLIGHT_S) : new Map();
   vibrate([18, 24, 18, 24, 28]);
   const gen = spider.gen;
   ids.forEach((id, i) => {
@@ -86,8 +106,11 @@ export function checkGameOver(): void {
   stopIdle();
   playGameOver();
   prepareOverDialog();
+  hideRestartDialog();
   const gen = spider.gen;
+  showing.overGen = gen;
   setTimeout(() => {
+    if (showing.overGen === gen) showing.overGen = -1;
     // An undo in the meantime may have given the player a move again.
     if (sameGame(gen) && table.gameMode === "spider" && noMoveLeft()) openOverDialog();
   }, OVER_DELAY);
@@ -97,5 +120,6 @@ export function checkGameOver(): void {
 export function checkWin(): void {
   if (spider.completedSets < WIN_SETS) return;
   bookWinOnce();
+  hideRestartDialog();
   winShow();
 }

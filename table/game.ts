@@ -3,7 +3,7 @@
 // failure there never costs the player the deal.
 import { spider, reward, boot, dealFresh, clearReward, loadState, restoreSnapshot } from "./state";
 import { normSuits } from "./rules";
-import { settings } from "../shell/settings";
+import { settings } from "../base/settings";
 import { updatePointsBox } from "../rewards/points";
 import { missionRun } from "../rewards/missions";
 import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers, board } from "./render";
@@ -13,10 +13,8 @@ import { dealNewGameAnim } from "./deal-show";
 import { resetIdle, maybeAutoComplete } from "./hints";
 import { updateJokerUI } from "./joker-badge";
 import { cancelDrag } from "./drag";
-import { stopWin, winState } from "../effects/win-show";
-import { resetDayNight } from "../village/sky";
-import { regenScene } from "../village/scene";
-import { resetVillage } from "../village/villagers";
+import { stopWin, winState } from "./win-show";
+import { villageNewGame } from "../village/entry";
 
 export const JOKERS_PER_GAME = 0;
 
@@ -71,10 +69,8 @@ export function newGame(suits?: number | null, opts: NewGameOptions = {}): void 
   spider.jokerMode = false;
   spider.completedPiles = [];
 
-  guarded(resetDayNight);
-  if (!opts.keepScene) guarded(() => regenScene(opts.growScene === true));
   guarded(stopWin);
-  guarded(resetVillage);
+  villageNewGame(opts);
 
   guarded(cancelDrag);
   clearTableLeftovers();

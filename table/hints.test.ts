@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { spider, table } from "./state";
 import { render } from "./render";
 import { showHint, resetIdle, stopIdle, clearHintHighlight, resetHints, IDLE_MS, HINT_MS, STOCK_ATTN_MS } from "./hints";
-import { settings } from "../shell/settings";
+import { settings } from "../base/settings";
 import type { Card } from "./rules";
 import { col, cols } from "../test/cards";
 import { freshTable, leaveTable } from "../test/table";

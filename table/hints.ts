@@ -3,9 +3,9 @@
 import { WIN_SETS } from "./rules";
 import { findHint, type RunMove } from "./hint-rules";
 import { spider, table } from "./state";
-import { flashHint } from "./toast";
-import { settings } from "../shell/settings";
-import { tx } from "../shell/i18n";
+import { flashHint } from "../base/toast";
+import { settings } from "../base/settings";
+import { tx } from "../base/i18n";
 export { maybeAutoComplete } from "./autocomplete";
 
 /** Quiet time before the hint shows by itself, ms. */

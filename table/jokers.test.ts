@@ -2,8 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { spider, resetSpider, SAVE_KEY } from "./state";
 import { undo } from "./game";
 import { resetBoard } from "./render";
-import { resetSettings, settings } from "../shell/settings";
-import { readText } from "../shell/storage";
+import { resetSettings, settings } from "../base/settings";
+import { readText } from "../base/storage";
 import { col, cols } from "../test/cards";
 
 const log = vi.hoisted(() => [] as string[]);

@@ -5,7 +5,7 @@ import { type Card } from "./rules";
 import { addJoker, canAddJoker } from "./actions";
 import { spider, snapshot, saveState } from "./state";
 import { render } from "./render";
-import { flashHint } from "./toast";
+import { flashHint } from "../base/toast";
 import { updateJokerUI } from "./joker-badge";
 export { updateJokerUI };
 import { clearHintHighlight, resetIdle, maybeAutoComplete } from "./hints";
@@ -14,9 +14,8 @@ import { checkWin, checkGameOver } from "./endgame";
 import { missionProgress } from "../rewards/missions";
 import { burstAt } from "../effects/fx";
 import { playSnap } from "../effects/sounds";
-import { rewardedAd } from "../shell/ads";
-import { tx } from "../shell/i18n";
-import { koEn } from "../shell/settings";
+import { rewardedAd } from "../platform/rewarded-ad";
+import { tx } from "../base/i18n";
 
 const POP_CLASS = "joker-pop";
 
@@ -40,7 +39,7 @@ export function onJokerButton(): void {
     arm();
     return;
   }
-  flashHint(koEn("🎬 광고 보고 조커 받기", "🎬 Watch ad for a Joker"));
+  flashHint(tx("jokerAd"));
   // The reward belongs to whichever game is on the table when it arrives.
   rewardedAd(() => {
     spider.jokersLeft += 1;

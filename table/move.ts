@@ -3,7 +3,7 @@
 // once-per-game memory in `reward`, outside undo) and a presenter that draws, sounds and pays.
 import { type Card, tailRunLen, findCompletableCol } from "./rules";
 import { canMoveRun, moveRun, unwrapCard } from "./actions";
-import { spider, reward, snapshot, sameGame } from "./state";
+import { spider, reward, snapshot, sameGame, saveState } from "./state";
 import { render, board, recordedRects } from "./render";
 import { resolveCompletions } from "./sets";
 import { endChecks } from "./endgame";
@@ -17,8 +17,8 @@ import { unlockForCount, POINT_CARD_ACHIEVEMENTS } from "../platform/achievement
 import { burstAt, pointsBurst, screenFlash, launchConfetti } from "../effects/fx";
 import { playSnap } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { flipAnimate, popCard, cascadeRun, snapImpact, spawnRipple, type RectMap } from "../effects/motion";
-import { dogsFollow } from "../village/villagers";
+import { flipAnimate, popCard, cascadeRun, snapImpact, spawnRipple, type RectMap } from "./card-motion";
+import { villageDogsFollow } from "../village/entry";
 
 /** What a move did: the run, where it went, the card it turned up and the bonus it earned. */
 export type MoveResult = { ids: number[]; fromCol: number; toCol: number; exposed: Card | null; bonus: number; completes: boolean };
@@ -48,6 +48,8 @@ export function applyMove(fromCol: number, fromIndex: number, toCol: number): Mo
   if (!canMoveRun(spider.columns, fromCol, fromIndex, toCol)) return null;
   snapshot();
   const out = moveRun(spider, fromCol, fromIndex, toCol)!;
+  // Queued before the bookings, whose writes land it first (as in every step of the game).
+  saveState();
   if (out.exposed) missionProgress("reveals", 1);
   const bonus = moveBonus(fromCol);
   missionProgress("moves", 1);
@@ -89,8 +91,7 @@ function presentMove(r: MoveResult, rects: RectMap, dur: number): void {
 
   // Gold after the redraw, so the board a player sees is never late for the counter.
   if (r.bonus > 0) {
-    const gain = pgMul(r.bonus);
-    earn(gain, { countersNextFrame: true });
+    const gain = earn(pgMul(r.bonus), { countersNextFrame: true });
     const gen = spider.gen;
     setTimeout(() => {
       if (!sameGame(gen)) return;
@@ -98,7 +99,7 @@ function presentMove(r: MoveResult, rects: RectMap, dur: number): void {
       if (!el) return;
       const p = centre(el);
       burstAt(p.x, p.y, Math.min(1, r.bonus / 8));
-      pointsBurst(p.x, p.y, gain);
+      if (gain > 0) pointsBurst(p.x, p.y, gain);
       playSnap(0.5);
     }, 260);
   }
@@ -115,7 +116,7 @@ function slideIn(ids: number[], rects: RectMap, toCol: number, dur: number): voi
   const gen = spider.gen;
   const later = (ms: number, fn: () => void) => setTimeout(() => { if (sameGame(gen)) fn(); }, ms);
   if (n > 1) {
-    dogsFollow(toCol);
+    villageDogsFollow(toCol);
     const rs = Math.min(1, (n - 1) / 9);
     const stagger = Math.min(110, Math.max(55, Math.round(560 / n)));
     flipAnimate(ids, rects, stagger, 0.16, (id, i) => {
@@ -129,7 +130,7 @@ function slideIn(ids: number[], rects: RectMap, toCol: number, dur: number): voi
     later(dur * 1000 + 20, () => cascadeRun(toCol));
   } else {
     snapImpact(ids, dur);
-    later(dur * 1000 + 20, () => dogsFollow(toCol));
+    later(dur * 1000 + 20, () => villageDogsFollow(toCol));
   }
 }
 
@@ -137,6 +138,8 @@ function slideIn(ids: number[], rects: RectMap, toCol: number, dur: number): voi
 export function applyPointCard(col: number, index: number): { card: Card; gain: number } | null {
   const card = unwrapCard(spider, col, index);
   if (!card) return null;
+  // The unwrapped card reaches storage with its first booking: a reopened game cannot pay it again.
+  saveState();
   if (reward.pointCardsRewardedIds.has(card.id)) return { card, gain: 0 };
   reward.pointCardsRewardedIds.add(card.id);
   const total = recCount(REC.pointCardsTotal);
@@ -149,7 +152,7 @@ export function applyPointCard(col: number, index: number): { card: Card; gain: 
 export function revealPointCard(col: number, index: number): void {
   const r = applyPointCard(col, index);
   if (!r) return;
-  earn(r.gain);
+  const gain = earn(r.gain);
   board.flipSkip = new Set([r.card.id]);
   render();
 
@@ -165,6 +168,6 @@ export function revealPointCard(col: number, index: number): void {
   burstAt(p.x, p.y, 1);
   screenFlash();
   launchConfetti(24);
-  if (r.gain > 0) pointsBurst(p.x, p.y, r.gain);
+  if (gain > 0) pointsBurst(p.x, p.y, gain);
   vibrate([0, 25, 30, 55]);
 }

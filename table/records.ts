@@ -1,5 +1,5 @@
 // Lifetime records of the table's games: whole numbers stored as decimal text, each under its own key.
-import { readInt, writeInt } from "../shell/storage";
+import { readInt, writeInt } from "../base/storage";
 import { spider } from "./state";
 
 export const REC = {

@@ -63,10 +63,11 @@ describe("render", () => {
   });
 
   it.each([
-    ["K♥", "card red rank-13 facecard c-k"],
+    ["K♥", "card red rank-13 facecard c-k cs-h"],
     ["10♣", "card black rank-10 suit-c"],
     ["A♦", "card red rank-1 suit-d"],
-    ["Q♠", "card black rank-12 facecard c-q"],
+    ["Q♠", "card black rank-12 facecard c-q cs-s"],
+    ["J♦", "card red rank-11 facecard c-j cs-d"],
     ["*", "card joker-card"],
     ["$3♥", "card goldwrap"],
     ["x", "card down"],

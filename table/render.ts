@@ -14,8 +14,8 @@
 // and `data-index` holds after any render.
 import { type Card, RED, isMovableRun, movableNow } from "./rules";
 import { spider, table, saveState, FOUND_SLOTS } from "./state";
-import { settings } from "../shell/settings";
-import { random } from "../shell/random";
+import { settings } from "../base/settings";
+import { random } from "../base/random";
 import { faceArt, suitArt, spiderArt, jokerArt, kindArt } from "../art/cards";
 import { coinSrc } from "../art/icons";
 
@@ -255,8 +255,10 @@ export function lookClasses(c: Card): string {
   if (c.joker) return "card joker-card";
   const color = RED.has(c.suit) ? "card red" : "card black";
   const rank = Number.isInteger(c.rank) && c.rank >= 1 && c.rank <= 13 ? " rank-" + c.rank : " rank-x";
-  // An unknown suit shows the spade, as its picture falls back to the spade.
-  const art = c.rank >= 11 ? (c.rank === 11 ? " facecard c-j" : c.rank === 12 ? " facecard c-q" : " facecard c-k") : " suit-" + (SUIT_CODE[c.suit] ?? "s");
+  // An unknown suit shows the spade, as its picture falls back to the spade. A court card's
+  // picture is its character, so a small pip beside its rank tells its suit.
+  const suit = SUIT_CODE[c.suit] ?? "s";
+  const art = c.rank >= 11 ? (c.rank === 11 ? " facecard c-j" : c.rank === 12 ? " facecard c-q" : " facecard c-k") + " cs-" + suit : " suit-" + suit;
   return color + rank + art;
 }
 

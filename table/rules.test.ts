@@ -3,9 +3,9 @@
 import { describe, it, expect } from "vitest";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { type Card, makeDeck, shuffle, canPlaceOn, isMovableRun, movableNow, tailRunLen, tailSameSuitRun, completableStart, normSuits, SUITS, RANKS, RED } from "./rules";
+import { type Card, makeDeck, canPlaceOn, isMovableRun, movableNow, tailRunLen, tailSameSuitRun, completableStart, normSuits, SUITS, RANKS, RED } from "./rules";
+import { shuffle, setRandom } from "../base/random";
 import { col, cols, run } from "../test/cards";
-import { setRandom } from "../shell/random";
 
 // The board a case judges.
 const spider = { columns: [] as Card[][] };
@@ -126,7 +126,7 @@ describe("the rules module", () => {
   };
 
   it("loads nothing of the game but the random source, which loads nothing", () => {
-    expect(importsOf("table/rules.ts")).toEqual(["shell/random.ts"]);
-    expect(importsOf("shell/random.ts")).toEqual([]);
+    expect(importsOf("table/rules.ts")).toEqual(["base/random.ts"]);
+    expect(importsOf("base/random.ts")).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // Cards and the rules of Spider, over a board given as a value. Nothing here reads the live game,
 // draws or sounds, and the only import is the one random source: the live game passes its own
 // columns, hints and auto-complete pass copies.
-import { random } from "../shell/random";
+import { shuffle } from "../base/random";
 
 export type Card = {
   rank: number;
@@ -41,17 +41,6 @@ export function makeDeck(suits: number, firstId: number): Card[] {
     }
   }
   return deck;
-}
-
-/** Fisher-Yates from the back, in place, on the game's random source. */
-export function shuffle<T>(list: T[]): T[] {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    const t = list[i];
-    list[i] = list[j];
-    list[j] = t;
-  }
-  return list;
 }
 
 /** A fresh deal: ten columns (6, 6, 6, 6, then 5s) with their ends face up, five stock rows, six point cards. */

@@ -4,7 +4,7 @@ import { undo, newGame } from "./game";
 import { render } from "./render";
 import { findCompletableCol } from "./rules";
 import { resolveCompletions, removeSetData, bonusBucket, repeatBonus } from "./sets";
-import { seedRandom } from "../shell/random";
+import { seedRandom } from "../base/random";
 import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
 import { col, cols, run } from "../test/cards";

@@ -2,20 +2,21 @@
 // card by card into the next foundation slot; the card beneath turns up when the flight settles.
 import { type Card, SET_LEN, WIN_SETS, completableStart, findCompletableCol } from "./rules";
 import { takeSet } from "./actions";
-import { spider, reward, sameGame, DANCES, type CharacterKind, type CompletedPile } from "./state";
+import { spider, reward, table, sameGame, saveState, noteAppeared, DANCES, type CharacterKind, type CompletedPile } from "./state";
+import { markTutorialSeen } from "./tutorial";
 import { render, renderFoundations, setUndoEnabled, recordedRects } from "./render";
 import { bookWinOnce } from "./win";
 import { REC, recCount } from "./records";
 import { earn } from "./earnings";
-import { pick } from "../shell/random";
+import { pick } from "../base/random";
 import { pgMul } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
 import { unlockForCount, SET_ACHIEVEMENTS } from "../platform/achievements";
-import { danceKing, danceAllKings, gachaReveal } from "../effects/dances";
+import { danceKing, danceAllKings, gachaReveal } from "./dances";
 import { burstAt, pointsBurst, screenFlash, celebrateSet } from "../effects/fx";
 import { playSnap, playNote, playFinish } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { setRevealKinds, spawnVillager } from "../village/villagers";
+import { villageRevealKinds, villageSetDone } from "../village/entry";
 
 export { SET_LEN };
 /** Gap between two cards of a set taking off, ms. */
@@ -79,26 +80,30 @@ export function applySet(col: number, start: number): SetResult {
   if (!already) reward.setsRewardedIds.add(king.id);
   takeSet(spider, col, start);
   if (spider.completedSets >= WIN_SETS) spider.history = [];
-  if (!already) {
-    missionProgress("sets", 1);
-    const total = recCount(REC.setsTotal);
-    if (total !== null) unlockForCount(total, SET_ACHIEVEMENTS);
-  }
   const cards = spider.columns[col];
   const last = cards[cards.length - 1];
   const beneath = last && !last.up ? last : null;
 
   const slot = spider.completedPiles.length;
-  const kind = pick(setRevealKinds());
+  const kind = pick(villageRevealKinds());
   spider.completedPiles.push({ suit: king.suit, kind, revealed: false, dance: DANCES[slot % DANCES.length] });
+  // The board without the set is queued before the first booking, whose write lands it first:
+  // a killed app can never reopen on the set it has already paid.
+  saveState();
+  // The tutorial's sample pays its set once: from here on it never runs again.
+  if (table.sample) markTutorialSeen("spider");
+  if (!already) {
+    missionProgress("sets", 1);
+    const total = recCount(REC.setsTotal);
+    if (total !== null) unlockForCount(total, SET_ACHIEVEMENTS);
+  }
 
-  const setGold = already ? 0 : pgMul(1);
-  earn(setGold);
+  // What storage kept: a refused gain shows no tag.
+  const setGold = earn(already ? 0 : pgMul(1));
   let bonus = 0;
   if (!already) {
     reward.setBonusHistory.push(bonusBucket(kind));
-    bonus = pgMul(repeatBonus(reward.setBonusHistory));
-    earn(bonus);
+    bonus = earn(pgMul(repeatBonus(reward.setBonusHistory)));
   }
   return { slot, beneath, setGold, bonus };
 }
@@ -233,7 +238,10 @@ export function sweepComplete(col: number, start: number, after: () => void): vo
   setTimeout(() => {
     if (!pileStands()) return;
     gachaReveal(slot, (kind) => {
-      if (pileStands()) spawnVillager(slot, kind);
+      if (!pileStands()) return;
+      // The win dialog shows who came this game.
+      noteAppeared(kind);
+      villageSetDone(slot, kind);
     });
   }, settle + 1200);
 }

@@ -4,12 +4,12 @@ import { newGame, undo, tableStartUp, requestNewGame } from "./game";
 import { scene } from "../village/scene";
 import { fmtTime, startTimer, stopTimer } from "./game-clock";
 import { resetBoard, render } from "./render";
-import { resetSettings, settings } from "../shell/settings";
-import { setStorageFailing } from "../shell/storage";
-import { seedRandom } from "../shell/random";
+import { resetSettings, settings } from "../base/settings";
+import { setStorageFailing } from "../base/storage";
+import { seedRandom } from "../base/random";
 import { missionRun } from "../rewards/missions";
 import { col, cols, card, run } from "../test/cards";
-import type { Card } from "./rules";
+import { type Card, makeDeck } from "./rules";
 
 function boardCards(): Card[] {
   return spider.columns.flat();
@@ -171,6 +171,32 @@ describe("the clock", () => {
 describe("the saved game", () => {
   const stored = () => JSON.parse(localStorage.getItem(SAVE_KEY)!);
 
+  // A one-suit board as stored, less one card of each rank for each of `sets` completed sets (with
+  // their piles): up to five stock rows of ten, the rest dealt round the columns, each column's
+  // last card face up.
+  const good = (sets = 0) => {
+    const pool = makeDeck(1, 1);
+    for (let k = 0; k < sets; k++) for (let rank = 1; rank <= 13; rank++) pool.splice(pool.findIndex((c) => c.rank === rank), 1);
+    const rows = Math.max(0, Math.min(5, Math.floor((pool.length - 10) / 10)));
+    const stockDeals = Array.from({ length: rows }, () => pool.splice(0, 10));
+    const columns = cols();
+    pool.forEach((c, i) => columns[i % 10].push(c));
+    for (const c of columns) if (c.length) c[c.length - 1].up = true;
+    const piles = Array.from({ length: sets }, () => ({ suit: "♠", kind: 13, revealed: true, dance: "d-sway" }));
+    return { columns, stockDeals, completedSets: sets, completedPiles: piles, nextId: 105 };
+  };
+  // The good board with column 0's last card replaced, or with cards added at its end.
+  const withLast = (...cards: unknown[]) => {
+    const g = good();
+    g.columns[0].splice(-1, 1, ...(cards as Card[]));
+    return g;
+  };
+  const withAdded = (...cards: unknown[]) => {
+    const g = good();
+    g.columns[0].push(...(cards as Card[]));
+    return g;
+  };
+
   it("is written by every render with its fields in order, and removed at eight sets", () => {
     newGame(1, { skipDealAnim: true });
     const rec = stored();
@@ -192,6 +218,10 @@ describe("the saved game", () => {
     spider.jokersLeft = 2;
     spider.completedSets = 1;
     spider.completedPiles = [{ suit: "♠", kind: "dog", revealed: false, dance: "d-jump" }];
+    // a board with that set's cards gone
+    const g = good(1);
+    spider.columns = g.columns;
+    spider.stockDeals = g.stockDeals;
     snapshot();
     saveState();
     const before = JSON.stringify({ c: spider.columns, s: spider.stockDeals });
@@ -211,42 +241,60 @@ describe("the saved game", () => {
   });
 
   it("turns up a face-down last card and lifts nextId above every stored id", () => {
-    const c0 = col("K♠?", "5♥?");
-    c0[0].id = 499;
-    c0[1].id = 500;
-    localStorage.setItem(SAVE_KEY, JSON.stringify({ columns: cols(c0), nextId: 3 }));
+    // the whole deck on the columns, ids 400 to 503; column 0 ends face down
+    const columns = cols();
+    makeDeck(1, 400).forEach((c, i) => columns[i % 10].push(c));
+    for (const c of columns.slice(1)) c[c.length - 1].up = true;
+    localStorage.setItem(SAVE_KEY, JSON.stringify({ columns, nextId: 3 }));
     expect(loadState()).toBe(true);
-    expect(spider.columns[0].map((c) => c.up)).toEqual([false, true]);
-    expect(spider.nextId).toBe(501);
+    expect(spider.columns[0].map((c) => c.up)).toEqual([...Array(10).fill(false), true]);
+    expect(spider.nextId).toBe(504);
     // missing fields take their defaults: score 0, not 500; the settings' suit count
     expect([spider.score, spider.stockDeals.length, spider.suitCount]).toEqual([0, 0, 1]);
   });
 
-  const good = () => ({ columns: cols(col("5♠", "4♠")), stockDeals: [col(..."A♠ 2♠ 3♠ 4♠ 5♠ 6♠ 7♠ 8♠ 9♠ 10♠".split(" ")).map((c) => ({ ...c, up: false }))], completedSets: 0 });
+  const text = (rec: unknown) => JSON.stringify(rec);
   const bad: [string, string][] = [
     ["not JSON", "{oops"],
     ["not an object", "42"],
     ["an array", "[]"],
     ["null", "null"],
-    ["eight sets", JSON.stringify({ ...good(), completedSets: 8 })],
-    ["columns not a list", JSON.stringify({ ...good(), columns: {} })],
-    ["nine columns", JSON.stringify({ ...good(), columns: good().columns.slice(1) })],
-    ["a column that is not a list", JSON.stringify({ ...good(), columns: [5, ...good().columns.slice(1)] })],
-    ["a rank of 14", JSON.stringify({ ...good(), columns: cols([{ rank: 14, suit: "♠", up: true, id: 1 }]) })],
-    ["an unknown suit", JSON.stringify({ ...good(), columns: cols([{ rank: 3, suit: "X", up: true, id: 1 }]) })],
-    ["no up flag", JSON.stringify({ ...good(), columns: cols([{ rank: 3, suit: "♠", id: 1 } as never]) })],
-    ["id 0", JSON.stringify({ ...good(), columns: cols([{ rank: 3, suit: "♠", up: true, id: 0 }]) })],
-    ["a text id", JSON.stringify({ ...good(), columns: cols([{ rank: 3, suit: "♠", up: true, id: "7" } as never]) })],
-    ["a repeated id", JSON.stringify({ ...good(), columns: cols([{ rank: 3, suit: "♠", up: true, id: 5 }, { rank: 2, suit: "♠", up: true, id: 5 }]) })],
-    ["a joker with a rank", JSON.stringify({ ...good(), columns: cols([{ rank: 4, suit: "★", up: true, id: 9, joker: true }]) })],
-    ["a card that is null", JSON.stringify({ ...good(), columns: cols([null as never]) })],
-    ["a stock row of nine", JSON.stringify({ ...good(), stockDeals: [good().stockDeals[0].slice(1)] })],
-    ["stock not a list", JSON.stringify({ ...good(), stockDeals: "x" })],
-    ["a pile of unknown kind", JSON.stringify({ ...good(), completedPiles: [{ suit: "♠", kind: "dragonfly", revealed: true, dance: "d-sway" }] })],
-    ["a pile of unknown dance", JSON.stringify({ ...good(), completedPiles: [{ suit: "♠", kind: 13, revealed: true, dance: "d-moonwalk" }] })],
-    ["a negative score", JSON.stringify({ ...good(), score: -4 })],
-    ["a text score", JSON.stringify({ ...good(), score: "500" })],
-    ["a huge elapsed", '{"columns":[[],[],[],[],[],[],[],[],[],[]],"elapsed":1e999}'],
+    ["eight sets", text({ ...good(8), completedSets: 8 })],
+    ["columns not a list", text({ ...good(), columns: {} })],
+    ["nine columns", text({ ...good(), columns: good().columns.slice(1) })],
+    ["a column that is not a list", text({ ...good(), columns: [5, ...good().columns.slice(1)] })],
+    ["a rank of 14", text(withLast({ rank: 14, suit: "♠", up: true, id: 900 }))],
+    ["an unknown suit", text(withLast({ rank: 3, suit: "X", up: true, id: 900 }))],
+    ["no up flag", text(withLast({ rank: 3, suit: "♠", id: 900 }))],
+    ["id 0", text(withLast({ rank: 3, suit: "♠", up: true, id: 0 }))],
+    ["a text id", text(withLast({ rank: 3, suit: "♠", up: true, id: "7" }))],
+    ["a repeated id", text((() => {
+      const g = good();
+      g.columns[0].splice(-1, 1, { ...g.columns[1][0] });
+      return g;
+    })())],
+    ["a joker with a rank", text(withAdded({ rank: 4, suit: "★", up: true, id: 900, joker: true }))],
+    ["a card that is null", text(withLast(null))],
+    ["a stock row of nine", text({ ...good(), stockDeals: [good().stockDeals[0].slice(1)] })],
+    ["stock not a list", text({ ...good(), stockDeals: "x" })],
+    ["a pile of unknown kind", text({ ...good(1), completedPiles: [{ suit: "♠", kind: "dragonfly", revealed: true, dance: "d-sway" }] })],
+    ["a pile of unknown dance", text({ ...good(1), completedPiles: [{ suit: "♠", kind: 13, revealed: true, dance: "d-moonwalk" }] })],
+    ["a negative score", text({ ...good(), score: -4 })],
+    ["a text score", text({ ...good(), score: "500" })],
+    ["a huge elapsed", text(good()).replace(/}$/, ',"elapsed":1e999}')],
+    // boards no game can reach
+    ["one card more than the deck", text(withAdded({ rank: 5, suit: "♠", up: true, id: 900 }))],
+    ["one card less than the deck", text(withLast())],
+    ["a set counted with its cards still in play", text({ ...good(), completedSets: 1, completedPiles: good(1).completedPiles })],
+    ["seven sets without piles and the whole deck still in play", text({ ...good(), completedSets: 7 })],
+    ["sixty stock rows", text({ ...good(), stockDeals: Array.from({ length: 60 }, (_, r) => good().stockDeals[0].map((c) => ({ ...c, id: c.id + 1000 * (r + 1) }))) })],
+    ["a pile more than its sets", text({ ...good(1), completedPiles: good(2).completedPiles })],
+    ["a column played twice under new ids", text((() => {
+      const g = good();
+      g.columns[9].push(...g.columns[8].map((c) => ({ ...c, id: c.id + 500 })));
+      return g;
+    })())],
+    ["a face-down card on a face-up one", text(withAdded({ rank: 5, suit: "♠", up: true, id: 900 }, { rank: 6, suit: "♠", up: false, id: 901 }))],
   ];
   it.each(bad)("refuses a record with %s: a new game is dealt and nothing throws", (_n, text) => {
     expect(loadState()).toBe(false);
@@ -259,10 +307,30 @@ describe("the saved game", () => {
   });
 
   it("accepts the good fixture those refusals start from, and a pile without a dance takes its slot's", () => {
-    localStorage.setItem(SAVE_KEY, JSON.stringify({ ...good(), completedPiles: [{ suit: "♠", kind: 13, revealed: true }, { suit: "♥", kind: "fox", revealed: false }] }));
+    const g = good(2);
+    localStorage.setItem(SAVE_KEY, JSON.stringify({ ...g, completedPiles: [{ suit: "♠", kind: 13, revealed: true }, { suit: "♠", kind: "fox", revealed: false }] }));
     expect(loadState()).toBe(true);
     expect(spider.completedPiles.map((p) => p.dance)).toEqual(["d-sway", "d-jump"]);
-    expect(spider.columns[0].map((c) => c.rank)).toEqual([5, 4]);
+    expect(spider.columns[0].map((c) => c.id)).toEqual(g.columns[0].map((c) => c.id));
+  });
+
+  it.each([
+    ["a fresh deal", () => good()],
+    ["seven sets with their piles", () => good(7)],
+    ["two jokers on top of the deck", () => withAdded({ rank: 0, suit: "★", up: true, id: 900, joker: true }, { rank: 0, suit: "★", up: true, id: 901, joker: true })],
+    ["a column ending face down, as a reload in a set's flight leaves it", () => {
+      const g = good(1);
+      g.columns[0][g.columns[0].length - 1].up = false;
+      return g;
+    }],
+    ["two suits", () => {
+      const g = good();
+      for (const c of [...g.columns.flat(), ...g.stockDeals.flat()]) if (c.id % 2) c.suit = "♥";
+      return g;
+    }],
+  ])("takes %s", (_n, rec) => {
+    localStorage.setItem(SAVE_KEY, JSON.stringify(rec()));
+    expect(loadState()).toBe(true);
   });
 
   it("keeps a joker and a point card's flag through a save and a load", () => {

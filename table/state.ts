@@ -1,10 +1,10 @@
 // The one live Spider game: its state, the per-game reward memory, undo snapshots and the saved
 // game. A leaf: it draws nothing and calls no other part of the game, so everything may read it;
 // the controller (game.ts) deals and resumes, the actions change it through their own functions.
-import { type Card, SUITS, JOKER_SUIT, normSuits, turnUpEnds, dealBoard, WIN_SETS } from "./rules";
-import { readText, writeBehind, flushWrites } from "../shell/storage";
-import { settings } from "../shell/settings";
-import { SPECIES_KEYS } from "../art/asset-keys";
+import { type Card, SUITS, JOKER_SUIT, SET_LEN, normSuits, turnUpEnds, dealBoard, WIN_SETS } from "./rules";
+import { readText, writeBehind, flushWrites } from "../base/storage";
+import { settings } from "../base/settings";
+import { SPECIES_KEYS } from "../base/collectibles";
 
 export type CharacterKind = number | string;
 export type CompletedPile = { suit: string; kind: CharacterKind; revealed: boolean; dance: string };
@@ -56,6 +56,12 @@ export type GameRewardState = typeof reward;
 /** Which game the shared displays and buttons serve; `sample` while a tutorial's sample board is on the Spider table. */
 export const table = { gameMode: "spider" as "spider" | "klondike", sample: false };
 
+/**
+ * What the board is still showing of a step: the game (generation) whose game-over dialog is on
+ * its way, and the game and monotonic time until which a deal's cards are flying.
+ */
+export const showing = { overGen: -1, dealGen: -1, dealUntil: 0 };
+
 /** The start-up deal's show waits for the first entry into Spider. */
 export const boot = { deferredDeal: false, pendingBootDeal: false };
 
@@ -91,6 +97,7 @@ export function resetSpider(): void {
   table.sample = false;
   boot.deferredDeal = false;
   boot.pendingBootDeal = false;
+  Object.assign(showing, { overGen: -1, dealGen: -1, dealUntil: 0 });
 }
 
 /** Puts a fresh deal on the live table, its ids from the running counter. */
@@ -239,6 +246,23 @@ function pileIn(v: unknown, i: number): CompletedPile {
   return { suit: o.suit as string, kind: o.kind as CharacterKind, revealed: o.revealed, dance };
 }
 
+/**
+ * Only a board that play can reach: the 104 cards less 13 for each completed set (jokers come on
+ * top and never leave in a set), one pile for each set, and no face-down card on a face-up one.
+ */
+function wholeBoard(columns: Card[][], stockDeals: Card[][], sets: number, piles: number): void {
+  let cards = 0;
+  for (const row of [...columns, ...stockDeals]) for (const c of row) if (!c.joker) cards++;
+  if (cards !== 104 - SET_LEN * sets || piles !== sets) refuse();
+  for (const col of columns) {
+    let up = false;
+    for (const c of col) {
+      if (c.up) up = true;
+      else if (up) refuse();
+    }
+  }
+}
+
 /** Checks a stored record whole; throws on any mismatch so nothing half-read reaches the table. */
 export function parseSaved(text: string): {
   columns: Card[][]; stockDeals: Card[][]; score: number; moves: number; completedSets: number;
@@ -263,6 +287,7 @@ export function parseSaved(text: string): {
   const pilesIn = rec.completedPiles ?? [];
   if (!Array.isArray(pilesIn)) refuse();
   const completedPiles = (pilesIn as unknown[]).map(pileIn);
+  wholeBoard(columns, stockDeals, completedSets, completedPiles.length);
   const suitCount = rec.suitCount === undefined || rec.suitCount === 0 || rec.suitCount === false ? normSuits(settings.suits) : normSuits(num(rec.suitCount, 1));
   let maxId = 0;
   for (const id of ids) if (id > maxId) maxId = id;

@@ -1,6 +1,7 @@
 // The two tutorial scripts: the sample boards, the steps with their marks, and where a sample
 // comes on the table and the real game after it.
-import { type Card, SUITS, shuffle } from "./rules";
+import { type Card, SUITS } from "./rules";
+import { shuffle } from "../base/random";
 import { spider, reward, table } from "./state";
 import { tutRun, tutDealReal, tutAdvance, tutEnd, T_RUN_COL, T_SRC2_COL, T_SRCA_COL, T_K_SRC_COL, T_K_DEST_COL } from "./tutorial";
 import { newGame } from "./game";
@@ -13,10 +14,8 @@ import { klondikeNewGame } from "../klondike/game";
 import { kStartTimer } from "../klondike/clock";
 import { kRender, kHideWin } from "../klondike/render";
 import { updatePointsBox } from "../rewards/points";
-import { settings, koEn } from "../shell/settings";
-
-const byId = (id: string) => document.getElementById(id);
-const START = () => (settings.lang === "ko" ? "시작하기" : "Start Playing");
+import { tx } from "../base/i18n";
+import { byId } from "../base/dom";
 
 const lastCard = (sel: string, col: number) => document.querySelector(`${sel} > .column[data-col="${col}"] > .card:last-child`);
 
@@ -69,23 +68,23 @@ export function startSpiderTutorial(): void {
   updateJokerUI();
   tutRun("spider", [
     {
-      text: koEn("환영합니다! 반짝이는 카드를 눌러서 반짝이는 자리로 옮겨보세요.", "Welcome! Drag the glowing card onto the glowing column."),
+      text: tx("tutSpider1"),
       highlight: () => [lastCard("#board", T_SRC2_COL), lastCard("#board", T_RUN_COL)],
       waitFor: "move",
       match: (m) => m.fromCol === T_SRC2_COL && m.toCol === T_RUN_COL,
     },
     {
-      text: koEn("좋아요! 이번엔 반짝이는 에이스를 저 위에 올려보세요 — 같은 무늬로 K부터 A까지 모이면 자동으로 세트가 완성돼요!", "Great! Now drag the glowing Ace on top — collect King down to Ace in one suit to auto-complete a set!"),
+      text: tx("tutSpider2"),
       highlight: () => [lastCard("#board", T_SRCA_COL), lastCard("#board", T_RUN_COL)],
       waitFor: "move",
       match: (m) => m.fromCol === T_SRCA_COL && m.toCol === T_RUN_COL,
     },
     {
-      text: koEn("우와, 세트 완성! 카드가 더 없을 땐 반짝이는 스톡을 눌러서 새 카드를 받아보세요.", "Wow, set complete! When you're stuck, tap the glowing stock pile for new cards."),
+      text: tx("tutSpider3"),
       highlight: () => [byId("stock")],
       waitFor: "stock",
     },
-    { text: koEn("이제 자유롭게 플레이해보세요!", "Now go ahead and play!"), highlight: () => [], btnText: START() },
+    { text: tx("tutPlayOn"), highlight: () => [], btnText: tx("tutStart") },
   ]);
 }
 
@@ -130,23 +129,23 @@ export function startKlondikeTutorial(): void {
   const topOf = (col: number) => lastCard("#kBoard", col);
   tutRun("klondike", [
     {
-      text: koEn("클론다이크는 색이 번갈아(빨강/검정) 순서대로 쌓는 게임이에요. 반짝이는 카드를 반짝이는 자리로 옮겨보세요!", "In Klondike, stack cards in alternating colors. Drag the glowing card onto the glowing column!"),
+      text: tx("tutKlondike1"),
       highlight: () => [topOf(T_K_SRC_COL), topOf(T_K_DEST_COL)],
       waitFor: "col",
       match: (m) => m.fromCol === T_K_SRC_COL && m.toCol === T_K_DEST_COL,
     },
     {
-      text: koEn("카드 밑에 숨어있던 카드가 드러났어요! 반짝이는 카드를 눌러 오른쪽 위 파운데이션으로 올려보세요!", "A hidden card was revealed! Tap the glowing card to send it up to the foundation!"),
+      text: tx("tutKlondike2"),
       highlight: () => [topOf(T_K_SRC_COL), byId("kFoundations")],
       waitFor: "found",
       match: (m) => m.fromCol === T_K_SRC_COL,
     },
     {
-      text: koEn("좋아요! 스톡(왼쪽 위 카드더미)을 눌러 새 카드를 뽑아보세요.", "Nice! Tap the stock (top-left pile) to draw a new card."),
+      text: tx("tutKlondike3"),
       highlight: () => [byId("kStock")],
       waitFor: "stock",
     },
-    { text: koEn("이제 자유롭게 플레이해보세요!", "Now go ahead and play!"), highlight: () => [], btnText: START() },
+    { text: tx("tutPlayOn"), highlight: () => [], btnText: tx("tutStart") },
   ]);
 }
 

@@ -9,7 +9,7 @@ import { REC, recAdd, recCount, recGroup, recRead, recWrite, accumulateGameStats
 import { stopIdle } from "./hints";
 import { pgMul } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
-import { winState } from "../effects/win-show";
+import { winState } from "./win-show";
 
 /** Books the win once per game: at eight sets, unless already booked or a show still runs. */
 export function bookWinOnce(): void {

@@ -2,10 +2,11 @@
 // collection and gold, no draw running, no ad layer, and the test's page markup.
 import { vi } from "vitest";
 import { setBody } from "./dom";
-import { resetSettings } from "../shell/settings";
+import { resetSettings } from "../base/settings";
 import { resetPoints } from "../rewards/points";
 import { resetGacha } from "../rewards/gacha-state";
-import { loadCollection } from "../rewards/collection";
+import { loadCollection } from "../base/owned";
+import { resetRatePrompt } from "../rewards/rate";
 
 export function freshRewards(markup: string): void {
   vi.useFakeTimers();
@@ -13,6 +14,7 @@ export function freshRewards(markup: string): void {
   resetSettings();
   resetPoints();
   resetGacha();
+  resetRatePrompt();
   loadCollection();
   setBody(markup);
   delete (window as { Ads?: unknown }).Ads;

@@ -1,6 +1,6 @@
 // The text the table saves for a fresh deal with some moves made, for tests of what reads it.
 import { dealFresh, resetSpider, saveState, spider, SAVE_KEY } from "../table/state";
-import { flushWrites } from "../shell/storage";
+import { flushWrites } from "../base/storage";
 
 export function savedGameText(moves: number): string {
   resetSpider();

@@ -4,7 +4,7 @@ import { vi } from "vitest";
 import { resetSpider } from "../table/state";
 import { stopTimer } from "../table/game-clock";
 import { resetBoard } from "../table/render";
-import { resetSettings } from "../shell/settings";
+import { resetSettings } from "../base/settings";
 import { resetPoints } from "../rewards/points";
 import { setBody } from "./dom";
 

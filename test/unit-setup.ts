@@ -1,9 +1,9 @@
 // happy-dom has no 2D canvas. This stand-in records the fills of a bake so a data URL
 // reflects exactly what was drawn: same drawing, same URL. Pixel truth is checked in Chromium.
 import { beforeEach } from "vitest";
-import { setStorageFailing, flushWrites, resetWriteQueue } from "../shell/storage";
-import { resetClock } from "../shell/clock";
-import { resetRandom } from "../shell/random";
+import { setStorageFailing, flushWrites, resetWriteQueue } from "../base/storage";
+import { resetClock } from "../base/clock";
+import { resetRandom } from "../base/random";
 
 // Files that run in plain node (no page) skip the canvas stand-in.
 if (typeof HTMLCanvasElement !== "undefined") {

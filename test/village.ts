@@ -1,12 +1,12 @@
 // Unit-test set-up for the village: fake timers with the monotonic clock on the same fake time,
 // an empty page, no strip, no residents, default anchors and night off.
 import { vi } from "vitest";
-import { setClock } from "../shell/clock";
-import { setRandom } from "../shell/random";
+import { setClock } from "../base/clock";
+import { setRandom } from "../base/random";
 import { placeX, resetVillageWorld, villagers, type Villager } from "../village/villagers";
 import { resetSceneAnchors } from "../village/scene-gen";
 import { sky } from "../village/sky";
-import { owned, setExcluded } from "../rewards/collection";
+import { owned, setExcluded } from "../base/owned";
 import { V_MSGS_BY_KIND, V_MSGS_EN, V_MSGS_KO } from "../village/speech";
 
 export const T0 = 100_000;

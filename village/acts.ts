@@ -3,7 +3,7 @@
 // the chooser sends residents on.
 import { sleepArt } from "../art/cards";
 import { frogArt, frogDefaultArt } from "../art/animals";
-import { random } from "../shell/random";
+import { random } from "../base/random";
 import { sky } from "./sky";
 import { sceneAnchors } from "./scene-gen";
 import { actLater, atOnce } from "./act-steps";

@@ -10,7 +10,7 @@ import { chooseAction, RULES } from "./chooser";
 import { addVillagerDirect, type Villager } from "./villagers";
 import { sceneAnchors, type AnchorName } from "./scene-gen";
 import { sky } from "./sky";
-import { owned } from "../rewards/collection";
+import { owned } from "../base/owned";
 import { freshVillage, draws, placed } from "../test/village";
 
 beforeEach(() => {

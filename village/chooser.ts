@@ -2,8 +2,8 @@
 // the rules in order; the first rule of its kind whose places are present and whose bound is above
 // r picks the act. When none does, the same r picks from the tail.
 import type { CharacterKind } from "../art/cards";
-import { ownedShown } from "../rewards/collection";
-import { random } from "../shell/random";
+import { ownedShown } from "../base/owned";
+import { random } from "../base/random";
 import { sky } from "./sky";
 import { sceneAnchors, type AnchorName } from "./scene-gen";
 import { villagers, type Villager } from "./villagers";

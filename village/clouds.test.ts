@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { cloudRows, cloudState, setupSkyClouds, driftClouds, resetClouds, CLOUD_LAYER_ID, DRIFT_MS, DRIFT_PAINT_MS } from "./clouds";
 import { draws } from "../test/village";
-import { setRandom } from "../shell/random";
+import { setRandom } from "../base/random";
 
 const hide = (on: boolean) => Object.defineProperty(document, "hidden", { value: on, configurable: true });
 const layerImgs = () => document.getElementById(CLOUD_LAYER_ID)!.querySelectorAll(".skycloud");

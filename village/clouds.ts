@@ -3,8 +3,8 @@
 // pixel a second, so its place is written only every few seconds, gliding there on the
 // compositor: between writes the page draws no frame for the clouds.
 import { gridPNG, palFn, type SpriteImage } from "../art/sprite";
-import { random } from "../shell/random";
-import { propImg } from "./villager-art";
+import { random } from "../base/random";
+import { pageLayer, propImg } from "./villager-art";
 
 export const CLOUD_LAYER_ID = "skyclouds";
 export const CLOUD_W = 30;
@@ -67,12 +67,7 @@ function place(c: SkyCloud, glide: boolean): void {
 
 /** Rolls a new set of 0 to 7 clouds and starts the drift once. */
 export function setupSkyClouds(): void {
-  let layer = document.getElementById(CLOUD_LAYER_ID);
-  if (!layer) {
-    layer = document.createElement("div");
-    layer.id = CLOUD_LAYER_ID;
-    document.body.appendChild(layer);
-  }
+  const layer = pageLayer(CLOUD_LAYER_ID);
   layer.replaceChildren();
   cloudState.skyClouds = [];
   const n = random() < 0.15 ? 0 : 1 + Math.floor(7 * random());

@@ -15,7 +15,7 @@ import { addVillagerDirect, villageEl, type Villager } from "./villagers";
 import { sceneAnchors } from "./scene-gen";
 import { kindArt } from "../art/cards";
 import { taekwondoKickArt } from "../art/animals";
-import { owned } from "../rewards/collection";
+import { owned } from "../base/owned";
 import { freshVillage, draws, placed, T0 } from "../test/village";
 
 beforeEach(() => {

@@ -3,8 +3,8 @@
 // flagpole and the dino's tail flick.
 import { kindArt } from "../art/cards";
 import { gentlemanHatTipArt, taekwondoKickArt } from "../art/animals";
-import { ownedShown } from "../rewards/collection";
-import { pick, random } from "../shell/random";
+import { ownedShown } from "../base/owned";
+import { pick, random } from "../base/random";
 import { playSnap } from "../effects/sounds";
 import { sfxOn } from "../effects/audio";
 import { fireworkAt } from "../effects/fx";
@@ -13,7 +13,7 @@ import { actLater, animateEl, dropProp, holdProp } from "./act-steps";
 import { villagerDance, villagerSleep, visitPlace, vWalkTo, wander, wanderAfter } from "./acts";
 import { pebbleArt, propImg, telescopeArt, wishCoinArt } from "./villager-art";
 import {
-  inVillage, now0, setSprite, vbubbleShow, vFace, villageEl, villagers, vLater, vTimer, yay, type Villager,
+  inVillage, inVillageLayer, now0, setSprite, vbubbleShow, vFace, villageEl, villagers, vLater, vTimer, yay, type Villager,
 } from "./villagers";
 
 /** The fortune teller's fortunes; the fortune teller's card draws from the same list. */
@@ -149,7 +149,7 @@ export function jokerPracticeAtPalm(v: Villager): void {
     } else if (ownedShown("fwstar")) {
       actLater(v, 700, () => {
         const r = v.el.getBoundingClientRect();
-        fireworkAt(r.left + r.width / 2, r.top, "star");
+        inVillageLayer(() => fireworkAt(r.left + r.width / 2, r.top, "star"));
       });
     }
   });

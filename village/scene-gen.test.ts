@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from "vitest";
 import { buildSceneRows, sceneAnchors, sceneHill, sceneState, resetSceneAnchors, type SceneRegion } from "./scene-gen";
-import { owned, setExcluded, type CollectibleKey } from "../rewards/collection";
-import { seedRandom, setRandom } from "../shell/random";
+import { owned, setExcluded } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
+import { seedRandom, setRandom } from "../base/random";
 
 function real(...keys: CollectibleKey[]): void {
   sceneState.mode = "real";

@@ -1,7 +1,8 @@
 // The scene generator: lays out one 128 x 60 backdrop grid from the collectibles on show, returns
 // the pop-in boxes of everything placed, and records where each placed object stands.
-import { random } from "../shell/random";
-import { ownedShown, type CollectibleKey } from "../rewards/collection";
+import { random } from "../base/random";
+import { ownedShown } from "../base/owned";
+import { type CollectibleKey } from "../base/collectibles";
 import {
   newGrid, gridRows, rect, startBox, paintedBox, castle, house, tree, dogHouse, catTree, catHouse, igloo,
   bearDen, rabbitBurrow, carrot, owlBirdhouse, sheepPen, pond, snowdrift, bench, signpost, fountain,

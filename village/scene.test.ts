@@ -19,8 +19,8 @@ vi.mock("../art/sprite", async (orig) => {
 
 import { ensureScene, regenScene, sceneArt, sceneBaseArt, resetScene, scene, sceneState, sceneEl, POP_STAGGER_MS, POP_MS } from "./scene";
 import { sceneAnchors, sceneHill } from "./scene-gen";
-import { owned, setExcluded } from "../rewards/collection";
-import { seedRandom, setRandom } from "../shell/random";
+import { owned, setExcluded } from "../base/owned";
+import { seedRandom, setRandom } from "../base/random";
 
 const layers = () => document.querySelectorAll(".scene-grow-layer");
 const clips = () => Array.from(document.querySelectorAll(".scene-obj-clip"));

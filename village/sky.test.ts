@@ -9,10 +9,9 @@ import {
   sunFaceRows, buildMoonRows, activeSunglassesKey, resetDayNight, onNightChange, KF, SUN_EXPRS, MOON_EXPRS, CEL_MOTIONS,
 } from "./sky";
 import { villagers, type Villager } from "./villagers";
-import { owned, setExcluded } from "../rewards/collection";
-import { winState } from "../effects/win-show";
-import { setClock } from "../shell/clock";
-import { setRandom } from "../shell/random";
+import { owned, setExcluded } from "../base/owned";
+import { setClock } from "../base/clock";
+import { setRandom } from "../base/random";
 
 let t = 0;
 beforeEach(() => {
@@ -22,7 +21,7 @@ beforeEach(() => {
   resetSky();
   owned.clear();
   setExcluded.clear();
-  winState.winActive = false;
+  sky.festive = false;
   villagers.length = 0;
   wake.woken.length = 0;
   wake.glow = 0;
@@ -168,7 +167,7 @@ describe("faces", () => {
     [["sun_heart"], false, false, "sun_heart"],
   ] as [string[], boolean, boolean, string | null][])("owning %j (win show %s, good mood %s) wears %s", (keys, win, mood, want) => {
     for (const k of keys) owned.add(k);
-    winState.winActive = win;
+    sky.festive = win;
     sky.sunGoodMoodToday = mood;
     expect(activeSunglassesKey()).toBe(want);
   });

@@ -3,10 +3,9 @@
 // between two keyframes is the first one's gradient with the second's fading in over it, an
 // opacity animation the compositor runs: the 200 ms repaint only writes when a stretch begins.
 import { gridPNG, type SpriteImage } from "../art/sprite";
-import { mono } from "../shell/clock";
-import { pick, random } from "../shell/random";
-import { ownedShown } from "../rewards/collection";
-import { winState } from "../effects/win-show";
+import { mono } from "../base/clock";
+import { pick, random } from "../base/random";
+import { ownedShown } from "../base/owned";
 import { syncLampGlow } from "./overlays";
 import { villagers, villagerWake } from "./villagers";
 
@@ -78,6 +77,8 @@ export const sky = {
   /** The next keyframe's gradient over the page background, and its fade-in. */
   skyFade: null as HTMLElement | null,
   fadeAnim: null as Animation | null,
+  /** A win show runs: the star glasses shine (the village's entry sets it). */
+  festive: false,
 };
 
 export const SKY_FADE_ID = "skyFade";
@@ -93,7 +94,7 @@ export function resetSky(): void {
   if (sky.faceTimer !== null) clearTimeout(sky.faceTimer);
   sky.celOrbit?.remove();
   sky.skyFade?.remove();
-  Object.assign(sky, { celStart: 0, celNight: false, celOrbit: null, celBody: null, skyTimer: null, faceTimer: null, sunGoodMoodToday: null, skySeg: -1, skyFade: null, fadeAnim: null });
+  Object.assign(sky, { celStart: 0, celNight: false, celOrbit: null, celBody: null, skyTimer: null, faceTimer: null, sunGoodMoodToday: null, skySeg: -1, skyFade: null, fadeAnim: null, festive: false });
   sky.faceSeq++;
   SUN_CACHE.clear();
   MOON_CACHE.clear();
@@ -196,7 +197,7 @@ function sunGoodMood(): boolean {
 
 /** The pair of sunglasses the sun wears now, or null. */
 export function activeSunglassesKey(): SunglassesKey | null {
-  if (ownedShown("sun_star") && winState.winActive) return "sun_star";
+  if (ownedShown("sun_star") && sky.festive) return "sun_star";
   if (ownedShown("sun_heart") && sunGoodMood()) return "sun_heart";
   if (ownedShown("sun_round")) return "sun_round";
   for (const k of ["sun_cool", "sun_star", "sun_heart"] as const) if (ownedShown(k)) return k;

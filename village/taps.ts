@@ -1,7 +1,7 @@
 // Taps and drags on villagers. Villagers take no pointer input themselves: every press on the
 // page is tested against their boxes first, and one that takes a villager never reaches the page.
 import { vibrate } from "../effects/vibrate";
-import { random } from "../shell/random";
+import { random } from "../base/random";
 import { animateEl, atOnce, interruptActs } from "./act-steps";
 import { villagerDance, vWalkTo } from "./acts";
 import {

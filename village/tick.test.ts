@@ -15,7 +15,7 @@ import {
 } from "./tick";
 import { addVillagerDirect, resetVillage, villagers, ensureVillage, villageTimer } from "./villagers";
 import { sceneAnchors } from "./scene-gen";
-import { settings } from "../shell/settings";
+import { settings } from "../base/settings";
 import { freshVillage, draws, placed, T0 } from "../test/village";
 
 const hide = (on: boolean) => Object.defineProperty(document, "hidden", { value: on, configurable: true });

@@ -1,7 +1,7 @@
 // The village tick: every 1700 ms the strip is re-fitted, two free residents may hug, and every
 // free resident gets its next act. Also the dino's fire breath, the baby dragon's fire attempt and
 // the cat's box, the acts the tick itself starts.
-import { random } from "../shell/random";
+import { random } from "../base/random";
 import { playDing, playSnap } from "../effects/sounds";
 import { sfxOn } from "../effects/audio";
 import { vibrate } from "../effects/vibrate";
@@ -12,7 +12,7 @@ import { chooseAction } from "./chooser";
 import { vWalkTo } from "./acts";
 import { dinoTailFlick } from "./kind-acts";
 import {
-  duckFollow, duckLead, inVillage, now0, positionVillage, spawnHeart, vAt, vbubbleShow, vFace, villagers, vLater,
+  duckFollow, duckLead, inVillage, inVillageLayer, now0, positionVillage, spawnHeart, vAt, vbubbleShow, vFace, villagers, vLater,
   vTimer, type Villager,
 } from "./villagers";
 
@@ -127,7 +127,7 @@ function flamePuff(v: Villager, size: string): void {
     for (let i = 0; i < 3; i++) {
       const x = r.left + r.width * (f > 0 ? 0.95 : 0.05) + f * (10 + 26 * random());
       const y = r.top + r.height * (0.25 + 0.3 * random());
-      dealSparkle(x, y);
+      inVillageLayer(() => dealSparkle(x, y));
     }
   });
 }

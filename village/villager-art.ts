@@ -126,3 +126,14 @@ export function propImg(className: string, src: string): HTMLImageElement {
   img.src = src;
   return img;
 }
+
+/** The page-level layer with this id, made on the page body at its first use. */
+export function pageLayer(id: string): HTMLElement {
+  let layer = document.getElementById(id);
+  if (!layer) {
+    layer = document.createElement("div");
+    layer.id = id;
+    document.body.appendChild(layer);
+  }
+  return layer;
+}

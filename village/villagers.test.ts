@@ -9,14 +9,13 @@ vi.mock("../effects/fx", async (orig) => ({
 
 import {
   villagers, addVillagerDirect, populateVillageOnLoad, resetVillage, spawnVillager, spawnDuckFlock, setRevealKinds,
-  parachuteDropIn, vbubbleShow, vMsg, villagerWake, duckFollow, positionVillage, ensureVillage, villageEl, POPULATE_MAX,
+  parachuteDropIn, vbubbleShow, vMsg, villagerWake, duckFollow, positionVillage, ensureVillage, villageEl, villageGround, POPULATE_MAX,
   COLLECT_CHARS,
 } from "./villagers";
 import { freshVillage, draws, placed, kinds, T0 } from "../test/village";
-import { loadCollection, owned, setExcluded } from "../rewards/collection";
-import { reward } from "../table/state";
-import { settings } from "../shell/settings";
-import { seedRandom } from "../shell/random";
+import { loadCollection, owned, setExcluded } from "../base/owned";
+import { settings } from "../base/settings";
+import { seedRandom } from "../base/random";
 import { frogDefaultArt, frogArt } from "../art/animals";
 import { ensureScene } from "./scene";
 
@@ -24,7 +23,6 @@ beforeEach(() => {
   freshVillage();
   fx.bursts.length = 0;
   fx.fireworks.length = 0;
-  reward.gameAppearedKinds.clear();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -144,12 +142,11 @@ describe("arrivals", () => {
     expect(v.bubble.textContent).toBe("");
   });
 
-  it("books the set's character, picks one from the pool without a kind, and brings a flock for duckflock", () => {
-    spawnVillager(3, 12);
+  it("tells the set's character that came, picks one from the pool without a kind, and brings a flock for duckflock", () => {
+    const came = [spawnVillager(3, 12)];
     draws(0.99);
-    spawnVillager(4);
-    spawnVillager(5, "duckflock");
-    expect([...reward.gameAppearedKinds]).toEqual([12, "joker", "duckflock"]);
+    came.push(spawnVillager(4), spawnVillager(5, "duckflock"));
+    expect(came).toEqual([12, "joker", "duckflock"]);
     expect(kinds()).toEqual([12, "joker", "duck"]);
   });
 });
@@ -244,7 +241,9 @@ describe("fitting the strip", () => {
   const rect = (left: number, top: number, width: number, height: number) =>
     ({ left, top, width, height, right: left + width, bottom: top + height, x: left, y: top, toJSON() {} }) as DOMRect;
 
-  function page(barRect: DOMRect | null, hidden = false) {
+  type Home = { nav: DOMRect; published?: string };
+
+  function page(barRect: DOMRect | null, hidden = false, home?: Home) {
     ensureScene();
     const scene = document.getElementById("scene")!;
     scene.getBoundingClientRect = () => rect(0, 600, 412, 193);
@@ -255,17 +254,31 @@ describe("fitting the strip", () => {
       bar.getBoundingClientRect = () => barRect;
       document.body.appendChild(bar);
     }
+    if (home) {
+      const nav = document.createElement("nav");
+      nav.id = "homeNav";
+      nav.getBoundingClientRect = () => home.nav;
+      document.body.appendChild(nav);
+      document.documentElement.style.setProperty("--home-nav-h", home.published ?? "");
+      villageGround.onHome = true;
+    }
     ensureVillage();
     positionVillage();
     return scene;
   }
+  afterEach(() => document.documentElement.style.removeProperty("--home-nav-h"));
 
+  const band = rect(0, innerHeight - 74, 412, 74);
   it.each([
-    ["a bottom band: the scene rests on its top", rect(0, innerHeight - 74, 412, 74), false, "74px"],
-    ["the landscape sidebar: on the window's bottom", rect(0, 0, 68, innerHeight), false, "0px"],
-    ["a hidden bar: on the window's bottom", rect(0, innerHeight - 74, 412, 74), true, "0px"],
-  ])("%s", (_n, bar, hidden, bottom) => {
-    expect(page(bar, hidden).style.bottom).toBe(bottom);
+    ["a bottom band: the scene rests on its top", band, false, undefined, "74px"],
+    ["the landscape sidebar: on the window's bottom", rect(0, 0, 68, innerHeight), false, undefined, "0px"],
+    ["a hidden bar: on the window's bottom", band, true, undefined, "0px"],
+    ["home: on the top of home's bar, over the hidden table bar", band, true, { nav: rect(0, innerHeight - 81, 412, 81) }, "81px"],
+    ["home in landscape: on its bar, not on the sidebar", rect(0, 0, 68, innerHeight), false, { nav: rect(178, innerHeight - 64, 560, 64) }, "64px"],
+    ["home under a screen that hides its bar: the bar's published height", band, true, { nav: rect(0, 0, 0, 0), published: "70px" }, "70px"],
+    ["home before its bar was measured: the style sheets' 76 px", band, true, { nav: rect(0, 0, 0, 0) }, "76px"],
+  ])("%s", (_n, bar, hidden, home, bottom) => {
+    expect(page(bar, hidden, home).style.bottom).toBe(bottom);
   });
 
   it("covers rows 33 to 46.2 of the scene, and stays put while the scene is not laid out", () => {

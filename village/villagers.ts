@@ -4,20 +4,18 @@
 import { ALL_KINDS, kindArt, type CharacterKind } from "../art/cards";
 import { ANIMAL_SPECS, frogDefaultArt } from "../art/animals";
 import { heartArt } from "../art/fx-shapes";
-import { SPECIES_KEYS } from "../art/asset-keys";
-import { ownedShown, setExcluded, type CollectibleKey } from "../rewards/collection";
-import { noteAppeared } from "../table/state";
-import { shuffle } from "../table/rules";
-import { pick, random } from "../shell/random";
-import { mono } from "../shell/clock";
-import { settings } from "../shell/settings";
-import { burstAt, fireworkAt } from "../effects/fx";
+import { SPECIES_KEYS, type CollectibleKey } from "../base/collectibles";
+import { ownedShown, setExcluded } from "../base/owned";
+import { shuffle, pick, random } from "../base/random";
+import { mono } from "../base/clock";
+import { settings } from "../base/settings";
+import { burstAt, effectsIn, fireworkAt } from "../effects/fx";
 import { sceneEl } from "./scene";
 import { syncLampGlow } from "./overlays";
 import { villageStep, VILLAGE_TICK_MS } from "./tick";
 import { setupVillageTap } from "./taps";
 import { vWalkTo } from "./acts";
-import { chuteArt, propImg, zGlyph } from "./villager-art";
+import { chuteArt, pageLayer, propImg, zGlyph } from "./villager-art";
 import { BOING, GATHER_CALL, GRAB_JOY, GREETINGS, V_MSGS_BY_KIND, V_MSGS_EN, V_MSGS_KO, YAY } from "./speech";
 
 export { dogsFollow } from "./kind-acts";
@@ -164,13 +162,27 @@ function bottomBandTop(bar: HTMLElement): number | null {
   return r.top;
 }
 
-/** Puts the scene's bottom on the bottom bar and fits the strip to the scene's grass band. */
+/** What the scene stands on: home's navigation bar while home shows (home sets it), else the table's bottom bar. */
+export const villageGround = { onHome: false };
+
+// The bar's height before home has published its measure, as the style sheets assume it.
+const HOME_NAV_FALLBACK_PX = 76;
+
+/** The home bar's top edge; while a screen over home hides the bar, where its published height puts it. */
+function homeNavTop(): number {
+  const r = document.getElementById("homeNav")?.getBoundingClientRect();
+  if (r && r.height > 0) return r.top;
+  const h = parseFloat(document.documentElement.style.getPropertyValue("--home-nav-h"));
+  return window.innerHeight - (h > 0 ? h : HOME_NAV_FALLBACK_PX);
+}
+
+/** Puts the scene's bottom on the bar below it and fits the strip to the scene's grass band. */
 export function positionVillage(): void {
   const scene = sceneEl();
   if (!scene) return;
   const bar = document.getElementById("bottombar");
-  if (bar) {
-    const top = bottomBandTop(bar);
+  if (villageGround.onHome || bar) {
+    const top = villageGround.onHome ? homeNavTop() : bottomBandTop(bar!);
     setPx(scene, "bottom", top === null ? 0 : Math.max(0, window.innerHeight - top));
   }
   const strip = villageEl;
@@ -279,23 +291,25 @@ export function parachuteDropIn(v: Villager): void {
     vbubbleShow(v, vBoing(), 1400);
     const r = v.el.getBoundingClientRect();
     const x = r.left + r.width / 2;
-    burstAt(x, r.top, 0.5);
-    if (ownedShown("fwheart")) fireworkAt(x, r.top, "heart");
+    inVillageLayer(() => {
+      burstAt(x, r.top, 0.5);
+      if (ownedShown("fwheart")) fireworkAt(x, r.top, "heart");
+    });
   });
 }
 
-/** A completed set's character arrives by parachute. */
-export function spawnVillager(_slot: number, kind?: CollectibleKey): void {
+/** A completed set's character arrives by parachute; the kind that came (the table books it). */
+export function spawnVillager(_slot: number, kind?: CollectibleKey): CollectibleKey | null {
   ensureVillage();
-  if (!villageEl) return;
+  if (!villageEl) return null;
   const k = kind ?? pick(setRevealKinds());
-  noteAppeared(k);
   if (k === "duckflock") {
     spawnDuckFlock();
-    return;
+    return k;
   }
   const v = addVillagerDirect(k);
   if (v) parachuteDropIn(v);
+  return k;
 }
 
 /** A mother duck drops in, and her three ducklings after her, 420 ms apart. */
@@ -439,15 +453,29 @@ export function spawnHeart(x: number, y: number): void {
   const img = propImg("fxheart", heartArt());
   img.style.left = x + "px";
   img.style.top = y + "px";
-  document.body.appendChild(img);
+  villageFxLayer().appendChild(img);
   setTimeout(() => img.remove(), 1700);
+}
+
+export const VILLAGE_FX_ID = "villageFx";
+
+/** The layer of the residents' hearts, bursts and sparks: over the strip, under the table and every screen. */
+export function villageFxLayer(): HTMLElement {
+  return pageLayer(VILLAGE_FX_ID);
+}
+
+/** Runs a village effect (a burst, a firework, a sparkle) inside the village's layer. */
+export function inVillageLayer(run: () => void): void {
+  effectsIn(villageFxLayer(), run);
 }
 
 /** Takes the strip and the tick away as well (tests and the bench only; the game keeps them). */
 export function resetVillageWorld(): void {
   resetVillage();
+  villageGround.onHome = false;
   if (villageTimer !== null) clearInterval(villageTimer);
   villageTimer = null;
   villageEl?.remove();
   villageEl = null;
+  document.getElementById(VILLAGE_FX_ID)?.remove();
 }

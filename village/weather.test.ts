@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { scheduleRain, resetWeather, godStartRain, godStopRain, RAIN_LAYER_ID, RAIN_DROPS } from "./weather";
-import { isRaining } from "./rain-flag";
+import { isRaining } from "../base/rain-flag";
 import { addVillagerDirect } from "./villagers";
 import { frogArt, frogDefaultArt } from "../art/animals";
-import { owned } from "../rewards/collection";
+import { owned } from "../base/owned";
 import { freshVillage, draws } from "../test/village";
-import { setRandom } from "../shell/random";
+import { setRandom } from "../base/random";
 
 const hide = (on: boolean) => {
   Object.defineProperty(document, "hidden", { value: on, configurable: true });

@@ -2,12 +2,12 @@
 // layer of falling drops covers the window while it rains and the frogs put up their leaves.
 // The cycle's clock stands still while the page is hidden.
 import { frogArt, frogDefaultArt } from "../art/animals";
-import { mono } from "../shell/clock";
-import { random } from "../shell/random";
-import { setRaining } from "./rain-flag";
+import { mono } from "../base/clock";
+import { random } from "../base/random";
+import { setRaining } from "../base/rain-flag";
 import { setSprite, villagers } from "./villagers";
 
-export { isRaining, setRaining, rainState } from "./rain-flag";
+export { isRaining, setRaining, rainState } from "../base/rain-flag";
 export { setupSkyClouds } from "./clouds";
 export { syncLampGlow } from "./overlays";
 

@@ -2,8 +2,8 @@
 // caches, empty grid) and taken from the caches after. Each run includes the style and layout it causes.
 import "../../shell/home.css";
 import "../../rewards/collection.css";
-import { loadCollection } from "../../rewards/collection";
-import { openGachaOverlay } from "../../rewards/collection-screen";
+import { loadCollection } from "../../base/owned";
+import { openGachaOverlay } from "../../shell/collection-screen";
 import { PV_CACHE } from "../../rewards/pv-art";
 import { resetAnimalArt } from "../../art/animals";
 import { resetCardArt } from "../../art/cards";

@@ -5,7 +5,7 @@ import "../../shell/style.css";
 import "../../table/table.css";
 import "../../effects/effects.css";
 import { pxSpark, BURST_COLORS } from "../../effects/fx";
-import { seedRandom, random } from "../../shell/random";
+import { seedRandom, random } from "../../base/random";
 import { mountTable, frameGaps } from "./effects";
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -10,9 +10,9 @@ import {
 } from "../../village/villagers";
 import { villageStep, VILLAGE_TICK_MS } from "../../village/tick";
 import { scheduleRain } from "../../village/weather";
-import { owned, setExcluded } from "../../rewards/collection";
-import { settings } from "../../shell/settings";
-import { setClock } from "../../shell/clock";
+import { owned, setExcluded } from "../../base/owned";
+import { settings } from "../../base/settings";
+import { setClock } from "../../base/clock";
 
 
 const EIGHT = ["dog", "cat", "spider", "chick", "rabbit", "frog", "dino", "robot"];

@@ -6,7 +6,7 @@ import "../../table/table.css";
 import "../../table/dialogs.css";
 import "../../effects/effects.css";
 import { reward } from "../../table/state";
-import { winShow, stopWin } from "../../effects/win-show";
+import { winShow, stopWin } from "../../table/win-show";
 import { mountTable, frameGaps, countEffects } from "./effects";
 
 const EFFECTS = ".px-spark, .px-pop, .deal-spark, .confetti, .screen-flash, .combo-tag, .coin-fly, .gacha-badge, .wp-flash";

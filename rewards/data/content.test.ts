@@ -1,14 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ANIMAL_SPECS } from "../../art/animals";
-import {
-  FW_FORCE_TYPE, GACHA_CASTLE, GACHA_CHARS, GACHA_DECOR, GACHA_FLOWERS, GACHA_HOUSES, GACHA_STRUCTS, GACHA_SUN, GACHA_TREES,
-  type CollectibleKey,
-} from "../collection";
+import { FW_FORCE_TYPE, GACHA_CASTLE, GACHA_CHARS, GACHA_DECOR, GACHA_FLOWERS, GACHA_HOUSES, GACHA_STRUCTS, GACHA_SUN, GACHA_TREES, type CollectibleKey } from "../../base/collectibles";
 import { CARD_PARTNER_PAIRS } from "../catalog";
 import { CHAR_BIO_DATA, ITEM_BIO_DATA } from "./bios";
 import { GACHA_NAME_DATA, type NameLang } from "./names";
 
-const LANGS: readonly NameLang[] = ["ko", "en", "ja", "zh", "es", "fr", "de", "pt", "ru", "it", "id", "vi", "tr", "ar", "hi"];
+const LANGS: readonly NameLang[] = ["ko", "en", "ja", "zh", "zh-Hant", "es", "fr", "de", "pt", "ru", "it", "id", "vi", "tr", "ar", "hi"];
 const ITEMS: readonly CollectibleKey[] = [
   ...Object.keys(FW_FORCE_TYPE), ...GACHA_CASTLE, ...GACHA_SUN, ...GACHA_FLOWERS, ...GACHA_TREES, ...GACHA_HOUSES, ...GACHA_DECOR, ...GACHA_STRUCTS,
 ];
@@ -19,6 +16,7 @@ const OWN_SCRIPT: Partial<Record<NameLang, RegExp>> = {
   ko: /\p{Script=Hangul}/u,
   ja: /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]/u,
   zh: /\p{Script=Han}/u,
+  "zh-Hant": /\p{Script=Han}/u,
   ru: /\p{Script=Cyrillic}/u,
   ar: /\p{Script=Arabic}/u,
   hi: /\p{Script=Devanagari}/u,
@@ -84,7 +82,7 @@ describe("collectible names", () => {
     expect(expected.length).toBe(62);
   });
 
-  it("fill all fifteen codes with a name of the language's own, not an English copy", () => {
+  it("fill all sixteen codes with a name of the language's own, not an English copy", () => {
     const bad = Object.entries(GACHA_NAME_DATA).flatMap(([k, row]) => nameFaults(k, row));
     expect(bad).toEqual([]);
   });

@@ -1,0 +1,6 @@
+// Accented Latin letters and Vietnamese, which Jua does not draw: Baloo 2.
+import ranges from "@fontsource/baloo-2/unicode.json";
+import { packageFaces } from "./face";
+
+const files = import.meta.glob<string>("../../node_modules/@fontsource/baloo-2/files/baloo-2-{latin,latin-ext,vietnamese}-700-normal.woff2", { eager: true, query: "?url", import: "default" });
+export const FACES = packageFaces("Baloo 2", "baloo-2", files, ranges);

@@ -1,0 +1,1 @@
+export function firstTap(browser: unknown, url: string, pages?: number): Promise<Record<string, number[]>>;
