@@ -2,7 +2,7 @@
 // and bounce into their places row by row, each with a note and every other with a sparkle. The
 // board is already drawn in its final state; the show only animates the views there.
 import { spider, sameGame } from "./state";
-import { cardViewOf, recordedRects } from "./render";
+import { cardViewOf as cardView, recordedRects } from "./render";
 import { dealSparkle } from "../effects/fx";
 import { playDeal } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
@@ -20,8 +20,6 @@ export function dealOrder(columns: readonly (readonly { id: number }[])[]): numb
   for (let i = 0; i < deepest; i++) for (const col of columns) if (i < col.length) order.push(col[i].id);
   return order;
 }
-
-const cardView = cardViewOf;
 
 /** Plays the show for the cards now on the board, `busy` for its length. */
 export function dealNewGameAnim(): void {
