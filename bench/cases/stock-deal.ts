@@ -66,8 +66,8 @@ export default async function () {
       out.push(ready - t);
       drawn.push(end - t);
     }
-    // the deal's sparkles and snaps run out before the next
-    await wait(900);
+    // the deal's flight, sparkles and snaps run out before the next (a tap during the flight deals nothing)
+    await wait(1200);
   }
   if (missed) throw new Error(`${missed} taps dealt nothing`);
   if (saved) localStorage.setItem("spider_save_v2", saved);
