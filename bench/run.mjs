@@ -2,7 +2,7 @@
 // The load figures (bench/load.mjs) come from a build of the site, not the dev server.
 // Each bench/cases/*.ts module runs inside the page (the game page when it exports
 // `page = "game"`, else a blank page) on the dev server, and its default export returns named
-// lists of samples in ms. The first-tap figures run on the built site (bench/first-tap.mjs).
+// lists of samples in ms. A case may call `__benchTaskMs()` for the main thread's task time so far. The first-tap figures run on the built site (bench/first-tap.mjs).
 //
 // BENCH_BASE=<git ref or folder> runs the same cases against a second build as well and prints
 // both side by side: a ref is taken out with `git archive` into a temporary folder (the
@@ -53,6 +53,12 @@ async function devCases(tree) {
           await page.waitForTimeout(1500);
         }
         const cdp = await context.newCDPSession(page);
+        // A case may read the main thread's busy time so far (ms), for the idle figures.
+        await cdp.send("Performance.enable");
+        await page.exposeFunction("__benchTaskMs", async () => {
+          const { metrics } = await cdp.send("Performance.getMetrics");
+          return 1000 * (metrics.find((m) => m.name === "TaskDuration")?.value ?? NaN);
+        });
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
         const result = await page.evaluate(async (m) => (await window.__import(m)).default(), mod);
         for (const [figure, samples] of Object.entries(result)) rows.push([name, figure, samples]);

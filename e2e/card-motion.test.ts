@@ -3,6 +3,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { wholeDeck, untold } from "../test/board-seed";
 import { openGame, SHOTS_DIR } from "../test/browser";
+import { fxLayer } from "../test/fx-layer";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 const SAVE = "spider_save_v2";
@@ -89,6 +90,36 @@ describe("card motion in Chromium", () => {
     await expect.poll(() => page.locator('#board .column[data-col="1"] > .card').count()).toBe(3);
     await expect.poll(() => page.evaluate(() => [...(window as unknown as { __seen: Set<string> }).__seen].sort())).toEqual(["land", "ripple"]);
     await expect.poll(() => page.locator(".impact-ripple, #board .card.land").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("a stock deal", () => {
+  it("twinkles each card's sparkle where the card is drawn on its way, also mid-flight", async () => {
+    const { page, errors } = await openGame({ storage: seed({}), waitFor: "#board .card", dev: true });
+    await expect.poll(() => inFlight(page), { timeout: 20_000 }).toBe(0);
+    await fxLayer(page);
+    const misses = await page.evaluate(async () => {
+      const L = (window as any).__fx;
+      const from = Math.max(0, ...L.liveParticles().map((p: any) => p.id));
+      const tops = [...document.querySelectorAll<HTMLElement>("#board .column")].map((c) => c.lastElementChild as HTMLElement);
+      document.getElementById("stock")!.click();
+      // the ten cards stand still 300 ms into the deal: some on their way, the last ones still at the stock
+      const dealt = [...document.querySelectorAll<HTMLElement>("#board .column")].map((c) => c.lastElementChild as HTMLElement);
+      if (dealt.some((c, i) => c === tops[i])) return ["the deal added no card"];
+      for (const c of dealt) for (const a of c.getAnimations()) { a.pause(); a.currentTime = 300; }
+      const seen: { id: number; x: number; y: number }[] = [];
+      const t0 = performance.now();
+      while (seen.length < 10 && performance.now() - t0 < 15000) {
+        await new Promise((r) => setTimeout(r, 20));
+        for (const p of L.liveParticles()) if (p.id > from && p.kind === "deal" && p.color === "#fff" && !seen.some((q) => q.id === p.id)) seen.push({ id: p.id, x: p.x, y: p.y });
+      }
+      return seen.map((p, i) => {
+        const r = dealt[i].getBoundingClientRect();
+        return Math.hypot(p.x - (r.left + r.width / 2), p.y - (r.top + 0.3 * r.height)) < 1.5 ? null : `card ${i}: sparkle at ${p.x},${p.y}, card at ${r.left},${r.top}`;
+      }).filter(Boolean).concat(seen.length === 10 ? [] : [`${seen.length} sparkles`]);
+    });
+    expect(misses).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import { SHOTS_DIR, LONG_TEST_MS } from "../test/browser";
+import { fxLayer } from "../test/fx-layer";
 import { openCollection, openCell, loadingGone, picturePopped } from "../test/detail-cards";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -9,7 +10,7 @@ const OWNED = { "spider.owned": JSON.stringify(["frog", "pond", "fountain", "lam
 
 describe("the card scenes in the browser", () => {
   it("plays the frog's rain, the fountain, the lamp, a firework and the fortune queue", { timeout: LONG_TEST_MS }, async () => {
-    const { page, errors } = await openCollection(OWNED);
+    const { page, errors } = await openCollection(OWNED, undefined, { dev: true });
     await loadingGone(page);
 
     await openCell(page, "frog");
@@ -24,16 +25,17 @@ describe("the card scenes in the browser", () => {
     for (const [key, sel, shot] of [
       ["fountain", "#charBuyStage .card-fountain-spray .spray-drop", "fountain"],
       ["lamppost", "#charBuyStage .card-lamp-glow", "lamp"],
-      ["fwheart", ".px-spark", "firework"],
+      ["fwheart", "canvas.fx-canvas", "firework"],
     ] as const) {
       await openCell(page, key);
       await page.waitForSelector(sel, { state: "attached" });
       if (key === "fwheart") {
         // The burst starts at the stage's centre.
+        await fxLayer(page);
         await page.waitForFunction(() => {
           const r = document.getElementById("charBuyStage")!.getBoundingClientRect();
-          return [...document.querySelectorAll<HTMLElement>(".px-spark")].some((el) =>
-            Math.abs(parseFloat(el.style.left) - (r.left + r.width / 2)) < 2 && Math.abs(parseFloat(el.style.top) - (r.top + r.height / 2)) < 2);
+          return (window as any).__fx.liveParticles().some((p: any) =>
+            p.kind === "spark" && Math.abs(p.x - (r.left + r.width / 2)) < 2 && Math.abs(p.y - (r.top + r.height / 2)) < 2);
         });
       }
       await picturePopped(page, "charBuy");

@@ -2,11 +2,23 @@ import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openModulePage, modulePath, SHOTS_DIR } from "../test/browser";
+import { effectsGone, fxLayer } from "../test/fx-layer";
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
-const EFFECTS = ".px-spark, .px-pop, .deal-spark, .confetti, .screen-flash, .combo-tag, .coin-fly";
-const live = (page: Page) => page.evaluate((sel) => document.querySelectorAll(sel).length, EFFECTS);
+const ELEMENTS = ".screen-flash, .combo-tag";
+
+/** The canvas layer's pixels that are not transparent, as [x, y, r, g, b] (the canvas is one pixel per CSS pixel). */
+function drawnPixels(page: Page) {
+  return page.evaluate(() => {
+    const c = document.querySelector<HTMLCanvasElement>("canvas.fx-canvas");
+    if (!c) return [];
+    const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    const out: number[][] = [];
+    for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 0) out.push([(i / 4) % c.width, Math.floor(i / 4 / c.width), d[i], d[i + 1], d[i + 2]]);
+    return out;
+  });
+}
 
 /** A blank page with the effect styles and the game font, its body in the daytime sky colour. */
 async function effectsPage() {
@@ -35,49 +47,52 @@ describe("effects in Chromium", { timeout: 120_000 }, () => {
       b.style.cssText = "position:fixed;left:150px;top:250px;width:120px;height:120px";
       document.body.appendChild(b);
     });
-    const layer = () => {
-      const out: Record<string, [string, string]> = {};
-      for (const cls of ["px-spark", "px-pop", "deal-spark", "confetti", "screen-flash", "combo-tag", "coin-fly"]) {
-        const el = document.querySelector("." + cls);
-        if (el) out[cls] = [getComputedStyle(el).zIndex, getComputedStyle(el).pointerEvents];
-      }
-      return out;
-    };
-    // read in the same task as the calls: the shortest effects are gone within 300 ms
-    const first = await page.evaluate(async ({ mod, layer }) => {
-      const F = await (window as any).__import(mod);
+    // read right after the calls: the shortest effects are gone within 300 ms
+    const seen = await page.evaluate(async ({ fx, layer }) => {
+      const [F, L] = [await (window as any).__import(fx), await (window as any).__import(layer)];
       F.fireworkAt(210, 310, "double"); F.pointsBurst(210, 310, 40); F.launchConfetti(30); F.dealSparkle(210, 310); F.coinShower(210, 310, 10);
-      return { out: new Function("return (" + layer + ")()")(), hit: document.elementFromPoint(210, 310)?.id };
-    }, { mod: modulePath("effects/fx.ts"), layer: layer.toString() });
-    await page.waitForFunction(() => document.querySelectorAll(".coin-fly").length > 0);
-    const coin = await page.evaluate((l) => new Function("return (" + l + ")()")(), layer.toString());
-    const seen = { out: { ...first.out, "coin-fly": coin["coin-fly"] }, hit: first.hit };
-    expect(seen.out).toEqual({
-      "px-spark": ["122", "none"], "px-pop": ["123", "none"], "deal-spark": ["70", "none"], confetti: ["121", "none"],
-      "screen-flash": ["105", "none"], "combo-tag": ["250", "none"], "coin-fly": ["260", "none"],
+      // the layer takes its place at its first frame; the first coin comes within 40 ms
+      do await new Promise((r) => requestAnimationFrame(r));
+      while (!L.liveParticles().some((p: any) => p.kind === "coin"));
+      const out: Record<string, [string, string]> = {};
+      for (const sel of [".fx-canvas", ".screen-flash", ".combo-tag"]) {
+        const el = document.querySelector(sel);
+        if (el) out[sel] = [getComputedStyle(el).zIndex, getComputedStyle(el).pointerEvents];
+      }
+      const kinds = [...new Set(L.liveParticles().map((p: any) => p.kind))].sort();
+      return { out, hit: document.elementFromPoint(210, 310)?.id, canvases: document.querySelectorAll("canvas").length, kinds };
+    }, { fx: modulePath("effects/fx.ts"), layer: modulePath("effects/fx-canvas.ts") });
+    // every kind of particle is on the one layer
+    expect(seen).toEqual({
+      out: { ".fx-canvas": ["122", "none"], ".screen-flash": ["105", "none"], ".combo-tag": ["250", "none"] },
+      hit: "under",
+      canvases: 1,
+      kinds: ["coin", "confetti", "deal", "pop", "spark"],
     });
-    expect(seen.hit).toBe("under");
-    await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 0, EFFECTS, { timeout: 20_000 });
+    await effectsGone(page, ELEMENTS, 20_000);
     expect(errors).toEqual([]);
   });
 
-  it("sparks fly out from their point and sink; only transform and opacity are animated", async () => {
+  it("a spark flies out from its point and sinks, drawn in its colour on whole pixels", async () => {
     const { page } = await effectsPage();
-    await fx(page, `F.pxSpark(100, 100, 0, 60, 20, "#ffe169", 0.8);`);
-    await page.waitForFunction(() => {
-      const a = document.querySelector(".px-spark")?.getAnimations()[0];
-      return !!a && Number(a.currentTime) > 700;
-    });
-    const r = await page.evaluate(() => {
-      const s = document.querySelector(".px-spark")!;
-      const box = s.getBoundingClientRect();
-      const kf = (s.getAnimations()[0] as CSSAnimation).effect as KeyframeEffect;
-      const props = new Set(kf.getKeyframes().flatMap((k) => Object.keys(k).filter((p) => !["offset", "easing", "composite", "computedOffset"].includes(p))));
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2, props: [...props].sort() };
-    });
-    expect(r.x).toBeGreaterThan(150);
-    expect(r.y).toBeGreaterThan(105);
-    expect(r.props).toEqual(["opacity", "transform"]);
+    // the layer's clock stands 560 ms into the spark's flight (70 %: sinking, half faded)
+    await page.evaluate(async ({ fx, clock }) => {
+      const [F, C] = [await (window as any).__import(fx), await (window as any).__import(clock)];
+      const t0 = performance.now();
+      C.setClock({ mono: () => t0 });
+      F.pxSpark(100, 100, 0, 60, 20, "#ffe169", 0.8);
+      C.setClock({ mono: () => t0 + 560 });
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }, { fx: modulePath("effects/fx.ts"), clock: modulePath("base/clock.ts") });
+    const px = await drawnPixels(page);
+    // one 3 x 3 square out to the right and below its start; only its opacity softens the colour
+    expect(px).toHaveLength(9);
+    const xs = px.map((p) => p[0]);
+    const ys = px.map((p) => p[1]);
+    expect([Math.max(...xs) - Math.min(...xs), Math.max(...ys) - Math.min(...ys)]).toEqual([2, 2]);
+    expect(Math.min(...xs)).toBeGreaterThan(150);
+    expect(Math.min(...ys)).toBeGreaterThan(100);
+    expect(px[0][2]).toBeGreaterThan(px[0][4]);
   });
 
   it("the gold tag grows with the amount, and coins fly to the counter that is on screen", async () => {
@@ -109,13 +124,14 @@ describe("effects in Chromium", { timeout: 120_000 }, () => {
     const target = await page.evaluate(async (mod) => (await (window as any).__import(mod)).activeGoldTargetEl()?.id, modulePath("effects/fx.ts"));
     expect(target).toBe("homePoints");
     await fx(page, `F.coinShower(100, 700, 30);`);
-    // every coin is sent to the counter's centre (320, 50)
-    await page.waitForFunction(() => document.querySelectorAll(".coin-fly").length >= 3 && [...document.querySelectorAll<HTMLElement>(".coin-fly")].every((c) => c.style.transform));
-    const ends = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>(".coin-fly")].filter((c) => c.style.transform).map((c) => {
-      const m = /translate\(([-\d.]+)px, ?([-\d.]+)px\)/.exec(c.style.transform)!;
-      return [Math.round(parseFloat(c.style.left) + Number(m[1])), Math.round(parseFloat(c.style.top) + Number(m[2]))];
-    }));
-    for (const e of ends) expect(e).toEqual([320, 50]);
+    // every coin is sent to the counter's centre (320, 50), and the coins are drawn on their way
+    await fxLayer(page);
+    const ends = await page.waitForFunction(() => {
+      const c = (window as any).__fx.liveParticles().filter((p: any) => p.kind === "coin");
+      return c.length >= 3 && c.map((p: any) => [Math.round(p.tx), Math.round(p.ty)]);
+    });
+    for (const e of (await ends.jsonValue()) as number[][]) expect(e).toEqual([320, 50]);
+    await expect.poll(async () => (await drawnPixels(page)).length).toBeGreaterThan(100);
   });
 
   it("pictures of a firework of each family in flight", async () => {
@@ -126,7 +142,8 @@ describe("effects in Chromium", { timeout: 120_000 }, () => {
       F.fireworkAt(100, 580, "crown"); F.fireworkAt(300, 580, "fwflower");
       F.fireworkAt(100, 800, "spiral"); F.fireworkAt(300, 800, "fwsmile");`);
     // at the end of the outward flight the shapes stand drawn in the air
-    await page.waitForFunction(() => [...document.querySelectorAll(".px-spark")].some((s) => Number(s.getAnimations()[0]?.currentTime) > 520));
+    await fxLayer(page);
+    await page.waitForFunction(() => (window as any).__fx.liveParticles().some((p: any) => performance.now() - p.born > 520));
     await page.screenshot({ path: `${SHOTS_DIR}/effects-fireworks-412x915.png` });
   });
 });

@@ -2,6 +2,7 @@ import { describe, it, expect } from "vitest";
 import { mkdirSync, readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { openGame, enterSpider, storedTexts, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
+import { particlesSeen, watchParticles } from "../test/fx-layer";
 import { fakeCalls } from "../test/fake-bridge";
 import { seedColumns as seed, tapLastCard, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
 import { pngPixels } from "../test/png";
@@ -24,27 +25,15 @@ async function win(page: Page): Promise<void> {
   await page.waitForFunction(() => getComputedStyle(document.getElementById("winDouble")!).visibility === "visible", null, { timeout: SHOW_WAIT_MS });
 }
 
-/** Counts the fireworks that burst at (x, y) from now on; the show's own land elsewhere. */
-function watchBurstsAt(page: Page, x: number, y: number) {
-  return page.evaluate(([px, py]) => {
-    const w = window as unknown as { __at: number };
-    w.__at = 0;
-    new MutationObserver((ms) => {
-      for (const m of ms)
-        for (const n of m.addedNodes) {
-          const el = n as HTMLElement;
-          if (el.classList?.contains("px-pop") && Math.abs(parseFloat(el.style.left) - px) < 6 && Math.abs(parseFloat(el.style.top) - py) < 6) w.__at++;
-        }
-    }).observe(document.body, { childList: true });
-  }, [x, y]);
-}
-const burstsAt = (page: Page) => page.evaluate(() => (window as unknown as { __at: number }).__at);
+/** Counts the fireworks that burst at (x, y) from now on (the pops at their centres); the show's own land elsewhere. */
+const watchBurstsAt = (page: Page, x: number, y: number) => watchParticles(page, "pop", { x, y, within: 6 });
+const burstsAt = (page: Page) => particlesSeen(page);
 
 const gold = async (page: Page) => Number(await page.locator("#combo").textContent());
 
 describe("the win dialog's controls", () => {
   it("pays the extra gold its button names, once, and a backdrop tap keeps watching without a firework", { timeout: LONG_TEST_MS }, async () => {
-    const { page, errors } = await openGame({ storage: ONE_TO_WIN });
+    const { page, errors } = await openGame({ storage: ONE_TO_WIN, dev: true });
     await win(page);
     const total = Number(await page.locator("#wpTotalNum").textContent());
     const before = await gold(page);
@@ -73,13 +62,14 @@ describe("the win dialog's controls", () => {
   });
 
   it("play again goes home with the show going on, and the next entry deals a new game", { timeout: LONG_TEST_MS }, async () => {
-    const { page, errors } = await openGame({ storage: ONE_TO_WIN });
+    const { page, errors } = await openGame({ storage: ONE_TO_WIN, dev: true });
     await win(page);
     await page.locator("#playAgain").click();
     await page.waitForSelector("body.home-active");
     expect(await page.locator("#winOverlay.show").count()).toBe(0);
     // the fireworks go on over home
-    await page.waitForSelector(".px-spark", { state: "attached" });
+    await watchParticles(page, "spark");
+    await expect.poll(() => particlesSeen(page)).toBeGreaterThan(0);
     await enterSpider(page);
     await page.waitForFunction(() => document.querySelectorAll("#board .card").length === 54);
     expect(await page.locator("#foundations .found-slot.filled").count()).toBe(0);

@@ -254,6 +254,36 @@ describe("the sky in Chromium", () => {
   });
 });
 
+describe("the sky's colours in Chromium", () => {
+  it.each([0.06, 0.3, 0.55, 0.94])("at phase %s the top of the sky shows its two keyframes' mix", async (phase) => {
+    const { page } = await openModulePage();
+    const want = await page.evaluate(async ({ m, phase }) => {
+      const imp = (window as any).__import;
+      await imp(m.css);
+      const sky = await imp(m.sky);
+      sky.startDayClock();
+      sky.sky.celStart -= phase * 120000;
+      sky.setupSky();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const top = sky.skyColors(phase)[0] as string;
+      return [1, 3, 5].map((i) => parseInt(top.slice(i, i + 2), 16));
+    }, { m: mods(), phase });
+    // what the page shows there, read back from a picture of it
+    const png = await page.screenshot({ clip: { x: 200, y: 1, width: 1, height: 1 } });
+    const got = await page.evaluate(async (b64) => {
+      const im = new Image();
+      im.src = "data:image/png;base64," + b64;
+      await im.decode();
+      const c = document.createElement("canvas");
+      c.width = c.height = 1;
+      const g = c.getContext("2d")!;
+      g.drawImage(im, 0, 0);
+      return [...g.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+    }, png.toString("base64"));
+    got.forEach((v, i) => expect(Math.abs(v - want[i]), `channel ${i}: ${got} against ${want}`).toBeLessThanOrEqual(3));
+  });
+});
+
 describe("the sun's arc", () => {
   it.each([
     // 28 %, 50 % and 72 % of the 60 s pass

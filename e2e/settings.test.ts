@@ -72,9 +72,11 @@ describe("the settings page", { timeout: 150_000 }, () => {
     const { page } = await openGame();
     await openSettingsPage(page);
     const stats = page.locator(".diff-stat").first();
-    expect(await stats.isVisible()).toBe(false);
+    // the page covers the table, which is not drawn meanwhile: the stats take their place there at once
+    const placed = () => stats.evaluate((e) => getComputedStyle(e).display !== "none");
+    expect(await placed()).toBe(false);
     for (const id of ["optHint", "optAuto", "optVibrate", "optShowStats"]) await page.click("#" + id);
-    expect(await stats.isVisible()).toBe(true);
+    expect(await placed()).toBe(true);
     await openSub(page, "setAudioBtn", "audioSubOverlay");
     await page.click("#optMuteAll");
     await back(page, "audioSubBack");

@@ -149,6 +149,13 @@ describe("the village in Chromium", () => {
     const drop = await page.evaluate(async () => {
     const m = (window as any).__m;
       const V = await (window as any).__import(m.villagers);
+      // where the particle canvases of the landing's burst go: the village's own layer, under the table
+      const w = window as unknown as { __fxHosts: string[] };
+      const host = (c: Node) => (c.parentElement as HTMLElement).id || c.parentElement!.tagName;
+      w.__fxHosts = [...document.querySelectorAll("canvas.fx-canvas")].map(host);
+      new MutationObserver((ms) => {
+        for (const r of ms) for (const n of r.addedNodes) if ((n as Element).matches?.("canvas.fx-canvas")) w.__fxHosts.push(host(n));
+      }).observe(document.body, { childList: true, subtree: true });
       V.spawnVillager(0, "pig");
       const v = V.villagers[V.villagers.length - 1];
       const top0 = v.el.getBoundingClientRect().top;
@@ -163,6 +170,8 @@ describe("the village in Chromium", () => {
       const v = V.villagers[V.villagers.length - 1];
       return !v.falling && !v.el.querySelector(".vchute") && v.bubble.textContent === "💫";
     }, undefined, { timeout: 10000 });
+    await page.waitForFunction(() => (window as unknown as { __fxHosts: string[] }).__fxHosts.length > 0);
+    expect(await page.evaluate(() => (window as unknown as { __fxHosts: string[] }).__fxHosts)).toEqual(["villageFx"]);
     await page.evaluate(async () => {
     const m = (window as any).__m;
       const V = await (window as any).__import(m.villagers);

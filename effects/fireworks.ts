@@ -5,7 +5,7 @@ import { EMOJI_FX_KEYS, emojiFxPixels } from "../art/fx-shapes";
 import { collectible, type CollectibleFirework } from "../base/collectibles";
 import { ownedShown } from "../base/owned";
 import { vibrate } from "./vibrate";
-import { BURST_COLORS, addSpark, fxMany, pxPop } from "./particles";
+import { BURST_COLORS, addSpark, particles, pxPop } from "./particles";
 
 export type FireworkType = "ring" | "scatter" | "willow" | "double" | "palm" | "spiral" | CollectibleFirework;
 
@@ -91,7 +91,7 @@ function aim(type: string, i: number, n: number, d: number, base: number): [numb
 /** A firework that draws an emoji shape in the air, 52 px from its centre to its farthest pixel. */
 export function emojiBurst(cx: number, cy: number, key: string): void {
   const { pix, maxR, pop } = emojiFxPixels(key);
-  fxMany((add) => {
+  particles((add) => {
     for (const p of pix) {
       const reach = (52 * Math.hypot(p.dx, p.dy)) / maxR;
       addSpark(add, cx, cy, Math.atan2(p.dy, p.dx), reach, 13 + 10 * random(), p.col, 1.05 + 0.3 * random());
@@ -114,7 +114,7 @@ export function fireworkAt(cx: number, cy: number, forceType?: string): void {
   const shape = FW_SHAPES[type] ?? FW_SHAPES.ring;
   const { n, d, g, t } = shape;
   const double = type === "double";
-  fxMany((add) => {
+  particles((add) => {
     for (let i = 0; i < n; i++) {
       const [ang, dist] = aim(FW_SHAPES[type] ? type : "ring", i, n, d, base);
       const color = double ? (i % 2 === 0 ? theme2 : theme) : random() < 0.6 ? theme : BURST_COLORS[i % 6];

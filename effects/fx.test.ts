@@ -5,6 +5,7 @@ import { owned, setExcluded } from "../base/owned";
 import { emojiFxPixels } from "../art/fx-shapes";
 import { vibrate, vibrateSet } from "./vibrate";
 import { playComboBeep, playFanfare, playSnap } from "./sounds";
+import { liveParticles, pose, resetFxLayer, type Particle } from "./fx-canvas";
 import {
   activeGoldTargetEl, burstAt, celebrateSet, coinShower, fireworkAt, launchConfetti, ownedFwTypes, pointsBurst, pxSpark, spawnBurst,
 } from "./fx";
@@ -17,8 +18,10 @@ vi.mock("./sounds", async (orig) => {
 
 const count = (sel: string) => document.querySelectorAll(sel).length;
 const prop = (el: Element, name: string) => (el as HTMLElement).style.getPropertyValue(name);
-const sparks = () => [...document.querySelectorAll(".px-spark")];
-const EFFECTS = ".px-spark, .px-pop, .deal-spark, .confetti, .screen-flash, .combo-tag, .coin-fly";
+/** The live particles of one kind on the canvas layer. */
+const live = <K extends Particle["kind"]>(kind: K) => liveParticles().filter((p): p is Extract<Particle, { kind: K }> => p.kind === kind);
+const sparks = () => live("spark");
+const ELEMENTS = ".screen-flash, .combo-tag";
 const ALL_FW_KEYS = ["fwstar", "fwheart", "fwcrown", "fwsmile", "fwdiamond", "fwflower", "fwclover"] as const;
 
 beforeEach(() => {
@@ -29,6 +32,7 @@ beforeEach(() => {
   vi.mocked(playFanfare).mockClear();
   vi.mocked(playSnap).mockClear();
   setBody("");
+  resetFxLayer();
   owned.clear();
   setExcluded.clear();
 });
@@ -38,15 +42,14 @@ afterEach(() => {
 });
 
 describe("sparks", () => {
-  it("carries its reach, drift and fall as animation values and is gone 220 ms after its own duration", () => {
+  it("carries its reach, drift and fall as its path and is gone 220 ms after its own duration", () => {
     pxSpark(100, 50, Math.PI / 2, 40, 10, "#ff8fb0", 0.5);
     const [s] = sparks();
-    expect([(s as HTMLElement).style.left, prop(s, "--mx"), prop(s, "--my"), prop(s, "--dx"), prop(s, "--dy"), prop(s, "--dur")])
-      .toEqual(["100px", "0.0px", "40.0px", "0.0px", "52.4px", "0.50s"]);
+    expect([s.x, s.y, s.color, s.mx, s.my, s.dx, s.dy, s.dur]).toEqual([100, 50, "#ff8fb0", 0, 40, 0, 52.4, 500]);
     vi.advanceTimersByTime(719);
-    expect(count(".px-spark")).toBe(1);
+    expect(sparks()).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(count(".px-spark")).toBe(0);
+    expect(sparks()).toHaveLength(0);
   });
 
   it.each([
@@ -56,9 +59,9 @@ describe("sparks", () => {
     [1.5, 35, "1.00s"],
   ])("a burst of intensity %s throws %i sparks of life %s and one pop of five", (intensity, n, dur) => {
     burstAt(50, 50, intensity);
-    expect(count(".px-spark")).toBe(n);
-    expect(new Set(sparks().map((s) => prop(s, "--dur")))).toEqual(new Set([dur]));
-    expect(count(".px-pop")).toBe(5);
+    expect(sparks()).toHaveLength(n);
+    expect(new Set(sparks().map((s) => (s.dur / 1000).toFixed(2) + "s"))).toEqual(new Set([dur]));
+    expect(live("pop")).toHaveLength(5);
   });
 
   it("bursts at the centre of an element, and not at all without one", () => {
@@ -66,10 +69,9 @@ describe("sparks", () => {
     const el = document.getElementById("t")!;
     el.getBoundingClientRect = () => ({ left: 10, top: 20, width: 40, height: 60 }) as DOMRect;
     spawnBurst(el, 0);
-    expect((document.querySelector(".px-pop") as HTMLElement).style.left).toBe("30px");
-    expect((document.querySelector(".px-pop") as HTMLElement).style.top).toBe("50px");
+    expect([live("pop")[0].x, live("pop")[0].y]).toEqual([30, 50]);
     spawnBurst(null, 1);
-    expect(count(".px-spark")).toBe(8);
+    expect(sparks()).toHaveLength(8);
   });
 });
 
@@ -79,17 +81,17 @@ describe("fireworks", () => {
     ["star", 40], ["heart", 30], ["crown", 42], ["no such type", 26],
   ])("a forced %s throws %i sparks, owned or not, and buzzes 16 ms", (type, n) => {
     fireworkAt(200, 300, type);
-    expect(count(".px-spark")).toBe(n);
-    expect(count(".px-pop")).toBe(5);
+    expect(sparks()).toHaveLength(n);
+    expect(live("pop")).toHaveLength(5);
     expect(vi.mocked(vibrate).mock.calls).toEqual([[16]]);
   });
 
   it("a forced emoji shape draws one spark per shape pixel, ending with its own flash colour", () => {
     fireworkAt(200, 300, "fwclover");
     const shape = emojiFxPixels("fwclover");
-    expect(count(".px-spark")).toBe(shape.pix.length);
-    const pops = [...document.querySelectorAll<HTMLElement>(".px-pop")].map((p) => p.style.background);
-    expect(pops.filter((c) => c !== "rgb(255, 255, 255)" && c !== "#fff").length).toBe(4);
+    expect(sparks()).toHaveLength(shape.pix.length);
+    const pops = live("pop").map((p) => p.color);
+    expect(pops.filter((c) => c !== "#fff")).toEqual(Array(4).fill(shape.pop));
   });
 
   it.each([
@@ -101,20 +103,20 @@ describe("fireworks", () => {
     setRandom(() => 0.3);
     fireworkAt(0, 0, type);
     const s = sparks()[0];
-    expect(Number.parseFloat(prop(s, "--mx"))).toBeCloseTo(mx, 0);
-    expect(Number.parseFloat(prop(s, "--my"))).toBeCloseTo(my, 0);
+    expect(s.mx).toBeCloseTo(mx, 0);
+    expect(s.my).toBeCloseTo(my, 0);
   });
 
   it("a random firework picks among the six fixed types, or among all thirteen once every collectible is in", () => {
     // the type is the first draw: just below 1 picks the last type of the list
     setRandom(() => 0.9999);
     fireworkAt(0, 0);
-    expect(count(".px-spark")).toBe(30); // spiral
-    setBody("");
+    expect(sparks()).toHaveLength(30); // spiral
+    resetFxLayer();
     for (const k of ALL_FW_KEYS) owned.add(k);
     expect(ownedFwTypes()).toEqual(["star", "heart", "crown", "fwsmile", "fwdiamond", "fwflower", "fwclover"]);
     fireworkAt(0, 0);
-    expect(count(".px-spark")).toBe(emojiFxPixels("fwclover").pix.length);
+    expect(sparks()).toHaveLength(emojiFxPixels("fwclover").pix.length);
   });
 
   it("lists only the firework collectibles that are owned and shown", () => {
@@ -126,28 +128,28 @@ describe("fireworks", () => {
 
 describe("confetti", () => {
   it.each([
-    [0, { cx: "-110px", up: "-42vh", rot: "-450deg", delay: "0.00s", left: "0px" }],
-    [0.5, { cx: "0px", up: "-65vh", rot: "0deg", delay: "0.30s", left: "206px" }],
-    [0.99999, { cx: "110px", up: "-88vh", rot: "450deg", delay: "0.60s", left: "411.99588px" }],
+    [0, { cx: -110, up: -42, rot: -450, delay: 0, left: 0 }],
+    [0.5, { cx: 0, up: -65, rot: 0, delay: 300, left: 206 }],
+    [0.99999, { cx: 110, up: -88, rot: 450, delay: 600, left: 411.99588 }],
   ])("with every draw at %s a piece gets the extreme or middle values", (r, want) => {
     Object.assign(window, { innerWidth: 412, innerHeight: 915 });
     setRandom(() => r);
     launchConfetti(1);
-    const p = document.querySelector<HTMLElement>(".confetti")!;
-    expect({ cx: prop(p, "--cx"), up: prop(p, "--up"), rot: prop(p, "--rot"), delay: p.style.animationDelay, left: p.style.left }).toEqual(want);
-    expect(p.style.top).toBe("925px");
+    const [p] = live("confetti");
+    expect({ cx: p.cx, up: p.up, rot: p.rot, delay: p.delay, left: p.x }).toEqual(want);
+    expect(p.y).toBe(925);
   });
 
   it("makes as many pieces as asked, cycling the six colours, and removes them all at 3600 ms", () => {
     launchConfetti(8);
-    const colors = [...document.querySelectorAll<HTMLElement>(".confetti")].map((p) => p.style.background);
+    const colors = live("confetti").map((p) => p.color);
     expect(colors.length).toBe(8);
     expect(colors[6]).toBe(colors[0]);
     expect(new Set(colors).size).toBe(6);
     vi.advanceTimersByTime(3599);
-    expect(count(".confetti")).toBe(8);
+    expect(live("confetti")).toHaveLength(8);
     vi.advanceTimersByTime(1);
-    expect(count(".confetti")).toBe(0);
+    expect(live("confetti")).toHaveLength(0);
   });
 });
 
@@ -156,7 +158,7 @@ describe("set celebration", () => {
     [1, 58, 5], [2, 65, 5], [3, 73, 6], [4, 80, 7], [5, 88, 7], [6, 95, 8], [7, 103, 8],
   ])("level %i: %i confetti and %i fireworks 200 ms apart, with the fanfare and the set buzz", (level, confetti, fireworks) => {
     celebrateSet(level);
-    expect(count(".confetti")).toBe(confetti);
+    expect(live("confetti")).toHaveLength(confetti);
     expect(playFanfare).toHaveBeenCalledTimes(1);
     expect(vibrateSet).toHaveBeenCalledTimes(1);
     const fired = () => vi.mocked(vibrate).mock.calls.filter(([ms]) => ms === 16).length;
@@ -184,7 +186,7 @@ describe("gold tag", () => {
     expect([tag.textContent, prop(tag, "--tier")]).toEqual([text, String(tier)]);
     expect(vi.mocked(playComboBeep).mock.calls[0][0]).toBeCloseTo(beep, 5);
     expect(vi.mocked(vibrate).mock.calls).toEqual([[buzz]]);
-    expect(count(".px-spark")).toBe(burst);
+    expect(sparks()).toHaveLength(burst);
     expect(count(".screen-flash")).toBe(flash ? 1 : 0);
   });
 
@@ -231,13 +233,14 @@ describe("coin shower", () => {
     setRandom(() => 0.5);
     coinShower(100, 500, 3);
     vi.advanceTimersByTime(20);
-    const coin = document.querySelector<HTMLImageElement>(".coin-fly")!;
-    expect([coin.style.left, coin.style.top, coin.src.startsWith("data:image/png")]).toEqual(["100px", "500px", true]);
-    vi.advanceTimersByTime(17);
-    expect(coin.style.transform).toMatch(/^translate\(220\.0px,\s?-480\.0px\) scale\(0\.3\) rotate\(180deg\)$/);
-    expect(coin.style.opacity).toBe("0");
-    vi.advanceTimersByTime(582);
-    expect(coin.isConnected).toBe(true);
+    const [coin] = live("coin");
+    expect([coin.x, coin.y, coin.tx, coin.ty, coin.turn, coin.src.startsWith("data:image/png")]).toEqual([100, 500, 320, 20, 180, true]);
+    // at the end of its glide the coin's corner stands on the counter's centre, shrunk to 0.3 and faded
+    const end = pose(coin, 599.999, 915)!;
+    expect([end.x, end.y, end.scale, end.rot]).toEqual([expect.closeTo(320, 1), expect.closeTo(20, 1), expect.closeTo(0.3, 2), expect.closeTo(180, 0)]);
+    expect(end.alpha).toBeCloseTo(0, 2);
+    vi.advanceTimersByTime(599);
+    expect(live("coin")).toContain(coin);
     const combo = document.getElementById("combo")!;
     // 6 coins: the counter bumps at 45 x 6 + 350 ms
     expect(combo.classList.contains("combo-bump")).toBe(false);
@@ -245,9 +248,9 @@ describe("coin shower", () => {
     expect(combo.classList.contains("combo-bump")).toBe(true);
     // shown at 20 ms, so gone at 640 ms
     vi.advanceTimersByTime(19);
-    expect(coin.isConnected).toBe(true);
+    expect(live("coin")).toContain(coin);
     vi.advanceTimersByTime(1);
-    expect(coin.isConnected).toBe(false);
+    expect(live("coin")).not.toContain(coin);
   });
 
   it("with no counter laid out flies to the top-right corner", () => {
@@ -255,8 +258,8 @@ describe("coin shower", () => {
     setRandom(() => 0.5);
     coinShower(100, 500, 3);
     vi.advanceTimersByTime(60);
-    const coin = document.querySelector<HTMLImageElement>(".coin-fly")!;
-    expect(coin.style.transform).toMatch(/^translate\(272\.0px,\s?-476\.0px\)/);
+    const [coin] = live("coin");
+    expect([coin.tx - coin.x, coin.ty - coin.y]).toEqual([272, -476]);
   });
 });
 
@@ -264,7 +267,7 @@ it("everything removes itself: nothing is left 4 s after a set celebration, a go
   celebrateSet(7);
   pointsBurst(100, 100, 200);
   coinShower(100, 100, 100);
-  expect(document.querySelectorAll(EFFECTS).length).toBeGreaterThan(140);
+  expect(liveParticles().length + document.querySelectorAll(ELEMENTS).length).toBeGreaterThan(140);
   vi.advanceTimersByTime(4000);
-  expect(document.querySelectorAll(EFFECTS).length).toBe(0);
+  expect([liveParticles().length, document.querySelectorAll(ELEMENTS).length, document.querySelectorAll("canvas").length]).toEqual([0, 0, 0]);
 });

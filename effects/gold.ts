@@ -5,6 +5,7 @@ import { coinSrc } from "../art/icons";
 import { playComboBeep, playSnap } from "./sounds";
 import { vibrate } from "./vibrate";
 import { burstAt, fxEl, roundHalfUp, screenFlash } from "./particles";
+import { addParticles, preloadSprite } from "./fx-canvas";
 
 // Screens lie over home and home hides the table's bar, so the first counter laid out is the
 // one in front of the player.
@@ -65,20 +66,15 @@ export function coinShower(fromX: number, fromY: number, amount: number): void {
   }
   const a = Number.isFinite(amount) ? amount : 0;
   const n = Math.max(6, Math.min(18, roundHalfUp(a / 3)));
+  const src = coinSrc();
+  preloadSprite(src);
   for (let k = 0; k < n; k++) {
     setTimeout(() => {
       const x = fromX + 60 * random() - 30;
       const y = fromY + 30 * random() - 15;
-      const coin = fxEl("coin-fly", x, y, 620, "", "img") as HTMLImageElement;
-      coin.alt = "";
-      coin.draggable = false;
-      coin.src = coinSrc();
       playSnap(0.35);
       const turn = Math.floor(361 * random());
-      requestAnimationFrame(() => {
-        coin.style.transform = `translate(${(tx - x).toFixed(1)}px,${(ty - y).toFixed(1)}px) scale(0.3) rotate(${turn}deg)`;
-        coin.style.opacity = "0";
-      });
+      addParticles([{ kind: "coin", src, x, y, tx, ty, turn, life: 620 }]);
     }, 45 * k + 40 * random());
   }
   setTimeout(() => {

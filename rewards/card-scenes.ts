@@ -69,7 +69,6 @@ export const FORTUNE_VISITOR_POOL: readonly CollectibleKey[] = [
   "dog", "cat", "rabbit", "bear", "owl", "pig", "sheep", "hamster", "otter", "knight", 11, 12, 13,
 ];
 
-export const BUBBLE_MS = 2400;
 export const CARD_FIREWORK_MS = 1300;
 const FORTUNE_BUBBLE_MS = 1150;
 const FORTUNE_LEAVE_MS = 1300;
@@ -121,17 +120,12 @@ function putMotion(el: HTMLElement, motion: CardMotion | undefined): void {
   cleanup(() => el.classList.remove(motion));
 }
 
-/** The bubble pops in at once and again every 2400 ms. */
+/**
+ * The bubble pops in at once and again every 2400 ms: a repeating animation of its own, so no
+ * script restarts it and the page lays nothing out for it.
+ */
 export function startCardBubbleLoop(stageEl: HTMLElement, emoji: string): void {
-  const el = addSceneEl(stageEl, "card-scene-bubble", emoji, false);
-  const pop = () => {
-    el.classList.remove("show");
-    void el.offsetWidth;
-    el.classList.add("show");
-  };
-  pop();
-  const t = setInterval(pop, BUBBLE_MS);
-  cleanup(() => clearInterval(t));
+  addSceneEl(stageEl, "card-scene-bubble show pop-loop", emoji, false);
 }
 
 /** A firework of one type at the stage's centre, at once and every 1300 ms while the stage is on the page. */

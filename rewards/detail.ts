@@ -5,18 +5,19 @@ import "./detail.css";
 import "./card-scenes.css";
 import { owned } from "../base/owned";
 import { type CollectibleKey } from "../base/collectibles";
-import { gName } from "./catalog";
+import { CARD_PARTNERS, gName } from "./catalog";
 import { gachaIcon } from "./pv-art";
 import {
   DETAIL_COUNT, DETAIL_LIST, detail, detailIndexOf, isDetailChar, ringIndex, settleStep, currentDetailKey, toggleCharFav,
 } from "./detail-list";
 import {
-  bioOf, openCharBuyDetail, renderCharDetail, renderPartnerBadges, showDetailScreen, stopCharDetailCycle,
+  bioOf, charMotionFrames, openCharBuyDetail, renderCharDetail, renderPartnerBadges, showDetailScreen, stopCharDetailCycle,
 } from "./detail-cards";
 import { stopItemCardFx } from "./card-scenes";
 import { resetParallaxBaseline, wireParallax } from "./parallax";
 import { shareCharCard } from "./card-share";
 import { wireClick, byId } from "../base/dom";
+import { whenIdle } from "../base/idle";
 
 export { openCharBuyDetail };
 
@@ -64,18 +65,41 @@ export function buildPeekCard(slot: HTMLElement | null, key: CollectibleKey | un
   slot.appendChild(card);
 }
 
-/** Fresh previews on both sides of the card shown, and the track put back on its middle slot at once. */
-export function syncDetailHScroll(): void {
+/**
+ * Fresh previews on both sides of the card shown, and the track put back on its middle slot at
+ * once, unless it stands there already (a re-centring after the new card's writes would lay the
+ * page out a second time).
+ */
+export function syncDetailHScroll(centred = false): void {
   const track = detailHScroll();
   if (!track) return;
   const prefix = track.id === "charDetailHScroll" ? "charDetail" : "charBuy";
   buildPeekCard(byId(`${prefix}SlotPrev`), DETAIL_LIST[ringIndex(detail.detailIdx, -1)]);
   buildPeekCard(byId(`${prefix}SlotNext`), DETAIL_LIST[ringIndex(detail.detailIdx, 1)]);
-  track.scrollTo({ left: track.clientWidth, behavior: "instant" });
+  if (!centred) track.scrollTo({ left: track.clientWidth, behavior: "instant" });
 }
 
-/** Makes an index current and shows its card on the screen of its kind; a card slid in by a swipe (`pop` false) arrives as it was. */
-export function showDetailAt(index: number, pop = true): void {
+// The pictures a swipe will want next (the cards one and two steps away, their looks and their partners'),
+// baked while the page is idle, so the frame that settles a swipe finds them ready.
+let cancelBakeAhead: (() => void) | null = null;
+function bakeAhead(): void {
+  cancelBakeAhead?.();
+  cancelBakeAhead = whenIdle(() => {
+    cancelBakeAhead = null;
+    for (const d of [1, -1, 2, -2]) {
+      const key = DETAIL_LIST[ringIndex(detail.detailIdx, d)];
+      gachaIcon(key);
+      if (isDetailChar(key)) charMotionFrames(key);
+      for (const p of CARD_PARTNERS.get(key) ?? []) gachaIcon(p);
+    }
+  }, 1000);
+}
+
+/**
+ * Makes an index current and shows its card on the screen of its kind; a card slid in by a swipe
+ * (`pop` false) arrives as it was; `centred`: its track stands on the middle slot already.
+ */
+export function showDetailAt(index: number, pop = true, centred = false): void {
   detail.detailIdx = ringIndex(index, 0);
   const key = DETAIL_LIST[detail.detailIdx];
   if (isDetailChar(key)) {
@@ -89,7 +113,8 @@ export function showDetailAt(index: number, pop = true): void {
     byId("charDetailOverlay")?.classList.remove("show");
     openCharBuyDetail(key, pop);
   }
-  syncDetailHScroll();
+  syncDetailHScroll(centred);
+  bakeAhead();
 }
 
 /** The collection's way into a character's card. */
@@ -110,8 +135,15 @@ export function stepDetail(dir: -1 | 1): void {
 
 function settle(track: HTMLElement): void {
   if (detailHScroll() !== track) return;
-  const step = settleStep(track.scrollLeft, track.clientWidth);
-  if (step !== 0) showDetailAt(ringIndex(detail.detailIdx, step), false);
+  const width = track.clientWidth;
+  const step = settleStep(track.scrollLeft, width);
+  if (step === 0) return;
+  const next = ringIndex(detail.detailIdx, step);
+  // A neighbour on the same screen: back on the middle slot while the layout just read is still
+  // good, then the new card is drawn there, all before the next frame.
+  const same = isDetailChar(DETAIL_LIST[next]) === (track.id === "charDetailHScroll");
+  if (same) track.scrollTo({ left: width, behavior: "instant" });
+  showDetailAt(next, false, same);
 }
 
 /** Binds a track's settle once: on the scroll end, else 90 ms after the last scroll. */

@@ -23,7 +23,7 @@ vi.mock("../rewards/draw", () => ({
   },
 }));
 
-import { closeHomeSections, anyOtherSectionOpen, playFromHomeSpider, showHome, onPlayTab, openTabScreen, STRAY_OVERLAY_IDS, TAB_SCREEN_IDS } from "./home";
+import { closeHomeSections, anyOtherSectionOpen, playFromHomeSpider, showHome, hideHome, onPlayTab, openTabScreen, STRAY_OVERLAY_IDS, TAB_SCREEN_IDS } from "./home";
 import { loadingScreenGone } from "./startup";
 import { spider, boot, reward, resetSpider } from "../table/state";
 import { sceneState } from "../village/scene";
@@ -138,6 +138,11 @@ describe("entering Spider from home", () => {
     expect([sceneState.mode, calls.regen]).toEqual(["real", [true]]);
     expect(document.body.classList.contains("home-active")).toBe(false);
     expect(document.getElementById("time")!.textContent).toBe("1:15");
+    // the clock counted on under home; the table comes back with its time
+    showHome();
+    spider.elapsed = 80;
+    hideHome();
+    expect(document.getElementById("time")!.textContent).toBe("1:20");
     showHome();
     playFromHomeSpider();
     expect(calls.deals).toBe(1);

@@ -2,6 +2,7 @@
 // screen, a clear title page over the living backdrop with five tabs. Going into Spider from
 // home flies the mascot onto the stock; the table's back button comes home again.
 import { spider, boot, table, reward } from "../table/state";
+import { klondike } from "../klondike/state";
 import { checkGameOver } from "../table/endgame";
 import { hasAnyMove, WIN_SETS } from "../table/rules";
 import { requestNewGame } from "../table/game";
@@ -110,6 +111,8 @@ export function showHome(): void {
 export function hideHome(): void {
   byId("homeOverlay")?.classList.remove("show");
   document.body.classList.remove("home-active");
+  // The clocks counted on unseen under home.
+  showTime(fmtTime(table.gameMode === "klondike" ? klondike.kElapsed : spider.elapsed));
   // The scene stands on the bottom bar again at once, not at the village's next tick.
   villageOnHome(false);
 }

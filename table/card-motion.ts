@@ -47,15 +47,31 @@ export function restartClass(el: HTMLElement, cls: string): void {
   el.addEventListener("animationend", end);
 }
 
-/** Slides each listed card from its old rectangle to where the board now shows it. */
+/** A card's slide home: its animation and the offset it started from. */
+export type Slide = { anim: Animation; dx: number; dy: number };
+
+/** How far a slide still stands from home now, read from its progress: no layout is read. */
+export function slideOffset(s: Slide | undefined): [number, number] {
+  const p = s?.anim.effect?.getComputedTiming().progress;
+  // Before its turn a slide holds its start; after it, it is home.
+  const k = s && s.anim.playState !== "finished" && s.anim.playState !== "idle" ? 1 - (p ?? 0) : 0;
+  return s ? [s.dx * k, s.dy * k] : [0, 0];
+}
+
+/**
+ * Slides each listed card from its old rectangle to where the board now shows it; returns the
+ * slides by card id. The new places come from the board's record, and the glides start in one
+ * batch after the lifts, so no card's style is worked out before the frame.
+ */
 export function flipAnimate(
   ids: readonly number[],
   oldRects: RectMap,
   stagger = 0,
   dur = 0.24,
   onLand?: (id: number, i: number) => void,
-): void {
+): Map<number, Slide> {
   const now = presentRects(ids);
+  const moving: { id: number; i: number; el: HTMLElement; dx: number; dy: number }[] = [];
   ids.forEach((id, i) => {
     const el = cardView(id);
     const from = oldRects.get(id);
@@ -63,11 +79,12 @@ export function flipAnimate(
     if (!el || !from || !to) return;
     const dx = from.left - to.left;
     const dy = from.top - to.top;
-    if (dx === 0 && dy === 0) {
-      onLand?.(id, i);
-      return;
-    }
-    el.style.zIndex = SLIDE_Z;
+    if (dx === 0 && dy === 0) onLand?.(id, i);
+    else moving.push({ id, i, el, dx, dy });
+  });
+  for (const m of moving) m.el.style.zIndex = SLIDE_Z;
+  const slides = new Map<number, Slide>();
+  for (const { id, i, el, dx, dy } of moving) {
     // Held at its old place until its turn, then home with a sharp stop.
     const anim = el.animate([{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }], {
       duration: dur * 1000,
@@ -83,7 +100,9 @@ export function flipAnimate(
     anim.oncancel = () => {
       el.style.zIndex = "";
     };
-  });
+    slides.set(id, { anim, dx, dy });
+  }
+  return slides;
 }
 
 /** A shock ring at the centre of the element's box. */

@@ -27,9 +27,11 @@ export function dealNewGameAnim(): void {
   const board = document.getElementById("board")?.getBoundingClientRect();
   const launchX = board ? board.left + board.width / 2 : window.innerWidth / 2;
   const launchY = window.innerHeight + 80;
+  // The cards' widths from the board's record: the fresh board is not laid out card by card.
+  const at = recordedRects(order);
   const starts = new Map<number, DOMRect>();
   for (const id of order) {
-    const w = cardView(id)?.offsetWidth ?? 0;
+    const w = at.get(id)?.width ?? cardView(id)?.offsetWidth ?? 0;
     starts.set(id, new DOMRect(launchX - w / 2, launchY, w, 0));
   }
   spider.busy = true;
@@ -46,23 +48,35 @@ export function dealNewGameAnim(): void {
 export function dealCards(order: readonly number[], oldRects: Map<number, DOMRect>, stagger: number, dur: number): void {
   const at = recordedRects(order);
   const gen = spider.gen;
+  // Every card's place first, then the lifts, then the glides in one batch: no card's style is
+  // worked out before the frame.
+  const moving: { id: number; i: number; el: HTMLElement; dx: number; dy: number }[] = [];
   order.forEach((id, i) => {
     const el = cardView(id);
     const from = oldRects.get(id);
     if (!el || !from) return;
     const to = at.get(id) ?? el.getBoundingClientRect();
-    const dx = from.left - to.left;
-    const dy = from.top - to.top;
-    el.style.zIndex = "60";
+    moving.push({ id, i, el, dx: from.left - to.left, dy: from.top - to.top });
+  });
+  for (const m of moving) m.el.style.zIndex = "60";
+  // The landed cards keep their lift until the last one lands, and all come down together: a card
+  // coming down one by one would restack the board once a card.
+  let flying = moving.length;
+  const landed = () => {
+    if (--flying > 0) return;
+    for (const m of moving) if (m.el.style.zIndex === "60") m.el.style.zIndex = "";
+  };
+  for (const { id, i, el, dx, dy } of moving) {
     const anim = el.animate(
       [{ transform: `translate(${dx}px, ${dy}px) scale(0.66) rotate(-8deg)` }, { transform: "none" }],
       { duration: dur * 1000, delay: i * stagger, easing: DEAL_EASE, fill: "backwards" },
     );
     anim.oncancel = () => {
       el.style.zIndex = "";
+      landed();
     };
     anim.onfinish = () => {
-      el.style.zIndex = "";
+      landed();
       if (!sameGame(gen) || !el.isConnected) return;
       if (i % 2 === 0) {
         const r = recordedRects([id]).get(id) ?? el.getBoundingClientRect();
@@ -70,5 +84,5 @@ export function dealCards(order: readonly number[], oldRects: Map<number, DOMRec
       }
       playDeal(i);
     };
-  });
+  }
 }

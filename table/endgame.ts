@@ -3,7 +3,7 @@ import { type Card, hasAnyMove, WIN_SETS } from "./rules";
 import { dealRow } from "./actions";
 import { spider, reward, table, showing, win, snapshot, sameGame, saveState } from "./state";
 import { stopTimer } from "./game-clock";
-import { render, stockBox, cardView } from "./render";
+import { render, stockBox, recordedRects } from "./render";
 import { resolveCompletions } from "./sets";
 import { REC, recAdd, recGroup, recWrite } from "./records";
 import { maybeAutoComplete } from "./autocomplete";
@@ -14,7 +14,7 @@ import { tableHooks } from "./hooks";
 import { dealSparkle } from "../effects/fx";
 import { playSnap, playDeal, playGameOver } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
-import { flipAnimate } from "./card-motion";
+import { flipAnimate, slideOffset } from "./card-motion";
 import { mono } from "../base/clock";
 import { checkWin } from "./win";
 
@@ -65,7 +65,7 @@ export function dealStock(): void {
   showing.dealGen = spider.gen;
   showing.dealUntil = mono() + (ids.length - 1) * DEAL_STAGGER + DEAL_FLIGHT_S * 1000;
   render({ noGlide: new Set(ids) });
-  if (from) flipAnimate(ids, new Map(ids.map((id) => [id, from])), DEAL_STAGGER, DEAL_FLIGHT_S);
+  const slides = from ? flipAnimate(ids, new Map(ids.map((id) => [id, from])), DEAL_STAGGER, DEAL_FLIGHT_S) : new Map();
   vibrate([18, 24, 18, 24, 28]);
   const gen = spider.gen;
   ids.forEach((id, i) => {
@@ -73,10 +73,12 @@ export function dealStock(): void {
       if (!sameGame(gen)) return;
       playSnap(0.45 + 0.02 * i);
       playDeal(i);
-      const el = cardView(id);
-      if (!el) return;
-      const r = el.getBoundingClientRect();
-      dealSparkle(r.left + r.width / 2, r.top + 0.3 * r.height);
+      // Where the card is drawn now, on its way home: from the board's record and the slide's
+      // progress, so the glides in flight are not laid out again.
+      const r = recordedRects([id]).get(id);
+      if (!r) return;
+      const [ox, oy] = slideOffset(slides.get(id));
+      dealSparkle(r.left + ox + r.width / 2, r.top + oy + 0.3 * r.height);
     }, i * DEAL_STAGGER + 230);
   });
   resetIdle();

@@ -30,11 +30,15 @@ export function startTimer(keep = false): void {
   spider.timerId = tickClock("spider", () => (spiderInPlay() ? ++spider.elapsed : spider.elapsed));
 }
 
-/** A clock's tick a second: `tick` counts a second and gives the total, shown only while `mode` is the game shown. */
+/**
+ * A clock's tick a second: `tick` counts a second and gives the total, shown only while `mode` is
+ * the game shown. Home covers the table: there the clock counts on without writing the display,
+ * which would cost the page a frame a second; leaving home shows the time again.
+ */
 export function tickClock(mode: "spider" | "klondike", tick: () => number): ReturnType<typeof setInterval> {
   return setInterval(() => {
     const s = tick();
-    if (table.gameMode === mode) showTime(fmtTime(s));
+    if (table.gameMode === mode && !document.body.classList.contains("home-active")) showTime(fmtTime(s));
   }, 1000);
 }
 

@@ -153,6 +153,11 @@ describe("the clock", () => {
     vi.advanceTimersByTime(3000);
     expect(spider.elapsed).toBe(73);
     expect(document.getElementById("time")!.textContent).toBe("1:13");
+    // under home it counts on without writing the display
+    document.body.classList.add("home-active");
+    vi.advanceTimersByTime(2000);
+    expect([spider.elapsed, document.getElementById("time")!.textContent]).toEqual([75, "1:13"]);
+    document.body.classList.remove("home-active");
     startTimer(false);
     vi.advanceTimersByTime(1000);
     expect(spider.elapsed).toBe(1);

@@ -22,7 +22,7 @@ if (typeof HTMLCanvasElement !== "undefined") {
         drawImage() { ops.push("img"); },
         getImageData: (_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4), width: w, height: h }),
         putImageData() {},
-        save() {}, restore() {}, beginPath() {}, closePath() {}, fill() {}, stroke() {}, arc() {}, moveTo() {}, lineTo() {},
+        save() {}, restore() {}, beginPath() {}, closePath() {}, fill() {}, stroke() {}, arc() {}, moveTo() {}, lineTo() {}, roundRect() {},
         translate() {}, scale() {}, rotate() {}, setTransform() {},
         createLinearGradient: () => ({ addColorStop() {} }),
       };

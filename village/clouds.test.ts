@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { cloudRows, cloudState, setupSkyClouds, driftClouds, resetClouds, CLOUD_LAYER_ID, DRIFT_MS } from "./clouds";
+import { cloudRows, cloudState, setupSkyClouds, driftClouds, resetClouds, CLOUD_LAYER_ID, DRIFT_MS, DRIFT_PAINT_MS } from "./clouds";
 import { draws } from "../test/village";
 import { setRandom } from "../base/random";
 
@@ -71,23 +71,41 @@ describe("the drift", () => {
     a.x = 119.9999;
     b.dir = -1;
     b.x = -19.9999;
-    vi.advanceTimersByTime(DRIFT_MS);
+    driftClouds();
     expect([a.x, b.x]).toEqual([-20, 120]);
-    expect(a.el.style.transform).toBe("translateX(-20.00vw)");
     const x = a.x;
     driftClouds();
     expect(a.x - x).toBeGreaterThan(0);
     expect(a.x - x).toBeLessThan(0.0034);
     hide(true);
     const t = cloudState._windT;
-    vi.advanceTimersByTime(DRIFT_MS * 10);
+    vi.advanceTimersByTime(DRIFT_PAINT_MS * 2);
     expect([cloudState._windT, a.x]).toEqual([t, a.x]);
+  });
+
+  it("writes the places every 6 s: a cloud glides to where the period's 50 steps took it, one that wrapped jumps", () => {
+    setRandom(() => 0.5);
+    setupSkyClouds();
+    const [a, b] = cloudState.skyClouds;
+    a.dir = 1;
+    a.x = 119.9999;
+    b.dir = 1;
+    b.x = 50;
+    const written = [a.el.style.transform, b.el.style.transform];
+    vi.advanceTimersByTime(DRIFT_PAINT_MS - 1);
+    expect([a.el.style.transform, b.el.style.transform, cloudState._windT]).toEqual([...written, 0]);
+    vi.advanceTimersByTime(1);
+    expect(cloudState._windT).toBeCloseTo((DRIFT_PAINT_MS / DRIFT_MS) * 0.12, 6);
+    expect(a.x).toBeLessThan(-19.9);
+    expect([a.el.style.transition, a.el.style.transform]).toEqual(["none", `translateX(${a.x.toFixed(2)}vw)`]);
+    expect(b.x).toBeGreaterThan(50);
+    expect([b.el.style.transition, b.el.style.transform]).toEqual([`transform ${DRIFT_PAINT_MS}ms linear`, `translateX(${b.x.toFixed(2)}vw)`]);
   });
 
   it("does nothing, wind clock included, when the set has no cloud", () => {
     draws(0);
     setupSkyClouds();
-    vi.advanceTimersByTime(DRIFT_MS * 5);
+    vi.advanceTimersByTime(DRIFT_PAINT_MS * 2);
     expect(cloudState._windT).toBe(0);
   });
 });

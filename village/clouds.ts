@@ -1,5 +1,7 @@
 // A few pixel clouds creeping across the sky, a new set with each scene build. They stand still
-// while the page is hidden.
+// while the page is hidden. The wind moves them in steps of 120 ms, but a cloud creeps under a
+// pixel a second, so its place is written only every few seconds, gliding there on the
+// compositor: between writes the page draws no frame for the clouds.
 import { gridPNG, palFn, type SpriteImage } from "../art/sprite";
 import { random } from "../base/random";
 import { pageLayer, propImg } from "./villager-art";
@@ -8,6 +10,9 @@ export const CLOUD_LAYER_ID = "skyclouds";
 export const CLOUD_W = 30;
 export const CLOUD_H = 15;
 export const DRIFT_MS = 120;
+/** The clouds' places are written this often, each a straight glide over the same time. */
+export const DRIFT_PAINT_MS = 6000;
+const STEPS_PER_PAINT = DRIFT_PAINT_MS / DRIFT_MS;
 /** The lobes' vertical offsets from row 8, left to right. */
 const LOBE_DY = [-3, 2, -2, 3, -3, 2, -1];
 const CLOUD_PAL = { w: "#fff7d8", W: "#ffffff", C: "#c2d0e8" };
@@ -54,7 +59,9 @@ export function cloudSprites(): [SpriteImage, SpriteImage] {
   return cloudState._cloudSprites;
 }
 
-function place(c: SkyCloud): void {
+/** Writes a cloud's place: a glide there over one paint period, or at once. */
+function place(c: SkyCloud, glide: boolean): void {
+  c.el.style.transition = glide ? `transform ${DRIFT_PAINT_MS}ms linear` : "none";
   c.el.style.transform = `translateX(${c.x.toFixed(2)}vw)`;
 }
 
@@ -72,12 +79,12 @@ export function setupSkyClouds(): void {
     el.style.width = (58 * s).toFixed(1) + "px";
     el.style.top = (5 + i * band + random() * band).toFixed(2) + "%";
     const c: SkyCloud = { el, x: 136 * random() - 18, base: 0.0009 + 0.0035 * random(), dir: random() < 0.5 ? -1 : 1, ph: 6.28 * random() };
-    place(c);
+    place(c, false);
     layer.appendChild(el);
     cloudState.skyClouds.push(c);
   }
   cloudState.skyWind = 0.2 + 0.35 * random();
-  cloudState.skyTimer ??= setInterval(driftClouds, DRIFT_MS);
+  cloudState.skyTimer ??= setInterval(paintClouds, DRIFT_PAINT_MS);
 }
 
 /** One drift step: the clouds creep with a slowly swelling wind and wrap round the edges. */
@@ -91,8 +98,16 @@ export function driftClouds(): void {
     c.x += c.dir * c.base * wind * (1 + 0.3 * Math.sin(0.03 * t + c.ph));
     if (c.x > 120) c.x = -20;
     else if (c.x < -20) c.x = 120;
-    place(c);
   }
+}
+
+/** A paint period's drift steps, then every cloud glides to its new place; one that wrapped round jumps. */
+export function paintClouds(): void {
+  const was = cloudState.skyClouds.map((c) => c.x);
+  for (let i = 0; i < STEPS_PER_PAINT; i++) driftClouds();
+  cloudState.skyClouds.forEach((c, i) => {
+    if (c.x !== was[i]) place(c, Math.abs(c.x - was[i]) < 100);
+  });
 }
 
 /** No clouds, no drift (tests). */

@@ -78,18 +78,26 @@ describe("sky colours", () => {
 });
 
 describe("the day cycle", () => {
-  it("repaints every 200 ms and passes through night and back to day in 120 s", async () => {
+  it("paints each stretch as its keyframe with the next fading in over it, and passes through night and back to day in 120 s", async () => {
     startDayClock();
     setupSky();
     setupCelestial();
     const body = () => sky.celBody!;
+    const fade = document.getElementById("skyFade")!;
+    const painted = () => [document.body.style.backgroundImage, fade.style.backgroundImage, fade.getAnimations()[0]?.effect?.getTiming().duration];
     expect(document.body.style.backgroundImage).toContain("#5a4a7a 0%");
-    const first = document.body.style.backgroundImage;
-    await advance(200);
-    expect(document.body.style.backgroundImage).not.toBe(first);
-    expect(sky.celNight).toBe(false);
+    expect(painted()).toEqual([skyGradient(0), skyGradient(KF[1].p), 0.12 * 120000]);
     expect(body().src).toBe(sunArt("smile"));
-    await advance(59800);
+    // within a stretch the repaints write nothing: the fade runs on its own
+    let writes = 0;
+    new MutationObserver((m) => { writes += m.length; }).observe(document.body, { attributes: true, subtree: true, attributeFilter: ["style"] });
+    await advance(14000);
+    expect(writes).toBe(0);
+    await advance(400);
+    expect(painted()).toEqual([skyGradient(KF[1].p), skyGradient(KF[2].p), 0.13 * 120000]);
+    expect(Number(fade.getAnimations()[0].currentTime)).toBeLessThan(300);
+    expect(sky.celNight).toBe(false);
+    await advance(45600);
     expect(sky.celNight).toBe(true);
     expect(body().src).toBe(moonArt("smile"));
     expect(wake.glow).toBe(1);

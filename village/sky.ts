@@ -1,5 +1,7 @@
 // The 120 s day-and-night sky behind everything, and the sun and moon that cross it on a 60 s arc
-// pulling faces. Day and night follow the sky's own clock, so they never drift apart.
+// pulling faces. Day and night follow the sky's own clock, so they never drift apart. The sky
+// between two keyframes is the first one's gradient with the second's fading in over it, an
+// opacity animation the compositor runs: the 200 ms repaint only writes when a stretch begins.
 import { gridPNG, type SpriteImage } from "../art/sprite";
 import { mono } from "../base/clock";
 import { pick, random } from "../base/random";
@@ -68,9 +70,18 @@ export const sky = {
   faceSeq: 0,
   /** Drawn once per run of the app: on a good day the sun wears its heart glasses. */
   sunGoodMoodToday: null as boolean | null,
+  /** The keyframe the painted stretch of sky starts from (-1 before the first paint). */
+  skySeg: -1,
+  /** The next keyframe's gradient over the page background, and its fade-in. */
+  skyFade: null as HTMLElement | null,
+  fadeAnim: null as Animation | null,
   /** A win show runs: the star glasses shine (the village's entry sets it). */
   festive: false,
 };
+
+export const SKY_FADE_ID = "skyFade";
+/** How far the fade may run off the day clock before the repaint sets it right, ms. */
+const FADE_SLACK_MS = 250;
 
 export const SUN_CACHE = new Map<string, SpriteImage>();
 export const MOON_CACHE = new Map<string, SpriteImage>();
@@ -80,7 +91,8 @@ export function resetSky(): void {
   if (sky.skyTimer !== null) clearInterval(sky.skyTimer);
   if (sky.faceTimer !== null) clearTimeout(sky.faceTimer);
   sky.celOrbit?.remove();
-  Object.assign(sky, { celStart: 0, celNight: false, celOrbit: null, celBody: null, skyTimer: null, faceTimer: null, sunGoodMoodToday: null, festive: false });
+  sky.skyFade?.remove();
+  Object.assign(sky, { celStart: 0, celNight: false, celOrbit: null, celBody: null, skyTimer: null, faceTimer: null, sunGoodMoodToday: null, skySeg: -1, skyFade: null, fadeAnim: null, festive: false });
   sky.faceSeq++;
   SUN_CACHE.clear();
   MOON_CACHE.clear();
@@ -108,10 +120,16 @@ function mixHex(a: string, b: string, t: number): string {
   return out;
 }
 
-/** The four sky colours at a phase in [0, 1). */
-export function skyColors(phase: number): [string, string, string, string] {
+/** The keyframe a phase's stretch of sky starts from: 0 to 7. */
+export function skySegment(phase: number): number {
   let i = 0;
   while (i < KF.length - 2 && !(KF[i].p <= phase && phase < KF[i + 1].p)) i++;
+  return i;
+}
+
+/** The four sky colours at a phase in [0, 1). */
+export function skyColors(phase: number): [string, string, string, string] {
+  const i = skySegment(phase);
   const a = KF[i];
   const b = KF[i + 1];
   const t = (phase - a.p) / Math.max(0.000001, b.p - a.p);
@@ -123,10 +141,40 @@ export function skyGradient(phase: number): string {
   return `linear-gradient(to bottom, ${top} 0%, ${mid} 30%, ${hor} 58%, ${grass} 80%, ${grass} 100%)`;
 }
 
-/** One repaint: the gradient, and the day/night flip when the cycle has crossed a half. */
+function ensureFade(): HTMLElement {
+  let el = sky.skyFade;
+  if (!el) {
+    el = document.createElement("div");
+    el.id = SKY_FADE_ID;
+    el.setAttribute("aria-hidden", "true");
+    sky.skyFade = el;
+  }
+  if (!el.isConnected) document.body.prepend(el);
+  return el;
+}
+
+/**
+ * One repaint: at the start of a stretch of the cycle (or when the fade has run off the day
+ * clock, as after a jump) the page background takes the stretch's first keyframe and the fade
+ * layer its second, fading in from where the clock stands; the day/night flip when the cycle has
+ * crossed a half. In between it writes nothing, so the page draws no frame for it.
+ */
 export function repaintSky(): void {
   const phase = skyPhase();
-  document.body.style.backgroundImage = skyGradient(phase);
+  const i = skySegment(phase);
+  const into = (phase - KF[i].p) * DAY_MS;
+  const len = (KF[i + 1].p - KF[i].p) * DAY_MS;
+  const fade = ensureFade();
+  const ran = sky.fadeAnim ? Number(sky.fadeAnim.currentTime) : NaN;
+  if (i !== sky.skySeg || !(Math.abs(ran - into) <= FADE_SLACK_MS)) {
+    sky.skySeg = i;
+    document.body.style.backgroundImage = skyGradient(KF[i].p);
+    fade.style.backgroundImage = skyGradient(KF[i + 1].p);
+    // One fade for the app's life, retimed for each stretch.
+    if (sky.fadeAnim) sky.fadeAnim.effect?.updateTiming({ duration: len });
+    else if (typeof fade.animate === "function") sky.fadeAnim = fade.animate([{ opacity: 0 }, { opacity: 1 }], { duration: len, fill: "both" });
+    if (sky.fadeAnim) sky.fadeAnim.currentTime = into;
+  }
   const night = phase >= 0.5;
   if (night !== sky.celNight) flipNight(night);
 }

@@ -6,10 +6,14 @@ import "../../table/table.css";
 import "../../effects/effects.css";
 import { render } from "../../table/render";
 import { dealNewGameAnim } from "../../table/deal-show";
+import { playDeal } from "../../effects/sounds";
 import { mountTable, frameGaps, countEffects } from "./effects";
 
 export default async function () {
   await mountTable();
+  // A deal show follows a tap, which has woken the sound by then.
+  playDeal(0);
+  await new Promise((r) => setTimeout(r, 300));
   render({ noGlide: "all" });
   const at = performance.now();
   dealNewGameAnim();
