@@ -21,6 +21,7 @@ vi.mock("../village/villagers", () => {
     }),
     addVillagerDirect: vi.fn((k: string) => (k === "nobody" ? null : { kind: k })),
     parachuteDropIn: vi.fn((v: { kind: string }) => log.push("drop " + v.kind)),
+    settleVillageFit: vi.fn(),
   };
 });
 vi.mock("../effects/fireworks", () => ({ fireworkAt: vi.fn() }));

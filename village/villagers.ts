@@ -178,6 +178,7 @@ function homeNavTop(): number {
 
 /** Puts the scene's bottom on the bar below it and fits the strip to the scene's grass band. */
 export function positionVillage(): void {
+  fitQueued = false;
   const scene = sceneEl();
   if (!scene) return;
   const bar = document.getElementById("bottombar");
@@ -196,7 +197,26 @@ export function positionVillage(): void {
   syncLampGlow(r);
 }
 
-/** Makes the strip once, fits it, installs the villager touch and starts the tick. */
+let fitQueued = false;
+
+/**
+ * Fits in the coming frame, before it paints: the read then costs the layout that frame does
+ * anyway, not one of its own in the middle of the caller's writes.
+ */
+export function positionVillageSoon(): void {
+  if (fitQueued) return;
+  fitQueued = true;
+  requestAnimationFrame(() => {
+    if (fitQueued) positionVillage();
+  });
+}
+
+/** A fit still waiting for its frame is done now, for a caller that reads the strip's box. */
+export function settleVillageFit(): void {
+  if (fitQueued) positionVillage();
+}
+
+/** Makes the strip once, fits it in the coming frame, installs the villager touch and starts the tick. */
 export function ensureVillage(): void {
   if (villageEl) return;
   addSpeciesLines();
@@ -204,7 +224,7 @@ export function ensureVillage(): void {
   el.id = "village";
   document.body.appendChild(el);
   villageEl = el;
-  positionVillage();
+  positionVillageSoon();
   setupVillageTap();
   villageTimer ??= setInterval(villageStep, VILLAGE_TICK_MS);
 }
