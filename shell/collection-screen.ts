@@ -159,11 +159,14 @@ export function renderGacha(): void {
   watchPics(byId("gachaOverlay"), later);
 }
 
-/** The collection's pictures in its own order as bake steps: its first screenful first, then a screenful a step. */
+/**
+ * The collection made ahead as idle steps: its grid built hidden (which bakes the first screenful's
+ * pictures), then the other pictures in its order, a screenful a step.
+ */
 export function collectionBakeSteps(): IdleStep[] {
   const keys = GACHA_CATS.flatMap((c) => c.items);
-  const steps: IdleStep[] = [];
-  for (let i = 0; i < keys.length; i += EAGER_CELLS) {
+  const steps: IdleStep[] = [["collection grid", renderGacha]];
+  for (let i = EAGER_CELLS; i < keys.length; i += EAGER_CELLS) {
     const part = keys.slice(i, i + EAGER_CELLS);
     steps.push([`collection pictures from ${i}`, () => { for (const k of part) gachaIcon(k); }]);
   }
