@@ -28,11 +28,12 @@ const rows = (g: readonly (string | readonly string[])[]) => g.map((r) => (typeo
 const mirrored = (g: readonly string[]) => g.every((r) => [...r].reverse().join("") === r);
 const codes = (g: readonly string[]) => new Set(g.join("").replace(/\./g, ""));
 
-function countCanvases(run: () => void): number {
-  const spy = vi.spyOn(document, "createElement");
+function countBakes(run: () => void): number {
+  // A bake reuses the canvas of its size, so bakes are counted by their encodes.
+  const spy = vi.spyOn(HTMLCanvasElement.prototype, "toDataURL");
   try {
     run();
-    return spy.mock.calls.filter(([tag]) => tag === "canvas").length;
+    return spy.mock.calls.length;
   } finally {
     spy.mockRestore();
   }
@@ -105,7 +106,7 @@ describe("baking and caching", () => {
     ["klondikeIconArt", () => klondikeIconArt()],
   ])("%s bakes once and then serves the same image", (_n, art) => {
     let a = "", b = "";
-    const bakes = countCanvases(() => {
+    const bakes = countBakes(() => {
       a = art();
       b = art();
     });

@@ -201,6 +201,21 @@ describe("setupPixelIcons", () => {
     err.mockRestore();
   });
 
+  it("writes home's icons first and the others' after, together the same as all at once", () => {
+    page();
+    const imgs = () => [...document.querySelectorAll("img")].map((i) => i.src);
+    setupPixelIcons("home");
+    const home = ["#homeSettingsBtn", "#homeCoinLabel", "#icoCollection", "#icoMissions", "#icoStats", "#icoStore"];
+    expect(home.map((sel) => icon(sel) !== null)).toEqual(home.map(() => true));
+    expect((document.getElementById("icoPlay") as HTMLImageElement).src).toBe(kindUrl("spider"));
+    expect([icon("#jokerBtn .ico"), icon("#settingsBtn"), icon("#comboLabel"), icon("#optHint .set-ico")]).toEqual([null, null, null, null]);
+    setupPixelIcons("rest");
+    const split = imgs();
+    page();
+    setupPixelIcons();
+    expect(split.sort()).toEqual(imgs().sort());
+  });
+
   it("does nothing on a page without any target", () => {
     expect(() => setupPixelIcons()).not.toThrow();
     expect(document.body.children).toHaveLength(0);

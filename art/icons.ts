@@ -470,19 +470,17 @@ export function backArrowImg(): HTMLImageElement {
   return imgTag(uiSrc("ui:icon_back", "back", ICON_BACK));
 }
 
-/** Writes the pixel icons into the page once at start-up; a target that is missing is skipped. */
-export function setupPixelIcons(): void {
+/** Which icons to write: home's (the first screen), the rest, or all of them. */
+export type IconPart = "home" | "rest" | "all";
+
+/**
+ * Writes the pixel icons into the page once at start-up; a target that is missing is skipped.
+ * Home's icons come first, the ones of screens that are not open can follow in idle time.
+ */
+export function setupPixelIcons(part: IconPart = "all"): void {
   const back = () => uiSrc("ui:icon_back", "back", ICON_BACK);
-  const steps: (() => void)[] = [
-    () => putIcon(child("jokerBtn", "ico"), jokerArt),
-    () => putIcon(child("playBtn", "ico"), () => uiSrc("ui:icon_restart", "restart", ICON_RESTART)),
-    () => putIcon(child("hintBtn", "ico"), () => uiSrc("ui:icon_hint", "hint", ICON_HINT)),
-    () => putIcon(child("undoBtn", "ico"), () => uiSrc("ui:icon_undo", "undo", ICON_UNDO)),
-    ...["settingsBtn", "homeSettingsBtn"].map((id) => () => putIcon(byId(id), () => uiSrc("ui:icon_gear", "gear", ICON_GEAR))),
-    ...["gachaBtn", "charDetailPrev", "charDetailNext", "charBuyPrev", "charBuyNext"].map((id) => () => putIcon(byId(id), back)),
-    () => document.querySelectorAll(".gacha-back").forEach((el) => putIcon(el, back)),
-    () => byId("gachaTitleGift")?.replaceChildren(giftImg()),
-    () => byId("comboLabel")?.replaceChildren(coinImg()),
+  const homeSteps: (() => void)[] = [
+    () => putIcon(byId("homeSettingsBtn"), () => uiSrc("ui:icon_gear", "gear", ICON_GEAR)),
     () => byId("homeCoinLabel")?.replaceChildren(coinImg()),
     // The Play tab always shows the spider, owned or not.
     () => putIcon(byId("icoPlay"), () => kindArt("spider")),
@@ -490,6 +488,17 @@ export function setupPixelIcons(): void {
     () => putIcon(byId("icoMissions"), () => iconArt("bell", ICON_BELL)),
     () => putIcon(byId("icoStats"), () => iconArt("chart", ICON_CHART)),
     () => putIcon(byId("icoStore"), () => iconArt("cart", ICON_CART)),
+  ];
+  const restSteps: (() => void)[] = [
+    () => putIcon(child("jokerBtn", "ico"), jokerArt),
+    () => putIcon(child("playBtn", "ico"), () => uiSrc("ui:icon_restart", "restart", ICON_RESTART)),
+    () => putIcon(child("hintBtn", "ico"), () => uiSrc("ui:icon_hint", "hint", ICON_HINT)),
+    () => putIcon(child("undoBtn", "ico"), () => uiSrc("ui:icon_undo", "undo", ICON_UNDO)),
+    () => putIcon(byId("settingsBtn"), () => uiSrc("ui:icon_gear", "gear", ICON_GEAR)),
+    ...["gachaBtn", "charDetailPrev", "charDetailNext", "charBuyPrev", "charBuyNext"].map((id) => () => putIcon(byId(id), back)),
+    () => document.querySelectorAll(".gacha-back").forEach((el) => putIcon(el, back)),
+    () => byId("gachaTitleGift")?.replaceChildren(giftImg()),
+    () => byId("comboLabel")?.replaceChildren(coinImg()),
     () => putIcon(byId("charDetailFav"), () => iconArt("heart", ICON_HEART)),
     () => putIcon(byId("charDetailShare"), () => iconArt("share", ICON_SHARE)),
     () => putIcon(child("winSave", "wsc-ico"), () => iconArt("share", ICON_SHARE)),
@@ -497,6 +506,7 @@ export function setupPixelIcons(): void {
     // The hint tile takes the plain bulb, never the bottom bar's overridable one.
     ...SETTING_ICONS.map(([id, name]) => () => putIcon(child(id, "set-ico"), () => iconArt(name, ICON_GRIDS[name]))),
   ];
+  const steps = part === "home" ? homeSteps : part === "rest" ? restSteps : [...homeSteps, ...restSteps];
   for (const step of steps) {
     try {
       step();

@@ -21,33 +21,87 @@ export function palFn(pal: Palette): ColorFn {
   return (ch) => (Object.prototype.hasOwnProperty.call(pal, ch) ? pal[ch] : null);
 }
 
+type Surface = { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null; image: ImageData | null };
+
+// One canvas per bitmap size, kept for every later bake of that size: a bake writes all of its
+// pixels, so nothing from the last picture is left to clear.
+const surfaces = new Map<string, Surface>();
+
+function surface(w: number, h: number): Surface {
+  const key = w + "x" + h;
+  let s = surfaces.get(key);
+  if (!s) {
+    const canvas = document.createElement("canvas");
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext("2d");
+    s = { canvas, ctx, image: ctx ? ctx.createImageData(w, h) : null };
+    surfaces.set(key, s);
+  }
+  return s;
+}
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const pixels = new Map<string, number>();
+let probe: CanvasRenderingContext2D | null | undefined;
+
+function pack(r: number, g: number, b: number, a: number): number {
+  return (LITTLE_ENDIAN ? ((a << 24) | (b << 16) | (g << 8) | r) : ((r << 24) | (g << 16) | (b << 8) | a)) >>> 0;
+}
+
+/** A colour text as one pixel word; hex forms parsed here, any other form read back from a canvas. */
+export function pixelOf(color: string): number {
+  let v = pixels.get(color);
+  if (v !== undefined) return v;
+  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(color)?.[1];
+  if (hex) {
+    const long = hex.length <= 4 ? [...hex].map((c) => c + c).join("") : hex;
+    const n = (i: number) => parseInt(long.slice(i, i + 2), 16);
+    v = pack(n(0), n(2), n(4), long.length === 8 ? n(6) : 255);
+  } else {
+    probe ??= surface(1, 1).ctx;
+    if (probe) {
+      probe.clearRect(0, 0, 1, 1);
+      probe.fillStyle = color;
+      probe.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = probe.getImageData(0, 0, 1, 1).data;
+      v = pack(r, g, b, a);
+    } else v = 0;
+  }
+  pixels.set(color, v);
+  return v;
+}
+
 export function gridPNG(rows: PixelGrid, colorFor: ColorFn): SpriteImage {
   const h = rows.length;
   const w = h ? rows[0].length : 0;
-  const canvas = document.createElement("canvas");
-  canvas.width = Math.max(1, w * ART_SS);
-  canvas.height = Math.max(1, h * ART_SS);
-  const ctx = canvas.getContext("2d");
-  if (!ctx) return canvas.toDataURL("image/png");
-  ctx.imageSmoothingEnabled = false;
+  const s = surface(Math.max(1, w * ART_SS), Math.max(1, h * ART_SS));
+  if (!s.ctx || !s.image) return s.canvas.toDataURL("image/png");
+  const out = new Uint32Array(s.image.data.buffer);
+  const line = s.canvas.width;
+  out.fill(0);
+  // Each code's colour is asked once per bake.
+  const words = new Map<string, number>();
   for (let y = 0; y < h; y++) {
     const row = rows[y];
+    const top = y * ART_SS * line;
     // Cells past a short row's end are transparent; a long row's extra cells are never reached.
     const end = Math.min(w, row.length);
-    for (let x = 0; x < end; ) {
+    for (let x = 0; x < end; x++) {
       const ch = row[x];
-      // A run of one code is one fill: wide pictures (the 128-cell scene) bake several times faster.
-      let e = x + 1;
-      while (e < end && row[e] === ch) e++;
-      const c = colorFor(ch);
-      if (c) {
-        ctx.fillStyle = c;
-        ctx.fillRect(x * ART_SS, y * ART_SS, (e - x) * ART_SS, ART_SS);
+      let word = words.get(ch);
+      if (word === undefined) {
+        const c = colorFor(ch);
+        word = c ? pixelOf(c) : 0;
+        words.set(ch, word);
       }
-      x = e;
+      if (word) out.fill(word, top + x * ART_SS, top + (x + 1) * ART_SS);
     }
+    // The cell's first bitmap line is copied down to its other lines.
+    for (let k = 1; k < ART_SS; k++) out.copyWithin(top + k * line, top, top + line);
   }
-  return canvas.toDataURL("image/png");
+  s.ctx.putImageData(s.image, 0, 0);
+  return s.canvas.toDataURL("image/png");
 }
 
 /** An override entry is usable only when it is a sane grid with a palette of colours. */

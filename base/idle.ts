@@ -18,3 +18,34 @@ export function whenIdle(fn: () => void, timeoutMs: number): () => void {
   const t = setTimeout(fn, Math.min(timeoutMs, IDLE_FALLBACK_MS));
   return () => clearTimeout(t);
 }
+
+/** One named piece of deferred work; a failing one is logged under its name and the rest go on. */
+export type IdleStep = [name: string, run: () => void];
+
+/**
+ * Runs the steps one after another, each in its own idle period, in their order; the last has run
+ * `byMs` from now at the latest, however busy the page is. Returns a flush that runs what is left
+ * at once (for a screen that needs it before its turn).
+ */
+export function idleSteps(steps: readonly IdleStep[], byMs: number, clock: () => number = () => performance.now()): () => void {
+  const end = clock() + byMs;
+  let next = 0;
+  let cancel: (() => void) | null = null;
+  const runOne = () => {
+    const [name, run] = steps[next++];
+    try {
+      run();
+    } catch (e) {
+      console.error(`[idle] ${name} failed`, e);
+    }
+  };
+  const schedule = () => {
+    cancel = next < steps.length ? whenIdle(() => { runOne(); schedule(); }, Math.max(1, end - clock())) : null;
+  };
+  schedule();
+  return () => {
+    cancel?.();
+    cancel = null;
+    while (next < steps.length) runOne();
+  };
+}

@@ -1,2 +1,2 @@
 export const LOADS: number;
-export function loadFigures(browser: unknown): Promise<Record<string, number[]>>;
+export function loadFigures(browser: unknown, tree?: string): Promise<Record<string, number[]>>;

@@ -76,10 +76,10 @@ async function oneLoad(browser, url) {
   };
 }
 
-/** Builds the site into a private folder, serves it and returns one row list per figure. */
-export async function loadFigures(browser) {
+/** Builds the site of `tree` into a private folder, serves it and returns one row list per figure. */
+export async function loadFigures(browser, tree = root) {
   const outDir = mkdtempSync(join(tmpdir(), "game-bench-"));
-  const configFile = resolve(root, "vite.config.ts");
+  const configFile = resolve(tree, "vite.config.ts");
   await build({ configFile, logLevel: "error", build: { outDir, emptyOutDir: true } });
   const server = await preview({ configFile, logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
   const url = `http://127.0.0.1:${server.httpServer.address().port}/`;

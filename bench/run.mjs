@@ -123,9 +123,9 @@ const stats = (samples) => (samples.length ? [samples.length, q(samples, 0.5), q
 
 /** The load figures of this tree's built site (first paint, the loading screen, start-up). */
 async function loadCases(tree) {
-  if (tree !== root || (only && !"load".includes(only))) return [];
+  if (only && !"load".includes(only)) return [];
   try {
-    return Object.entries(await loadFigures(browser)).map(([figure, samples]) => ["load", figure, samples]);
+    return Object.entries(await loadFigures(browser, tree)).map(([figure, samples]) => ["load", figure, samples]);
   } catch (e) {
     return [["load", "FAILED: " + String(e).split("\n")[0], []]];
   }

@@ -10,10 +10,14 @@ export function sample(n: number, work: () => unknown, warm = 5): number[] {
   return out;
 }
 
-/** Times work that needs the page's layout and style to settle between runs (one frame each). */
-export async function sampleFrames(n: number, work: () => unknown, warm = 3): Promise<number[]> {
+/** Times work that needs the page's layout and style to settle between runs (one frame each); `setup` runs untimed, a frame before. */
+export async function sampleFrames(n: number, work: () => unknown, warm = 3, setup?: () => unknown): Promise<number[]> {
   const out: number[] = [];
   for (let i = 0; i < n + warm; i++) {
+    if (setup) {
+      setup();
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    }
     await new Promise((r) => requestAnimationFrame(() => r(null)));
     const t = performance.now();
     work();

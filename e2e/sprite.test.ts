@@ -46,4 +46,14 @@ describe("gridPNG in Chromium", () => {
     expect([r.w, r.h]).toEqual([8, 4]);
     expect(r.data.slice(16, 20)).toEqual([0, 0, 0, 0]); // "s" has no colour
   });
+
+  it("leaves nothing of the last picture of the same size, and reads every colour form", async () => {
+    const { page } = await openModulePage();
+    await pixels(page, ["aa", "aa"], { a: "#ffffff" });
+    const r = await pixels(page, ["ab", "c."], { a: "#f00", b: "rgb(1, 2, 3)", c: "#10203040" });
+    const at = (x: number, y: number) => r.data.slice((y * 8 + x) * 4, (y * 8 + x) * 4 + 4);
+    expect([at(0, 0), at(4, 0), at(7, 7)]).toEqual([[255, 0, 0, 255], [1, 2, 3, 255], [0, 0, 0, 0]]);
+    // A translucent cell keeps its alpha (its colour rounds through the premultiplied bitmap).
+    expect(at(0, 4)[3]).toBe(0x40);
+  });
 });

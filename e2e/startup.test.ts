@@ -179,4 +179,54 @@ describe("start-up in Chromium", () => {
     expect(m * 60 + s).toBeLessThan(215);
     expect(errors).toEqual([]);
   });
+
+  it("bakes what home does not show after the release: the other screens' icons are in when taps pass, the collection opens without a bake", async () => {
+    const b = await getBrowser();
+    const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+    await markTutorialsSeen(context);
+    // Every bake ends in one encode; and what the other screens show at the moment taps pass.
+    await context.addInitScript(() => {
+      const w = window as any;
+      w.__bakes = 0;
+      const own = HTMLCanvasElement.prototype.toDataURL;
+      HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...a: [string?, number?]) {
+        w.__bakes++;
+        return own.apply(this, a);
+      };
+      new MutationObserver(() => {
+        const ls = document.getElementById("loadingScreen");
+        if (!ls?.classList.contains("hide") || w.__atHide) return;
+        const has = (sel: string) => !!document.querySelector(sel)?.querySelector("img")?.src;
+        w.__atHide = ["#jokerBtn .ico", "#undoBtn .ico", "#settingsBtn", "#comboLabel", "#gachaBtn", "#optHint .set-ico"].filter((sel) => !has(sel));
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(baseURL(), { waitUntil: "domcontentloaded" });
+    await page.waitForFunction(() => !document.getElementById("loadingScreen"));
+    expect(await page.evaluate(() => (window as any).__atHide)).toEqual([]);
+    // Idle time until the bakes stop: three idle periods in a row without one.
+    await page.waitForFunction(async () => {
+      const w = window as any;
+      const before = w.__bakes;
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestIdleCallback(r));
+      return w.__bakes === before;
+    }, null, { polling: 100 });
+    const before = await page.evaluate(() => (window as any).__bakes);
+    const at = await page.locator("#navCollection").boundingBox();
+    await page.mouse.click(at!.x + at!.width / 2, at!.y + at!.height / 2);
+    await page.waitForFunction(() => document.getElementById("gachaOverlay")!.classList.contains("show"));
+    const open = await page.evaluate(() => new Promise<{ bakes: number; inView: number; empty: number }>((r) => requestAnimationFrame(() => {
+      const pics = [...document.querySelectorAll<HTMLImageElement>("#gachaGrid img.gacha-pic")].filter((i) => {
+        const box = i.getBoundingClientRect();
+        return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+      });
+      r({ bakes: (window as any).__bakes, inView: pics.length, empty: pics.filter((i) => !i.src.startsWith("data:image/png")).length });
+    })));
+    expect(open.inView).toBeGreaterThan(6);
+    expect(open.empty).toBe(0);
+    expect(open.bakes - before).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

@@ -22,6 +22,7 @@ vi.mock("../village/controller", () => {
     }),
     addVillagerDirect: vi.fn((k: string) => (k === "nobody" ? null : { kind: k })),
     parachuteDropIn: vi.fn((v: { kind: string }) => log.push("drop " + v.kind)),
+    settleVillageFit: vi.fn(),
   };
 });
 vi.mock("../effects/fireworks", () => ({ fireworkAt: vi.fn() }));

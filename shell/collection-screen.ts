@@ -15,6 +15,7 @@ import { settings } from "../base/settings";
 import { tx } from "../base/i18n";
 import { wireClick, byId } from "../base/dom";
 import { villageRegenScene } from "../village/entry";
+import type { IdleStep } from "../base/idle";
 import { syncRankPill } from "./records-screen";
 
 /** Cells that get their picture as they are built when no earlier render says what was in view. */
@@ -155,6 +156,20 @@ export function renderGacha(): void {
   }
   grid.replaceChildren(frag);
   watchPics(byId("gachaOverlay"), later);
+}
+
+/**
+ * The collection made ahead as idle steps: its grid built hidden (which bakes the first screenful's
+ * pictures), then the other pictures in its order, a screenful a step.
+ */
+export function collectionBakeSteps(): IdleStep[] {
+  const keys = GACHA_CATS.flatMap((c) => c.items);
+  const steps: IdleStep[] = [["collection grid", renderGacha]];
+  for (let i = EAGER_CELLS; i < keys.length; i += EAGER_CELLS) {
+    const part = keys.slice(i, i + EAGER_CELLS);
+    steps.push([`collection pictures from ${i}`, () => { for (const k of part) gachaIcon(k); }]);
+  }
+  return steps;
 }
 
 /** A chip switches its collectible in or out of the world; a scene item redraws the backdrop. */

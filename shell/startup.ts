@@ -16,12 +16,13 @@ import { wireTable, showMenu } from "../table/buttons";
 import { wireDialogs } from "./dialog-buttons";
 import { buildFxShapes } from "../art/fx-shapes";
 import { setupPixelIcons } from "../art/icons";
+import { bakeSpecies } from "../art/animals";
 import { startVillage } from "../village/entry";
 import { setupAudio, prepareAudio } from "../effects/audio";
 import { wireSounds } from "../effects/sounds";
 import { wireRewardsIntoTable } from "../rewards/table-wiring";
 import { wireDialogBanners } from "./dialog-banners";
-import { whenIdle } from "../base/idle";
+import { whenIdle, idleSteps } from "../base/idle";
 import { scheduleDance } from "../table/dances";
 import { setupTapFireworks } from "../table/win-show";
 import { wrapRewarded, startAds } from "../platform/rewarded-ad";
@@ -34,7 +35,7 @@ import { startSettleWait, releaseLoadingScreen } from "./loading";
 import { installTapFallback } from "./tap-fallback";
 import { clearOrRegisterWorkers } from "./workers";
 import { applyOrientation } from "./awaiting";
-import { wireCollection } from "./collection-screen";
+import { wireCollection, collectionBakeSteps } from "./collection-screen";
 import { wireReveal } from "../rewards/draw";
 import { wireStore } from "./store-screen";
 
@@ -46,6 +47,18 @@ export function loadingScreenGone(): void {
 
 /** The audio context is made at idle time after start-up, at the latest this long after. */
 export const AUDIO_IDLE_MS = 1000;
+
+/** The other screens' icons are in before the loading screen lets taps through (700 ms after the release). */
+export const SCREEN_ICONS_MS = 500;
+/** The collection's and the species' pictures follow in idle time, at the latest this long after the release. */
+export const PICTURES_MS = 3000;
+
+/** After the release: the pictures the first screen does not show, in the order the player meets them. */
+export function bakeLate(): void {
+  idleSteps([["icons of the other screens", () => setupPixelIcons("rest")]], SCREEN_ICONS_MS);
+  const collection = collectionBakeSteps();
+  idleSteps([...collection.slice(0, 1), ["species", bakeSpecies], ...collection.slice(1)], PICTURES_MS);
+}
 
 export function startUp(): void {
   // Each step is guarded so one failing subsystem never keeps the table from coming up.
@@ -99,8 +112,9 @@ export function startUp(): void {
     ["tap fireworks", setupTapFireworks],
     // One block: a failure inside skips the rest of the village world, never the table.
     ["village world", startVillage],
-    // Late: the icons go into the board's and screens' markup, so those must exist first.
-    ["pixel icons", setupPixelIcons],
+    // Late: the icons go into the board's and screens' markup, so those must exist first. Home's
+    // now; the other screens' after the release.
+    ["pixel icons", () => setupPixelIcons("home")],
     ["language", applyI18n],
     // Each label is measured as its box is first laid out, in the frames to come.
     ["label fit", watchLabelFit],
@@ -111,7 +125,10 @@ export function startUp(): void {
     ["bottom bar", showMenu],
     ["home", showHome],
     // Frames run only once this script is done, so the release always follows the whole tail.
-    ["loading screen", () => void startSettleWait().then(() => releaseLoadingScreen(loadingScreenGone))],
+    ["loading screen", () => void startSettleWait().then(() => {
+      releaseLoadingScreen(loadingScreenGone);
+      bakeLate();
+    })],
     ["tap fallback", installTapFallback],
     // Not needed for the first screen, but the first touch should not pay for it.
     ["audio context in idle time", () => void whenIdle(prepareAudio, AUDIO_IDLE_MS)],

@@ -1,5 +1,6 @@
-// happy-dom has no 2D canvas. This stand-in records the fills of a bake so a data URL
-// reflects exactly what was drawn: same drawing, same URL. Pixel truth is checked in Chromium.
+// happy-dom has no 2D canvas. This stand-in records the fills of a bake, and the pixels a bake
+// puts whole, so a data URL reflects exactly what was drawn: same drawing, same URL. Pixel truth
+// is checked in Chromium.
 import { beforeAll, beforeEach } from "vitest";
 import { setStorageFailing, flushWrites, resetWriteQueue } from "../base/storage";
 import { resetClock } from "../base/clock";
@@ -21,7 +22,14 @@ if (typeof HTMLCanvasElement !== "undefined") {
         clearRect() {},
         drawImage() { ops.push("img"); },
         getImageData: (_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4), width: w, height: h }),
-        putImageData() {},
+        createImageData: (w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4), width: w, height: h }),
+        // A whole-canvas put replaces everything drawn before it.
+        putImageData(im: { data: Uint8ClampedArray }) {
+          let h = 2166136261;
+          for (const b of im.data) h = Math.imul(h ^ b, 16777619);
+          ops.length = 0;
+          ops.push(`px:${h >>> 0}`);
+        },
         save() {}, restore() {}, beginPath() {}, closePath() {}, fill() {}, stroke() {}, arc() {}, moveTo() {}, lineTo() {}, roundRect() {},
         translate() {}, scale() {}, rotate() {}, setTransform() {},
         createLinearGradient: () => ({ addColorStop() {} }),

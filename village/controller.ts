@@ -67,6 +67,7 @@ function homeNavTop(): number {
 
 /** Puts the scene's bottom on the bar below it and fits the strip to the scene's grass band. */
 export function positionVillage(): void {
+  fitPending = false;
   const scene = sceneEl();
   if (!scene) return;
   const bar = document.getElementById("bottombar");
@@ -89,24 +90,28 @@ export function positionVillage(): void {
 let fitPending = false;
 
 // The strip is measured at the next frame, which lays the page out anyway: a measurement inside
-// the tick would force a second style and layout pass over every running animation.
-function fitAtNextFrame(): void {
+// the tick, or in the middle of a caller's writes, would force a style and layout pass of its own.
+export function positionVillageSoon(): void {
   if (fitPending) return;
   fitPending = true;
   nextFrame(() => {
-    fitPending = false;
-    positionVillage();
+    if (fitPending) positionVillage();
   });
+}
+
+/** A fit still waiting for its frame is done now, for a caller that reads the strip's box. */
+export function settleVillageFit(): void {
+  if (fitPending) positionVillage();
 }
 
 /** One tick. While the page is hidden the village holds still and goes on when it shows again. */
 export function villageStep(): void {
   if (document.hidden) return;
-  fitAtNextFrame();
+  positionVillageSoon();
   tickActs(now0());
 }
 
-/** Makes the strip once, fits it, installs the villager touch and starts the tick. */
+/** Makes the strip once, fits it in the coming frame, installs the villager touch and starts the tick. */
 export function ensureVillage(): void {
   if (stage.strip) return;
   addSpeciesLines();
@@ -114,7 +119,7 @@ export function ensureVillage(): void {
   el.id = "village";
   document.body.appendChild(el);
   villageEl = stage.strip = el;
-  positionVillage();
+  positionVillageSoon();
   setupVillageTap();
   villageTimer ??= setInterval(villageStep, VILLAGE_TICK_MS);
 }

@@ -8,8 +8,8 @@ import { resetDayNight, sky, celArt, SUN_CACHE, setupCelestial, setupSky, startD
 import { ensureScene, regenScene, sceneState, SCENE_ID } from "./scene";
 import { sceneAnchors } from "./scene-gen";
 import {
-  addVillagerDirect, ensureVillage, parachuteDropIn, populateVillageOnLoad, positionVillage, resetVillage,
-  setRevealKinds, spawnVillager, villageEl, villageGround,
+  addVillagerDirect, ensureVillage, parachuteDropIn, populateVillageOnLoad, positionVillage, positionVillageSoon, resetVillage,
+  setRevealKinds, settleVillageFit, spawnVillager, villageEl, villageGround,
 } from "./controller";
 import { villagerSprite } from "./views";
 import { vMsg } from "./speech";
@@ -69,10 +69,10 @@ export function villageFit(): void {
   positionVillage();
 }
 
-/** Home's bar or the table's bottom bar as the ground the residents stand on, the strip moved at once. */
+/** Home's bar or the table's bottom bar as the ground the residents stand on, the strip moved before the next paint. */
 export function villageOnHome(onHome: boolean): void {
   villageGround.onHome = onHome;
-  positionVillage();
+  positionVillageSoon();
 }
 
 function sunSmile(): void {
@@ -120,6 +120,7 @@ export function villageArrive(kind: CollectibleKey): void {
 /** The strip's box on the page, the strip made first if it is not there yet; null without one. */
 export function villageStripBox(): DOMRect | null {
   ensureVillage();
+  settleVillageFit();
   return villageEl?.getBoundingClientRect() ?? null;
 }
 

@@ -9,7 +9,7 @@ vi.mock("../effects/fx", async (orig) => ({
 }));
 
 import { villagers, vbubbleShow, villagerWake, syncView } from "./views";
-import { addVillagerDirect, populateVillageOnLoad, resetVillage, spawnVillager, spawnDuckFlock, setRevealKinds, parachuteDropIn, positionVillage, ensureVillage, villageEl, villageGround } from "./controller";
+import { addVillagerDirect, populateVillageOnLoad, resetVillage, spawnVillager, spawnDuckFlock, setRevealKinds, parachuteDropIn, positionVillage, positionVillageSoon, settleVillageFit, ensureVillage, villageEl, villageGround } from "./controller";
 import { vMsg } from "./speech";
 import { duckFollow } from "./acts";
 import { POPULATE_MAX, COLLECT_CHARS } from "./residents";
@@ -280,6 +280,23 @@ describe("fitting the strip", () => {
     ["home before its bar was measured: the style sheets' 76 px", band, true, { nav: rect(0, 0, 0, 0) }, "76px"],
   ])("%s", (_n, bar, hidden, home, bottom) => {
     expect(page(bar, hidden, home).style.bottom).toBe(bottom);
+  });
+
+  it("fits a new strip in the coming frame, once however often asked, or at once when settled", () => {
+    const scene = page(null);
+    const s = villageEl!.style;
+    const reads = vi.fn(() => rect(0, 500, 412, 100));
+    scene.getBoundingClientRect = reads;
+    positionVillageSoon();
+    positionVillageSoon();
+    expect([reads.mock.calls.length, s.top]).toEqual([0, "706.15px"]);
+    vi.advanceTimersToNextFrame();
+    expect([reads.mock.calls.length, s.top]).toEqual([1, "555px"]);
+    positionVillageSoon();
+    settleVillageFit();
+    settleVillageFit();
+    vi.advanceTimersToNextFrame();
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it("covers rows 33 to 46.2 of the scene, and stays put while the scene is not laid out", () => {
