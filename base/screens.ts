@@ -3,6 +3,11 @@
 // and never from the page.
 import { byId } from "./dom";
 
+/**
+ * tab: a home tab's screen; sub: a screen opened from another (settings pages, detail cards, the
+ * draw's reveal, ranking), which hides the navigation bar; select: the game select; dialog: the
+ * table's dialogs and popups, which a tab switch leaves alone.
+ */
 export type ScreenKind = "tab" | "sub" | "select" | "dialog";
 export type ScreenOptions = { kind?: ScreenKind; onOpen?(): void; onClose?(): void };
 
@@ -39,6 +44,22 @@ export function isShown(id: string): boolean {
 /** The screens up, in the order they opened. */
 export function shownScreens(): string[] {
   return [...up];
+}
+
+const kindOf = (id: string): ScreenKind | undefined => registered.get(id)?.kind;
+// What a tab switch closes: everything but the dialogs and home itself.
+const SECTION_KINDS: readonly (ScreenKind | undefined)[] = ["tab", "select", "sub"];
+
+/** Hides every tab screen, the game select and every sub-screen up, but `except`, each through its own close. */
+export function closeHomeSections(except?: string): void {
+  for (const id of shownScreens()) {
+    if (id !== except && SECTION_KINDS.includes(kindOf(id))) hideScreen(id);
+  }
+}
+
+/** A tab screen or a sub-screen is up (the game select does not count). */
+export function anyOtherSectionOpen(): boolean {
+  return shownScreens().some((id) => kindOf(id) === "tab" || kindOf(id) === "sub");
 }
 
 /** Forgets every screen (tests). */
