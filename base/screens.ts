@@ -14,6 +14,8 @@ export type ScreenOptions = { kind?: ScreenKind; onOpen?(): void; onClose?(): vo
 const registered = new Map<string, ScreenOptions>();
 // In the order they opened.
 const up = new Set<string>();
+// Every screen that ever opened: a tap's own close may hide its screen before others judge the tap.
+const opened = new Set<string>();
 
 /** Names a screen with what it is and what runs when it opens or closes. */
 export function registerScreen(id: string, opts: ScreenOptions = {}): void {
@@ -27,6 +29,7 @@ export function showScreen(id: string): void {
   el.classList.add("show");
   if (up.has(id)) return;
   up.add(id);
+  opened.add(id);
   registered.get(id)?.onOpen?.();
 }
 
@@ -44,6 +47,14 @@ export function isShown(id: string): boolean {
 /** The screens up, in the order they opened. */
 export function shownScreens(): string[] {
   return [...up];
+}
+
+/** The screen an element lies in, up or not: the nearest registered or once opened one around it. */
+export function screenAt(el: Element): string | null {
+  for (let n: Element | null = el; n; n = n.parentElement) {
+    if (n.id && (registered.has(n.id) || opened.has(n.id))) return n.id;
+  }
+  return null;
 }
 
 const kindOf = (id: string): ScreenKind | undefined => registered.get(id)?.kind;
@@ -66,4 +77,5 @@ export function anyOtherSectionOpen(): boolean {
 export function resetScreens(): void {
   registered.clear();
   up.clear();
+  opened.clear();
 }

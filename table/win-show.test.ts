@@ -211,13 +211,15 @@ describe("tap fireworks", () => {
     ["empty space while watching", "#empty", true, true],
     ["a card", "#c", true, false],
     ["the bottom bar", "#bottombar", true, false],
-    ["the win dialog's backdrop", "#winBackdropTap", true, false, false, true],
-    ["empty space beside the win dialog", "#empty", true, true, false, true],
+    ["the win dialog's backdrop", "#winBackdropTap", true, false, false, "up"],
+    ["the win dialog's backdrop whose tap closed it", "#winBackdropTap", true, false, false, "closed"],
+    ["empty space beside the win dialog", "#empty", true, true, false, "up"],
     ["empty space with no win", "#empty", false, false],
     ["a control its own tap took off the page", "#empty", true, false, true],
-  ])("%s: firework %s", (_name, sel, watching, fires, detach = false, dialogUp = false) => {
+  ])("%s: firework %s", (_name, sel, watching, fires, detach = false, dialog = "") => {
     winState.winWatching = watching as boolean;
-    if (dialogUp) showScreen("winOverlay");
+    if (dialog) showScreen("winOverlay");
+    if (dialog === "closed") hideScreen("winOverlay");
     const el = document.querySelector(sel)!;
     if (detach) el.remove();
     tapOn(el);

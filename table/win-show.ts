@@ -18,7 +18,7 @@ import { vibrate, vibrateVictory } from "../effects/vibrate";
 import { fxEl, launchConfetti } from "../effects/particles";
 import { fireworkAt, ownedFwTypes } from "../effects/fireworks";
 import { byId } from "../base/dom";
-import { shownScreens } from "../base/screens";
+import { shownScreens, screenAt } from "../base/screens";
 
 /** `winDialogDue`: the show runs and its dialog has not opened yet. */
 export const winState = { winActive: false, winWatching: false, winDoubleUsed: false, winDialogDue: false };
@@ -277,8 +277,8 @@ export function finishBoom(num: HTMLElement | null, row: HTMLElement | null, tar
 // Taps that a firework must never answer: the board, the bars, screens, the developer tools, home's
 // own controls and the screenshot preview.
 const NO_FIREWORK = ".card, #bottombar, #topbar, #stockbar, .god-fab, .god-panel, .home-nav, .home-top, #shotOverlay, .villager";
-// A screen up over the page, home aside.
-const onScreen = (t: Element): boolean => shownScreens().some((id) => id !== "homeOverlay" && byId(id)?.contains(t) === true);
+// Any screen but home, also one that this very tap just closed.
+const onScreen = (t: Element): boolean => (screenAt(t) ?? "homeOverlay") !== "homeOverlay";
 
 function onVillager(x: number, y: number): boolean {
   for (const v of document.querySelectorAll(".villager")) {
