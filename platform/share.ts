@@ -4,6 +4,7 @@ import { getPlugin } from "./bridge";
 import { flashHint } from "../base/toast";
 import { mono } from "../base/clock";
 import { tx } from "../base/i18n";
+import { isShown } from "../base/screens";
 
 /** The share sheet's title: the game's name in the player's language. */
 const shareTitle = (): string => tx("appName") + " " + tx("appGenre");
@@ -58,7 +59,7 @@ const BLANK_PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAAL
 function captured(n: Node): boolean {
   if (!(n instanceof HTMLElement)) return true;
   if (n.dataset.noShare !== undefined) return false;
-  return !(n.classList.contains("overlay") && !n.classList.contains("show"));
+  return !(n.classList.contains("overlay") && !isShown(n.id));
 }
 
 type Ringer = { shareImage?: (req: { base64: string; title: string }) => Promise<unknown> };

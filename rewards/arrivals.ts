@@ -10,6 +10,7 @@ import { burstAt } from "../effects/particles";
 import { fireworkAt } from "../effects/fireworks";
 import { villageArrive, villageRegenScene, villageStripBox, villageSunNewFace } from "../village/entry";
 import { chuteArt } from "../village/villager-art";
+import { hideScreen } from "../base/screens";
 
 export { pendingArrivals } from "./gacha-state";
 
@@ -25,7 +26,8 @@ const FW_SPOTS: readonly [number, number, number][] = [[0.5, 0.3, 0], [0.28, 0.3
 /** Closes the collection screen and plays the queued arrivals; never while a roulette runs. */
 export function closeGachaPage(): void {
   if (gacha.spinning) return;
-  document.getElementById("gachaOverlay")?.classList.remove("show");
+  hideScreen("gachaOverlay");
+  // Its registered close plays them too; a second run finds the queue empty.
   runPendingArrivals();
 }
 

@@ -7,12 +7,15 @@ import { gachaIcon } from "./pv-art";
 import { DETAIL_LIST, currentDetailKey, charFavSet, detail, detailIndexOf } from "./detail-list";
 import { startCardVillageScene, startItemDemo, stopItemCardFx } from "./card-scenes";
 import { resetParallaxBaseline } from "./parallax";
-import { showDetailAt } from "./detail";
 import { kindArt, sleepArt, SLEEP_GRID } from "../art/cards";
 import { frogDryArt, frogRaftArt, gentlemanHatTipArt, speciesArt, taekwondoKickArt } from "../art/animals";
 import { koEn } from "../base/settings";
 import type { SpriteImage } from "../art/sprite";
 import { byId } from "../base/dom";
+import { showScreen, hideScreen, isShown } from "../base/screens";
+
+/** What a tap on a partner badge does with that partner's place in the ring. */
+export type PartnerPick = (index: number) => void;
 
 export const CHAR_CYCLE_MS = 2200;
 const LOCKED = "char-detail-img-locked";
@@ -69,8 +72,8 @@ function drawFace(prefix: "charDetail" | "charBuy", key: CollectibleKey): HTMLIm
   return img;
 }
 
-/** One badge per partner, in the catalog's order; a tap shows that partner's card. */
-export function renderPartnerBadges(stageEl: HTMLElement | null, key: CollectibleKey): void {
+/** One badge per partner, in the catalog's order; a tap hands that partner's place to `pick`. */
+export function renderPartnerBadges(stageEl: HTMLElement | null, key: CollectibleKey, pick: PartnerPick): void {
   if (!stageEl) return;
   stageEl.querySelectorAll(".partner-badges").forEach((el) => el.remove());
   const partners = catalogEntry(key)?.partners;
@@ -90,7 +93,7 @@ export function renderPartnerBadges(stageEl: HTMLElement | null, key: Collectibl
     b.addEventListener("click", (e) => {
       e.stopPropagation();
       const i = DETAIL_LIST.indexOf(p);
-      if (i >= 0) showDetailAt(i);
+      if (i >= 0) pick(i);
     });
     row.appendChild(b);
   }
@@ -98,12 +101,11 @@ export function renderPartnerBadges(stageEl: HTMLElement | null, key: Collectibl
 }
 
 /** Draws the character card of the current key, starting its scene and motion cycle afresh. */
-export function renderCharDetail(): void {
+export function renderCharDetail(pick: PartnerPick): void {
   stopCharDetailCycle();
   const key = currentDetailKey();
-  const overlay = byId("charDetailOverlay");
   if (key === undefined) {
-    overlay?.classList.remove("show");
+    hideScreen("charDetailOverlay");
     return;
   }
   const img = drawFace("charDetail", key);
@@ -111,14 +113,14 @@ export function renderCharDetail(): void {
   const stage = byId("charDetailStage");
   if (stage) startCardVillageScene(stage, key, img);
   if (img) startCharDetailCycle(img, key, stage);
-  renderPartnerBadges(stage, key);
+  renderPartnerBadges(stage, key, pick);
   byId("charDetailFav")?.classList.toggle("on", charFavSet().has(String(key)));
   const bio = byId("charDetailBio");
   if (bio) bio.textContent = bioOf(key, false);
 }
 
 /** Draws and shows the item card of a key, which becomes the current card; `pop` as for `showDetailScreen`. */
-export function openCharBuyDetail(key: CollectibleKey, pop = true): void {
+export function openCharBuyDetail(key: CollectibleKey, pick: PartnerPick, pop = true): void {
   detail.detailIdx = detailIndexOf(key);
   const img = drawFace("charBuy", key);
   stopItemCardFx();
@@ -127,7 +129,7 @@ export function openCharBuyDetail(key: CollectibleKey, pop = true): void {
     startItemDemo(stage, key);
     startCardVillageScene(stage, key, img);
   }
-  renderPartnerBadges(stage, key);
+  renderPartnerBadges(stage, key, pick);
   const bio = byId("charBuyBio");
   if (bio) bio.textContent = bioOf(key, true);
   resetParallaxBaseline();
@@ -139,8 +141,8 @@ export function openCharBuyDetail(key: CollectibleKey, pop = true): void {
  * never for a card that was slid in already whole (`pop` false).
  */
 export function showDetailScreen(overlay: HTMLElement | null, pop = true): void {
-  if (!overlay || overlay.classList.contains("show")) return;
-  overlay.classList.add("show");
+  if (!overlay || isShown(overlay.id)) return;
+  showScreen(overlay.id);
   const img = overlay.querySelector<HTMLElement>(".detail-main .detail-img");
   if (!img) return;
   img.classList.remove("popping");

@@ -4,8 +4,9 @@ import { resolve } from "node:path";
 import { setBody } from "../test/dom";
 import { setStorageFailing } from "../base/storage";
 import { DETAIL_LIST, detail, resetDetail, ringIndex, settleStep, isDetailChar, charFavSet, FAV_KEY } from "./detail-list";
-import { showDetailAt, stepDetail, openCharDetail, closeDetailCards, wireDetail } from "./detail";
-import { openCharBuyDetail, cardCycle, charMotionFrames } from "./detail-cards";
+import { showDetailAt, stepDetail, openCharDetail, openCharBuyDetail, stopDetailCard, wireDetail } from "./detail";
+import { cardCycle, charMotionFrames } from "./detail-cards";
+import { closeHomeSections } from "../base/screens";
 import { cardFx } from "./card-scenes";
 import { loadCollection } from "../base/owned";
 import { type CollectibleKey } from "../base/collectibles";
@@ -27,7 +28,7 @@ beforeEach(() => {
   vi.mocked(fireworkAt).mockClear();
 });
 afterEach(() => {
-  closeDetailCards();
+  stopDetailCard();
   vi.useRealTimers();
 });
 
@@ -170,7 +171,7 @@ describe("the cards", () => {
     showDetailAt(index);
     vi.advanceTimersByTime(1300);
     if (button) document.getElementById(button)!.click();
-    else closeDetailCards();
+    else closeHomeSections();
     expect([cardCycle.charDetailCycleTimer, cardFx.cardFireworkTimer, cardFx.lampCardTimer, cardFx.cardSceneCleanupFns.length]).toEqual([null, null, null, 0]);
     const shots = vi.mocked(fireworkAt).mock.calls.length;
     const src = document.getElementById("charDetailImg")!.getAttribute("src");

@@ -11,25 +11,30 @@ import {
   DETAIL_COUNT, DETAIL_LIST, detail, detailIndexOf, isDetailChar, ringIndex, settleStep, currentDetailKey, toggleCharFav,
 } from "./detail-list";
 import {
-  bioOf, charMotionFrames, openCharBuyDetail, renderCharDetail, renderPartnerBadges, showDetailScreen, stopCharDetailCycle,
+  bioOf, charMotionFrames, openCharBuyDetail as openItemCard, renderCharDetail, renderPartnerBadges, showDetailScreen, stopCharDetailCycle,
 } from "./detail-cards";
 import { stopItemCardFx } from "./card-scenes";
 import { resetParallaxBaseline, wireParallax } from "./parallax";
 import { shareCharCard } from "./card-share";
 import { wireClick, byId } from "../base/dom";
 import { whenIdle } from "../base/idle";
+import { registerScreen, hideScreen, isShown } from "../base/screens";
 
-export { openCharBuyDetail };
+const CHAR_ID = "charDetailOverlay";
+const ITEM_ID = "charBuyOverlay";
+
+/** Draws and shows the item card of a key; `pop` as for `showDetailScreen`. */
+export function openCharBuyDetail(key: CollectibleKey, pop = true): void {
+  openItemCard(key, showDetailAt, pop);
+}
 
 /** How long after the last scroll a track counts as settled where the platform has no scroll end. */
 export const SETTLE_FALLBACK_MS = 90;
 
-const shown = (id: string) => byId(id)?.classList.contains("show") === true;
-
 /** The track of the detail screen that shows, or none. */
 export function detailHScroll(): HTMLElement | null {
-  if (shown("charDetailOverlay")) return byId("charDetailHScroll");
-  if (shown("charBuyOverlay")) return byId("charBuyHScroll");
+  if (isShown(CHAR_ID)) return byId("charDetailHScroll");
+  if (isShown(ITEM_ID)) return byId("charBuyHScroll");
   return null;
 }
 
@@ -56,7 +61,7 @@ export function buildPeekCard(slot: HTMLElement | null, key: CollectibleKey | un
   img.src = gachaIcon(key);
   if (!owned.has(key)) img.classList.add("char-detail-img-locked");
   stage.append(tilt, name, img);
-  renderPartnerBadges(stage, key);
+  renderPartnerBadges(stage, key, showDetailAt);
   const bio = document.createElement("div");
   bio.className = "detail-bio";
   bio.textContent = bioOf(key, !isDetailChar(key));
@@ -103,14 +108,12 @@ export function showDetailAt(index: number, pop = true, centred = false): void {
   detail.detailIdx = ringIndex(index, 0);
   const key = DETAIL_LIST[detail.detailIdx];
   if (isDetailChar(key)) {
-    stopItemCardFx();
-    byId("charBuyOverlay")?.classList.remove("show");
-    renderCharDetail();
+    hideScreen(ITEM_ID);
+    renderCharDetail(showDetailAt);
     resetParallaxBaseline();
-    showDetailScreen(byId("charDetailOverlay"), pop);
+    showDetailScreen(byId(CHAR_ID), pop);
   } else {
-    stopCharDetailCycle();
-    byId("charDetailOverlay")?.classList.remove("show");
+    hideScreen(CHAR_ID);
     openCharBuyDetail(key, pop);
   }
   syncDetailHScroll(centred);
@@ -170,31 +173,22 @@ export function stopDetailCard(): void {
   stopItemCardFx();
 }
 
-/** The closing of stray screens: a detail screen about to hide stops its card first. */
-export function closeDetailCards(except?: Element | null): void {
-  const ids = ["charDetailOverlay", "charBuyOverlay"];
-  if (ids.some((id) => shown(id) && byId(id) !== except)) stopDetailCard();
-}
-
 function onFav(): void {
   const key = currentDetailKey();
   if (key === undefined) return;
   toggleCharFav(key);
-  renderCharDetail();
+  renderCharDetail(showDetailAt);
 }
 
 /** Wires both detail screens once. */
 export function wireDetail(): void {
+  // A card that hides, however it closes, stops what it runs.
+  registerScreen(CHAR_ID, { kind: "sub", onClose: stopDetailCard });
+  registerScreen(ITEM_ID, { kind: "sub", onClose: stopDetailCard });
   bindDetailHScrollSettle(byId("charDetailHScroll"));
   bindDetailHScrollSettle(byId("charBuyHScroll"));
-  wireClick("charDetailBack", () => {
-    stopDetailCard();
-    byId("charDetailOverlay")?.classList.remove("show");
-  }, "detail");
-  wireClick("charBuyClose", () => {
-    stopDetailCard();
-    byId("charBuyOverlay")?.classList.remove("show");
-  }, "detail");
+  wireClick("charDetailBack", () => hideScreen(CHAR_ID), "detail");
+  wireClick("charBuyClose", () => hideScreen(ITEM_ID), "detail");
   wireClick("charDetailFav", onFav, "detail");
   wireClick("charDetailShare", () => void shareCharCard(), "detail");
   wireClick("charDetailPrev", () => stepDetail(-1), "detail");

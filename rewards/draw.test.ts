@@ -9,7 +9,10 @@ import { owned } from "../base/owned";
 import { GACHA_POOL, type CollectibleKey } from "../base/collectibles";
 import { drawablePool, gName } from "./catalog";
 import { gacha, pendingArrivals } from "./gacha-state";
-import { gachaDraw, rollFreeSpinOffer, onFreeSpin, closeReveal, rouletteWait, ROULETTE_STEPS } from "./draw";
+import { gachaDraw, rollFreeSpinOffer, onFreeSpin, closeReveal, rouletteWait, ROULETTE_STEPS, wireReveal } from "./draw";
+import { wireCollection } from "../shell/collection-screen";
+import { wireStore } from "../shell/store-screen";
+import { showScreen } from "../base/screens";
 import { missionProgress } from "./missions";
 import { playSnap, playGachaWin } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
@@ -104,7 +107,10 @@ describe("a paid draw", () => {
   });
 
   it("closing the reveal redraws the collection behind it and the store when it shows", () => {
-    byId("storeOverlay").classList.add("show");
+    wireCollection();
+    wireStore();
+    wireReveal();
+    showScreen("storeOverlay");
     gold.points = 150;
     gachaDraw(false);
     vi.runAllTimers();

@@ -12,11 +12,10 @@ import { tf, tx } from "../base/i18n";
 import { rewardedAd } from "../platform/rewarded-ad";
 import { showNotice } from "../base/notice";
 import { wireClick, byId } from "../base/dom";
+import { registerScreen, showScreen, hideScreen, isShown } from "../base/screens";
 import { playSnap, playGachaWin } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
 import { burstAt, launchConfetti, screenFlash } from "../effects/particles";
-import { renderGacha } from "../shell/collection-screen";
-import { renderStore } from "../shell/store-screen";
 import { maybeShowRatePrompt, showDueRatePrompt } from "./rate";
 import { runPendingArrivals } from "./arrivals";
 import { resetParallaxBaseline } from "./parallax";
@@ -24,6 +23,15 @@ import { resetParallaxBaseline } from "./parallax";
 export const ROULETTE_STEPS = 22;
 export const GACHA_WIN_PATTERN = [30, 40, 90];
 const ROULETTE_VIBRATE_MS = 7;
+const REVEAL_ID = "gachaRevealOverlay";
+
+// The screens that show what a draw changed, refreshed as its reveal closes.
+const drawnListeners = new Set<() => void>();
+
+/** Runs `fn` at every close of the reveal, wherever the draw came from; the same `fn` once. */
+export function onDrawn(fn: () => void): void {
+  drawnListeners.add(fn);
+}
 
 /** The wait after step n (1..21): short at first, slowing towards the prize. */
 export function rouletteWait(n: number): number {
@@ -99,7 +107,7 @@ export function gachaDraw(free: boolean): void {
   setRevealButtons(false);
   // The phone's pose as the reveal opens is its rest position for the tilt.
   resetParallaxBaseline();
-  byId("gachaRevealOverlay")?.classList.add("show");
+  showScreen(REVEAL_ID);
   runRoulette(prize);
 }
 
@@ -139,26 +147,28 @@ function showPrize(prize: CollectibleKey): void {
   maybeShowRatePrompt();
   checkCollectAchievements();
   // A reveal closed while its roulette still ran finishes its close with the prize.
-  if (!revealOpen()) closeReveal();
+  if (!revealOpen()) revealClosed();
 }
 
-const revealOpen = () => byId("gachaRevealOverlay")?.classList.contains("show") === true;
+const revealOpen = () => isShown(REVEAL_ID);
+
+export function closeReveal(): void {
+  hideScreen(REVEAL_ID);
+}
 
 /**
- * Every close of the reveal, wherever the draw came from: the collection behind shows the prize in
- * colour and so does an open store, the prizes come into the world, and a rate prompt the draw
- * asked for follows.
+ * Every close of the reveal, wherever the draw came from: the screens behind show the prize, the
+ * prizes come into the world, and a rate prompt the draw asked for follows.
  */
-export function closeReveal(): void {
-  byId("gachaRevealOverlay")?.classList.remove("show");
-  renderGacha();
-  if (byId("storeOverlay")?.classList.contains("show")) renderStore();
+function revealClosed(): void {
+  for (const fn of drawnListeners) fn();
   if (gacha.spinning) return;
   runPendingArrivals();
   showDueRatePrompt(revealOpen);
 }
 
 export function wireReveal(): void {
+  registerScreen(REVEAL_ID, { kind: "sub", onClose: revealClosed });
   wireClick("revealAgain", () => gachaDraw(false), "reveal");
   wireClick("revealClose", closeReveal, "reveal");
 }

@@ -9,6 +9,7 @@ import { setRandom } from "../base/random";
 import { resetSettings, settings } from "../base/settings";
 import { pointsBurst, coinShower } from "../effects/gold";
 import { withFailingWrites } from "../test/failing-writes";
+import { showScreen } from "../base/screens";
 
 vi.mock("../effects/gold", () => ({ pointsBurst: vi.fn(), coinShower: vi.fn() }));
 
@@ -163,7 +164,7 @@ describe("the free-gift buttons", () => {
     at(T0 + 15000);
     vi.advanceTimersByTime(15000);
     expect(btn("overGiftBanner").style.display).toBe("none");
-    document.getElementById("overOverlay")!.classList.add("show");
+    showScreen("overOverlay");
     at(T0 + 30000);
     vi.advanceTimersByTime(14999);
     expect(btn("overGiftBanner").style.display).toBe("none");

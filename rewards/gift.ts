@@ -12,6 +12,7 @@ import {
 import { addPoints, pgMul } from "./points";
 import { storeClaim } from "./claim";
 import { byId } from "../base/dom";
+import { isShown } from "../base/screens";
 
 /** The wait in seconds after a collection, by the stage that collection reached. */
 export const GIFT_COOLDOWNS_SEC: readonly number[] = [0, 180, 360, 1800, 3600, 7200, 10800];
@@ -113,8 +114,7 @@ export function handleGiftBannerClick(id: string): void {
 /** The free-gift buttons count down only while a result dialog shows. */
 export function startGiftRefresh(): void {
   setInterval(() => {
-    const shown = (id: string) => byId(id)?.classList.contains("show") === true;
-    if (shown("winOverlay") || shown("overOverlay")) updateGiftBanners();
+    if (isShown("winOverlay") || isShown("overOverlay")) updateGiftBanners();
   }, GIFT_REFRESH_MS);
 }
 

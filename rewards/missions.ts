@@ -5,7 +5,6 @@ import { now } from "../base/clock";
 import { tf, type I18nKey } from "../base/i18n";
 import { addPoints, pgMul, rewardPaid } from "./points";
 import { visibleAchievements, milestoneClaimable } from "./milestones";
-import { renderMissionBar } from "../shell/rewards-screen";
 import { storeClaim } from "./claim";
 
 /** `text` names the table text that says the mission, with {n} for its goal. */
@@ -149,6 +148,14 @@ function liveMissions(): Live {
   return fresh;
 }
 
+// What shows the missions' progress, redrawn at each report of play.
+const changedListeners = new Set<() => void>();
+
+/** Runs `fn` after every report of play that reached a mission; the same `fn` once. */
+export function onMissionsChanged(fn: () => void): void {
+  changedListeners.add(fn);
+}
+
 /** The one hook through which play feeds the day's missions; nothing is paid here. */
 export function missionProgress(key: string, amount: number): void {
   try {
@@ -161,7 +168,7 @@ export function missionProgress(key: string, amount: number): void {
       if (writeText(pk(key, "done"), "1")) st.done = true;
       missionRun.missionCompletedThisGame = key;
     }
-    renderMissionBar();
+    for (const fn of changedListeners) fn();
   } catch (e) {
     console.error("[missions]", e);
   }

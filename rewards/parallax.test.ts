@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from "vitest";
 import { setBody } from "../test/dom";
 import { tiltShift, pointerShift, layerTransform, resetParallaxBaseline, resetParallax, wireParallax } from "./parallax";
+import { showScreen, hideScreen } from "../base/screens";
 
 beforeEach(() => resetParallaxBaseline());
 afterEach(() => resetParallax());
@@ -40,7 +41,8 @@ describe("the tilt layer", () => {
 
   it("moves the layer of the screen that shows, and none with every screen closed", () => {
     setBody(`<div id="charDetailOverlay" class="overlay"><div id="charDetailStage"><div id="charDetailParallax"></div></div></div>
-      <div id="charBuyOverlay" class="overlay show"><div id="charBuyStage"><div id="charBuyParallax"></div></div></div>`);
+      <div id="charBuyOverlay" class="overlay"><div id="charBuyStage"><div id="charBuyParallax"></div></div></div>`);
+    showScreen("charBuyOverlay");
     resetParallax();
     wireParallax();
     const tilt = (beta: number, gamma: number) => window.dispatchEvent(Object.assign(new Event("deviceorientation"), { beta, gamma }));
@@ -48,7 +50,7 @@ describe("the tilt layer", () => {
     tilt(10, 20);
     expect(document.getElementById("charBuyParallax")!.style.transform).toBe("translate(11.5px, 0.0px) scale(1.08)");
     expect(document.getElementById("charDetailParallax")!.style.transform).toBe("");
-    document.getElementById("charBuyOverlay")!.classList.remove("show");
+    hideScreen("charBuyOverlay");
     tilt(40, 40);
     expect(document.getElementById("charBuyParallax")!.style.transform).toBe("translate(11.5px, 0.0px) scale(1.08)");
   });

@@ -1,5 +1,6 @@
 // The faint stripes behind a card's picture shift with the phone's tilt, measured from how the
 // phone was held when the card came up; the pointer over the stage moves them where there is no tilt.
+import { isShown } from "../base/screens";
 
 export const TILT_RANGE = 32;
 export const MOVE_X = 1.15;
@@ -64,7 +65,7 @@ export function buildParallaxTargets(): ParallaxTarget[] {
 }
 
 function onOrientation(e: DeviceOrientationEvent): void {
-  const t = parallax.targets.find((x) => x.overlay.classList.contains("show"));
+  const t = parallax.targets.find((x) => isShown(x.overlay.id));
   const layer = t?.layer();
   if (!layer) return;
   const [dx, dy] = tiltShift(e.beta, e.gamma);

@@ -6,6 +6,9 @@ import { openExternal } from "../platform/bridge";
 import { RATE_URL } from "../platform/store-listing";
 import { byId } from "../base/dom";
 import { tx } from "../base/i18n";
+import { showScreen, hideScreen } from "../base/screens";
+
+const RATE_ID = "rateOverlay";
 
 export const RATE_SHOWN_KEY = "spider.rateShown";
 export const RATE_DISMISSED_KEY = "spider.rateBannerDismissed";
@@ -29,7 +32,7 @@ export function showDueRatePrompt(revealOpen: () => boolean): void {
   prompt.due = false;
   setTimeout(() => {
     if (revealOpen()) prompt.due = true;
-    else byId("rateOverlay")?.classList.add("show");
+    else showScreen(RATE_ID);
   }, RATE_PROMPT_DELAY_MS);
 }
 
@@ -39,7 +42,7 @@ export function resetRatePrompt(): void {
 }
 
 function hideRatePrompt(): void {
-  byId("rateOverlay")?.classList.remove("show");
+  hideScreen(RATE_ID);
 }
 
 /** The win dialog's banner: on every fifth shared win, until either rate channel was answered. */
@@ -95,7 +98,7 @@ export function wireRate(on: Wire, onBackdrop: Wire): void {
     hideRatePrompt();
   });
   on("rateNo", hideRatePrompt);
-  onBackdrop("rateOverlay", hideRatePrompt);
+  onBackdrop(RATE_ID, hideRatePrompt);
   on("rateBannerYes", () => rateBannerAnswer(true));
   on("rateBannerClose", () => rateBannerAnswer(false));
 }

@@ -3,6 +3,7 @@
 import { flushWrites, holdWrites } from "../base/storage";
 import { tx } from "../base/i18n";
 import { flashSettingsNotice } from "./settings-screen";
+import { registerScreen, showScreen, hideScreen } from "../base/screens";
 import {
   deviceData, hasOwnProgress, readBlob, sameData, summarize, writeRestore, type Side,
 } from "./cloud-save";
@@ -58,7 +59,7 @@ function sideCard(title: string, side: Side, which: string): HTMLElement {
 
 /** Shows both sides and hands the player's answer to `done` once; a tap beside the box cancels. */
 export function askCloudConsent(device: Side, cloud: Side, done: (c: Choice) => void): void {
-  byId(CONSENT_ID)?.remove();
+  dropConsent();
   const ov = el("div", "overlay set-overlay cloud-consent");
   ov.id = CONSENT_ID;
   const box = el("div", "set-box cc-box");
@@ -66,7 +67,7 @@ export function askCloudConsent(device: Side, cloud: Side, done: (c: Choice) => 
   sides.append(sideCard(tx("cloudSideCloud"), cloud, "cloud"), sideCard(tx("cloudSideDevice"), device, "device"));
   const btns = el("div", "cc-btns");
   const pick = (c: Choice) => {
-    ov.remove();
+    dropConsent();
     done(c);
   };
   const btn = (id: string, key: string, c: Choice) => {
@@ -83,7 +84,13 @@ export function askCloudConsent(device: Side, cloud: Side, done: (c: Choice) => 
     if (e.target === ov) pick("cancel");
   });
   document.body.append(ov);
-  ov.classList.add("show");
+  showScreen(CONSENT_ID);
+}
+
+// The box is made afresh for each question and goes with its answer.
+function dropConsent(): void {
+  hideScreen(CONSENT_ID);
+  byId(CONSENT_ID)?.remove();
 }
 
 function finish(tile: HTMLButtonElement | null, notice?: string): void {
@@ -141,6 +148,7 @@ export function cloudTileTap(tile: HTMLButtonElement | null): void {
 }
 
 export function wireCloudTile(): void {
+  registerScreen(CONSENT_ID, { kind: "dialog" });
   const tile = byId("pgsBtn");
   if (!(tile instanceof HTMLButtonElement)) return;
   tile.addEventListener("click", () => {
@@ -156,5 +164,5 @@ export function wireCloudTile(): void {
 /** Tests only. */
 export function resetCloudTile(): void {
   cloudFlow.running = false;
-  byId(CONSENT_ID)?.remove();
+  dropConsent();
 }

@@ -7,13 +7,13 @@ import { gachaIcon } from "../rewards/pv-art";
 import { gacha } from "../rewards/gacha-state";
 import { gold } from "../rewards/points";
 import { renderMissionBar } from "./rewards-screen";
-import { rollFreeSpinOffer, onFreeSpin } from "../rewards/draw";
-import { closeGachaPage } from "../rewards/arrivals";
+import { rollFreeSpinOffer, onFreeSpin, onDrawn } from "../rewards/draw";
+import { closeGachaPage, runPendingArrivals } from "../rewards/arrivals";
 import { openCharDetail, openCharBuyDetail, syncDetailHScroll, wireDetail } from "../rewards/detail";
-import { closeHomeSections } from "./home";
 import { settings } from "../base/settings";
 import { tx } from "../base/i18n";
 import { wireClick, byId } from "../base/dom";
+import { registerScreen, showScreen, closeHomeSections } from "../base/screens";
 import { villageRegenScene } from "../village/entry";
 import type { IdleStep } from "../base/idle";
 import { syncRankPill } from "./records-screen";
@@ -45,11 +45,10 @@ function closeGachaBack(): void {
 
 export function openGachaOverlay(): void {
   back.to = null;
-  const el = byId("gachaOverlay");
-  closeHomeSections(el);
+  closeHomeSections("gachaOverlay");
   gacha.freeSpinOfferActive = rollFreeSpinOffer();
   renderGacha();
-  el?.classList.add("show");
+  showScreen("gachaOverlay");
 }
 
 function chipText(key: CollectibleKey, on: boolean): string {
@@ -200,6 +199,10 @@ function onGridClick(e: Event): void {
 
 /** Wires the screen's controls once. */
 export function wireCollection(): void {
+  // Leaving the collection, however it closes, brings its prizes into the world.
+  registerScreen("gachaOverlay", { kind: "tab", onClose: runPendingArrivals });
+  // The collection behind a draw shows its prize in colour.
+  onDrawn(renderGacha);
   wireClick("gachaFreeSpin", onFreeSpin, "collection");
   wireClick("gachaClose", closeGachaBack, "collection");
   wireDetail();

@@ -3,6 +3,7 @@
 import { tx } from "../base/i18n";
 import { kindArt } from "../art/cards";
 import { openSettings, closeSettings } from "./settings-screen";
+import { registerScreen, showScreen, hideScreen } from "../base/screens";
 import { byId } from "../base/dom";
 
 export const COPY_RESET_MS = 1400;
@@ -99,16 +100,17 @@ export function openCredits(): void {
   const line = byId("buildVersionText");
   if (line) line.textContent = buildLine();
   closeSettings();
-  byId("creditsOverlay")?.classList.add("show");
+  showScreen("creditsOverlay");
 }
 
 function closeCredits(): void {
-  byId("creditsOverlay")?.classList.remove("show");
+  hideScreen("creditsOverlay");
   openSettings();
 }
 
 /** Start-up: the settings tile, the close cross, the backdrop and the copy button. */
 export function wireCredits(): void {
+  registerScreen("creditsOverlay", { kind: "sub" });
   byId("creditsBtn")?.addEventListener("click", openCredits);
   byId("creditsClose")?.addEventListener("click", closeCredits);
   const screen = byId("creditsOverlay");

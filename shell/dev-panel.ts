@@ -34,6 +34,7 @@ import { regenScene } from "../village/scene";
 import { godStartRain, godStopRain } from "../village/weather";
 import { tx } from "../base/i18n";
 import { now } from "../base/clock";
+import { showScreen, hideScreen } from "../base/screens";
 import "./dev-panel.css";
 
 export const GOD_DANCES: readonly string[] = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt", "d-flip"];
@@ -411,9 +412,12 @@ export function godSendTestGiftNotification(): Promise<void> {
 // ---- the collection picker ----
 
 
+const PICKER_ID = "godPickerOverlay";
+
 function buildPicker(): HTMLElement {
   const overlay = document.createElement("div");
   overlay.className = "overlay tab-screen god-picker";
+  overlay.id = PICKER_ID;
   const box = document.createElement("div");
   box.className = "dialog gacha gacha-page";
   const head = document.createElement("div");
@@ -498,11 +502,11 @@ export function openGodPicker(): void {
   hidePanel();
   ui.picker ??= buildPicker();
   renderPicker();
-  ui.picker.classList.add("show");
+  showScreen(PICKER_ID);
 }
 
 /** Back from the picker: what was owned meanwhile arrives, one after another. */
 export function closeGodPicker(): void {
-  ui.picker?.classList.remove("show");
+  hideScreen(PICKER_ID);
   runPendingArrivals();
 }

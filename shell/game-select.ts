@@ -9,11 +9,14 @@ import { updateAutoBtn } from "../table/autocomplete";
 import { tutorialSeen, markTutorialSeen } from "../table/tutorial";
 import { startSpiderTutorial, startKlondikeTutorial } from "../table/tutorial-scripts";
 import { klondikeNewGame } from "../klondike/game";
-import { closeHomeSections, hideHome, playFromHomeSpider, setSceneMode } from "./home";
+import { hideHome, playFromHomeSpider, setSceneMode } from "./home";
 import { spiderArt, klondikeIconArt } from "../art/cards";
 import { playUiClick } from "../effects/sounds";
 import { tx } from "../base/i18n";
 import { wireClick, byId } from "../base/dom";
+import { registerScreen, showScreen, hideScreen, closeHomeSections } from "../base/screens";
+
+const SELECT_ID = "gameSelectOverlay";
 
 export type GameKey = "spider" | "klondike";
 export const GAMES: readonly { key: GameKey; nameKey: string; icon: () => string }[] = [
@@ -49,12 +52,14 @@ export function renderGameSelect(): void {
 
 /** Home's Play tab: Spider first, the player's own village growing in behind. */
 export function openGameSelect(): void {
+  showScreen(SELECT_ID);
+}
+
+// Runs as the select opens, however it was opened.
+function prepareGameSelect(): void {
   gameSelect.gsIndex = 0;
   setSceneMode("real", true);
   renderGameSelect();
-  const ov = byId("gameSelectOverlay");
-  if (!ov) return;
-  ov.classList.add("show");
   // The card's pop-in replays at each opening, not at paging.
   const card = byId("gsCard");
   if (card) {
@@ -65,7 +70,7 @@ export function openGameSelect(): void {
 }
 
 export function closeGameSelect(): void {
-  byId("gameSelectOverlay")?.classList.remove("show");
+  hideScreen(SELECT_ID);
 }
 
 function page(step: number): void {
@@ -127,6 +132,7 @@ export function enterChosenGame(mode: GameKey): void {
 
 /** Wires the dialog's arrows, Start, close button and backdrop once. */
 export function wireGameSelect(): void {
+  registerScreen(SELECT_ID, { kind: "select", onOpen: prepareGameSelect });
   const decoL = byId("gsDecoL") as HTMLImageElement | null;
   if (decoL && !decoL.src) decoL.src = spiderArt();
   wireClick("gsPrev", () => page(-1), "game select");
@@ -136,7 +142,7 @@ export function wireGameSelect(): void {
     enterChosenGame(GAMES[gameSelect.gsIndex]?.key ?? "spider");
   }, "game select");
   wireClick("gsBack", closeGameSelect, "game select");
-  const ov = byId("gameSelectOverlay");
+  const ov = byId(SELECT_ID);
   if (ov && !ov.dataset.wired) {
     ov.dataset.wired = "1";
     ov.addEventListener("click", (e) => {

@@ -10,26 +10,21 @@ vi.mock("../village/scene", async (orig) => ({
 vi.mock("../table/game", () => ({ requestNewGame: (s: unknown, g: unknown) => void calls.newGames.push([s, g]) }));
 vi.mock("../table/deal-show", () => ({ dealNewGameAnim: () => void calls.deals++ }));
 vi.mock("../table/render", () => ({ render: () => void calls.renders++, showTime: (t: string) => { document.getElementById("time")!.textContent = t; } }));
-vi.mock("../rewards/arrivals", () => ({
-  closeGachaPage: () => {
-    calls.gachaCloses++;
-    document.getElementById("gachaOverlay")?.classList.remove("show");
-  },
-}));
-vi.mock("../rewards/draw", () => ({
-  closeReveal: () => {
-    calls.revealCloses++;
-    document.getElementById("gachaRevealOverlay")?.classList.remove("show");
-  },
-}));
-
-import { closeHomeSections, anyOtherSectionOpen, playFromHomeSpider, showHome, hideHome, onPlayTab, openTabScreen, STRAY_OVERLAY_IDS, TAB_SCREEN_IDS } from "./home";
+import { playFromHomeSpider, showHome, hideHome, onPlayTab, openTabScreen } from "./home";
+import { wireGameSelect } from "./game-select";
+import { closeHomeSections, anyOtherSectionOpen, registerScreen, showScreen, type ScreenKind } from "../base/screens";
 import { loadingScreenGone } from "./startup";
 import { spider, boot, reward, resetSpider } from "../table/state";
 import { sceneState } from "../village/scene";
 import { gold, resetPoints } from "../rewards/points";
 
-const SCREENS = [...TAB_SCREEN_IDS, "gameSelectOverlay", ...STRAY_OVERLAY_IDS];
+// Each screen with the kind it registers with at start-up.
+const KINDS: readonly [string, ScreenKind][] = [
+  ...["gachaOverlay", "missionsOverlay", "statsOverlay", "storeOverlay"].map((id) => [id, "tab"] as [string, ScreenKind]),
+  ...["settingsOverlay", "communitySubOverlay", "langSubOverlay", "orientSubOverlay", "audioSubOverlay", "creditsOverlay",
+    "howOverlay", "charDetailOverlay", "charBuyOverlay", "gachaRevealOverlay", "rankOverlay"].map((id) => [id, "sub"] as [string, ScreenKind]),
+];
+const SCREENS = [...KINDS.map(([id]) => id), "gameSelectOverlay"];
 
 function page(): void {
   setBody(
@@ -40,7 +35,7 @@ function page(): void {
 }
 
 const showing = () => SCREENS.filter((id) => document.getElementById(id)!.classList.contains("show"));
-const open = (...ids: string[]) => ids.forEach((id) => document.getElementById(id)!.classList.add("show"));
+const open = (...ids: string[]) => ids.forEach(showScreen);
 
 // A live game with moves left, stock dealt out.
 function midGame(): void {
@@ -55,13 +50,16 @@ beforeEach(() => {
   resetPoints();
   sceneState.mode = "preview";
   page();
+  for (const [id, kind] of KINDS) registerScreen(id, { kind });
+  registerScreen("gachaOverlay", { kind: "tab", onClose: () => void calls.gachaCloses++ });
+  registerScreen("gachaRevealOverlay", { kind: "sub", onClose: () => void calls.revealCloses++ });
+  wireGameSelect();
 });
 
 describe("closing home's screens", () => {
   it("closes every tab screen, the game select and every stray sub-screen but the one kept", () => {
     open(...SCREENS);
-    const keep = document.getElementById("statsOverlay");
-    closeHomeSections(keep);
+    closeHomeSections("statsOverlay");
     expect(showing()).toEqual(["statsOverlay"]);
     closeHomeSections();
     expect(showing()).toEqual([]);
@@ -79,7 +77,8 @@ describe("closing home's screens", () => {
   });
 
   it("passes over screens that are not in the page", () => {
-    setBody(`<div id="storeOverlay" class="overlay show"></div>`);
+    setBody(`<div id="storeOverlay" class="overlay"></div>`);
+    open(...SCREENS);
     expect(anyOtherSectionOpen()).toBe(true);
     closeHomeSections();
     expect(anyOtherSectionOpen()).toBe(false);

@@ -1,5 +1,5 @@
-// The screen model and home: every screen is an `overlay` shown by `show`; home is the first
-// screen, a clear title page over the living backdrop with five tabs. Going into Spider from
+// Home: the first screen, a clear title page over the living backdrop with five tabs; which
+// screens are up is kept by base/screens.ts. Going into Spider from
 // home flies the mascot onto the stock; the table's back button comes home again.
 import { spider, boot, table, reward } from "../table/state";
 import { klondike } from "../klondike/state";
@@ -10,28 +10,18 @@ import { render, showTime } from "../table/render";
 import { fmtTime, setTableInView } from "../table/game-clock";
 import { dealNewGameAnim } from "../table/deal-show";
 import { tutorial, tutEnd } from "../table/tutorial";
-import { openGameSelect } from "./game-select";
 import { spiderArt } from "../art/cards";
 import { settings } from "../base/settings";
 import { wireClick, byId } from "../base/dom";
+import { showScreen, hideScreen, isShown, closeHomeSections, anyOtherSectionOpen } from "../base/screens";
 import { gold } from "../rewards/points";
 import { markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge } from "../rewards/missions";
-import { closeGachaPage } from "../rewards/arrivals";
-import { closeReveal } from "../rewards/draw";
 import { fillMissionsScreen } from "./rewards-screen";
 import { openGachaOverlay } from "./collection-screen";
-import { closeDetailCards } from "../rewards/detail";
 import { openStoreOverlay } from "./store-screen";
 import { setVillageSceneMode, villageOnHome, villagePopulate } from "../village/entry";
 import { openStatsOverlay } from "./records-screen";
 
-/** The sub-screens every tab switch closes and whose showing hides the navigation bar. */
-export const STRAY_OVERLAY_IDS: readonly string[] = [
-  "settingsOverlay", "communitySubOverlay", "langSubOverlay", "orientSubOverlay", "audioSubOverlay",
-  "creditsOverlay", "howOverlay", "charDetailOverlay", "charBuyOverlay", "gachaRevealOverlay", "rankOverlay",
-];
-/** The four tab screens, in tab order. */
-export const TAB_SCREEN_IDS: readonly string[] = ["gachaOverlay", "missionsOverlay", "statsOverlay", "storeOverlay"];
 const GAME_SELECT_ID = "gameSelectOverlay";
 
 /** The tabs: button, and the screen it opens (none for Play). */
@@ -46,29 +36,9 @@ export const FLY_LINGER_MS = 220;
 const FLY_SCALE = 0.62;
 const FLY_EASE = "cubic-bezier(.25,.65,.3,1.05)";
 
-const shown = (el: Element | null) => el !== null && el.classList.contains("show");
-
-/** Hides every tab screen, the game select and every stray sub-screen, but `except`. */
-export function closeHomeSections(except?: Element | null): void {
-  closeDetailCards(except);
-  for (const id of [...TAB_SCREEN_IDS, GAME_SELECT_ID, ...STRAY_OVERLAY_IDS]) {
-    const el = byId(id);
-    if (!el || el === except) continue;
-    // The collection and the draw's reveal close through their own closes, so their prizes arrive.
-    if (id === "gachaOverlay" && shown(el)) closeGachaPage();
-    else if (id === "gachaRevealOverlay" && shown(el)) closeReveal();
-    else el.classList.remove("show");
-  }
-}
-
 /** The table is what the player sees: home is not shown and no screen or the game select lies over it. */
 export function tableInView(): boolean {
-  return !shown(byId("homeOverlay")) && !shown(byId(GAME_SELECT_ID)) && !anyOtherSectionOpen();
-}
-
-/** A tab screen or a stray sub-screen shows (the game select does not count). */
-export function anyOtherSectionOpen(): boolean {
-  return [...TAB_SCREEN_IDS, ...STRAY_OVERLAY_IDS].some((id) => shown(byId(id)));
+  return !isShown("homeOverlay") && !isShown(GAME_SELECT_ID) && !anyOtherSectionOpen();
 }
 
 export function refreshHomeUI(): void {
@@ -99,7 +69,7 @@ export function showHome(): void {
   if (tutorial.state) tutEnd();
   refreshHomeUI();
   setSceneMode("preview", false);
-  byId("homeOverlay")?.classList.add("show");
+  showScreen("homeOverlay");
   document.body.classList.add("home-active");
   setTimeout(syncHomeNavH, 0);
   // A new game empties the village; home fills it again.
@@ -109,7 +79,7 @@ export function showHome(): void {
 }
 
 export function hideHome(): void {
-  byId("homeOverlay")?.classList.remove("show");
+  hideScreen("homeOverlay");
   document.body.classList.remove("home-active");
   // The clocks counted on unseen under home.
   showTime(fmtTime(table.gameMode === "klondike" ? klondike.kElapsed : spider.elapsed));
@@ -189,17 +159,15 @@ export function flySpiderToStock(startRect: DOMRect | null): void {
 
 /** Opens a tab's screen over home and closes every other one. */
 export function openTabScreen(id: string): void {
-  const el = byId(id);
-  if (!el) return;
-  closeHomeSections(el);
-  el.classList.add("show");
+  closeHomeSections(id);
+  showScreen(id);
 }
 
 /** The Rewards tab's screen: filled as it opens, its badge cleared once it has been seen. */
 export function openMissionsOverlay(): void {
   closeHomeSections();
   fillMissionsScreen();
-  byId("missionsOverlay")?.classList.add("show");
+  showScreen("missionsOverlay");
   clearMissionBadge();
 }
 
@@ -236,7 +204,8 @@ export function onPlayTab(): void {
     closeHomeSections();
     return;
   }
-  openGameSelect();
+  // The game select fills itself as it opens.
+  showScreen(GAME_SELECT_ID);
 }
 
 // Tab screens that fill themselves as they open.

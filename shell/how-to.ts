@@ -3,6 +3,7 @@
 import { t, tx, type HowToStep } from "../base/i18n";
 import { EN } from "../base/i18n/en";
 import { openSettings, closeSettings } from "./settings-screen";
+import { registerScreen, showScreen, hideScreen } from "../base/screens";
 import { byId } from "../base/dom";
 
 export const how = { howStep: 0 };
@@ -48,11 +49,11 @@ export function renderHow(): void {
 export function openHow(): void {
   how.howStep = 0;
   renderHow();
-  byId("howOverlay")?.classList.add("show");
+  showScreen("howOverlay");
 }
 
 export function closeHow(): void {
-  byId("howOverlay")?.classList.remove("show");
+  hideScreen("howOverlay");
 }
 
 function backToSettings(): void {
@@ -62,6 +63,7 @@ function backToSettings(): void {
 
 /** Start-up: the settings tile, the page buttons, the close cross and the backdrop. */
 export function wireHowTo(): void {
+  registerScreen("howOverlay", { kind: "sub" });
   byId("howBtn")?.addEventListener("click", () => {
     closeSettings();
     openHow();

@@ -1,10 +1,10 @@
 // The Records tab (lifetime statistics with rings, highlights and detail rows), the Ranking
 // screen, the collection's rank pill, and the two ways of asking for a store rating.
-import { closeHomeSections } from "./home";
 import { tf, tx, type I18nKey } from "../base/i18n";
 import { REC, recRead } from "../table/records";
 import { wireRate } from "../rewards/rate";
 import { byId } from "../base/dom";
+import { registerScreen, showScreen, hideScreen, closeHomeSections } from "../base/screens";
 
 /** Klondike wins are also counted here, so the ratios can leave them out of the Spider figures. */
 export const KLONDIKE_WINS_KEY = "spider.klondikeWinsTotal";
@@ -113,7 +113,7 @@ function donutCard(kind: "win" | "loss", pct: number, count: number, label: stri
 export function openStatsOverlay(): void {
   const ov = byId("statsOverlay");
   if (!ov) return;
-  closeHomeSections(ov);
+  closeHomeSections(ov.id);
   const v = statsView();
   byId("statsDonuts")?.replaceChildren(
     donutCard("win", v.winPct, v.wins, tx("recWins")),
@@ -133,20 +133,20 @@ export function openStatsOverlay(): void {
       return row;
     }),
   );
-  ov.classList.add("show");
+  showScreen(ov.id);
 }
 
 export function openRankOverlay(): void {
   const ov = byId("rankOverlay");
   if (!ov) return;
-  closeHomeSections(ov);
+  closeHomeSections(ov.id);
   const body = byId("rankBody");
   const signIn = byId("rankSignIn");
   const pgs = bridge();
   if (serviceOn(pgs)) {
     if (signIn) signIn.style.display = "none";
     if (body) body.textContent = tx("rankOpening");
-    ov.classList.add("show");
+    showScreen(ov.id);
     try {
       pgs?.showLeaderboard?.();
     } catch (e) {
@@ -163,11 +163,11 @@ export function openRankOverlay(): void {
     );
   }
   if (signIn) signIn.style.display = pgs && pgs.configured === true ? "" : "none";
-  ov.classList.add("show");
+  showScreen(ov.id);
 }
 
 function closeRankToRecords(): void {
-  byId("rankOverlay")?.classList.remove("show");
+  hideScreen("rankOverlay");
   openStatsOverlay();
 }
 
@@ -222,8 +222,10 @@ function onBackdrop(id: string, fn: () => void): void {
 
 /** Start-up: the Records, Ranking and rate screens' buttons, once. */
 export function wireRecords(): void {
+  registerScreen("statsOverlay", { kind: "tab" });
+  registerScreen("rankOverlay", { kind: "sub" });
   on("statsRankBtn", openRankOverlay);
-  onBackdrop("statsOverlay", () => byId("statsOverlay")?.classList.remove("show"));
+  onBackdrop("statsOverlay", () => hideScreen("statsOverlay"));
   on("rankBack", closeRankToRecords);
   onBackdrop("rankOverlay", closeRankToRecords);
   on("rankSignIn", rankSignIn);

@@ -12,6 +12,7 @@ import { fireworkAt } from "../effects/fireworks";
 import { launchConfetti } from "../effects/particles";
 import { coinShower } from "../effects/gold";
 import { vibrate } from "../effects/vibrate";
+import { showScreen } from "../base/screens";
 
 vi.mock("../effects/fireworks", () => ({ fireworkAt: vi.fn() }));
 vi.mock("../effects/particles", () => ({ launchConfetti: vi.fn() }));
@@ -92,13 +93,14 @@ describe("the Rewards list", () => {
 
   it("is redrawn on play's reports only while its screen shows, and always as the screen opens", () => {
     document.body.innerHTML = `<div id="missionsOverlay" class="overlay"><span id="missionsPoints"></span><div id="missionBar"></div></div><button id="navMissions"></button>`;
+    wireRewardsScreen();
     gold.points = 77;
     missionProgress("draws", 1);
     expect(document.querySelectorAll("#missionBar .m-row").length).toBe(0);
     expect(byId("navMissions").classList.contains("has-badge")).toBe(true);
     fillMissionsScreen();
     expect([byId("missionsPoints").textContent, document.querySelectorAll("#missionBar .m-row").length]).toEqual(["77", 6]);
-    byId("missionsOverlay").classList.add("show");
+    showScreen("missionsOverlay");
     missionProgress("reveals", 4);
     expect(document.querySelector("#missionBar .m-count")!.textContent).toBe("4/30");
   });
@@ -159,7 +161,7 @@ describe("the result banners", () => {
   it("offer this game's mission to tap, pay it from the game-over dialog with three fireworks there, then read as claimed", () => {
     wireRewardsScreen();
     missionProgress("kFound", 8);
-    byId("overOverlay").classList.add("show");
+    showScreen("overOverlay");
     renderMissionBanner("overMissionBanner");
     expect(banner("overMissionBanner")).toEqual({ shown: true, cls: ["claimable", "done"], text: "🎉 Send 8 cards to the foundation in KlondikeTap to claim +12 " });
     expect(byId("overMissionBanner").querySelector("b")!.textContent).toBe("+12");

@@ -11,19 +11,19 @@ import { vibrate } from "../effects/vibrate";
 import { gold, rewardPaid } from "../rewards/points";
 import {
   todaysMissions, missionStateFor, missionState, missionText, missionRun, claimMissionBooking,
-  markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge, type Mission,
+  markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge, onMissionsChanged, type Mission,
 } from "../rewards/missions";
 import { visibleAchievements, achievementClaimed, milestoneText, claimAchievementBooking } from "../rewards/milestones";
 import { byId } from "../base/dom";
+import { registerScreen, showScreen, hideScreen, isShown } from "../base/screens";
 
 export const CLAIM_VIBRATION = [0, 60, 40, 60, 40, 200];
 export const POPUP_VIBRATION = [30, 40, 30, 40, 60];
 const POPUP_COINS_MS = 150;
+const POPUP_ID = "missionCompleteOverlay";
 const MISSION_BANNERS = ["winMissionBanner", "overMissionBanner"] as const;
 
 type Bit = string | Node;
-
-const shown = (id: string) => byId(id)?.classList.contains("show") === true;
 
 function el(tag: string, cls: string, ...kids: Bit[]): HTMLElement {
   const e = document.createElement(tag);
@@ -95,7 +95,8 @@ export function renderMissionBar(): void {
 
 function drawMissionBar(onlyWhileShown: boolean): void {
   const bar = byId("missionBar");
-  const closed = bar?.closest(".overlay")?.classList.contains("show") === false;
+  const screen = bar?.closest(".overlay");
+  const closed = screen ? !isShown(screen.id) : false;
   if (bar && !(onlyWhileShown && closed)) bar.replaceChildren(missionBarHTML());
   markMissionBadgeIfUnclaimed();
   updateMissionBadge();
@@ -143,7 +144,7 @@ function restartClass(e: Element | null, cls: string): void {
 
 /** The one reward popup of missions, milestones and the daily gift. */
 export function showRewardPopup(title: string, desc: string, reward: number): void {
-  const pop = byId("missionCompleteOverlay");
+  const pop = byId(POPUP_ID);
   if (!pop) return;
   const set = (id: string, text: string) => {
     const e = byId(id);
@@ -153,7 +154,7 @@ export function showRewardPopup(title: string, desc: string, reward: number): vo
   set("missionCompleteDesc", desc);
   set("missionCompleteReward", "+" + reward);
   byId("missionCompleteCoinIco")?.replaceChildren(coinImg());
-  pop.classList.add("show");
+  showScreen(POPUP_ID);
   restartClass(pop.querySelector(".mc-badge"), "pop");
   playVictory();
   vibrate([...POPUP_VIBRATION]);
@@ -166,14 +167,14 @@ export function showMissionCompletePopup(mission: Mission, reward: number): void
 }
 
 export function hideRewardPopup(): void {
-  byId("missionCompleteOverlay")?.classList.remove("show");
+  hideScreen(POPUP_ID);
 }
 
 // ---- claims ----
 
 /** Three fireworks over the mission banner of the result dialog on screen, if one shows. */
 function bannerFireworks(): void {
-  const id = shown("winOverlay") ? "winMissionBanner" : shown("overOverlay") ? "overMissionBanner" : null;
+  const id = isShown("winOverlay") ? "winMissionBanner" : isShown("overOverlay") ? "overMissionBanner" : null;
   const banner = id ? byId(id) : null;
   if (!banner) return;
   const r = banner.getBoundingClientRect();
@@ -221,6 +222,9 @@ let wired = false;
 export function wireRewardsScreen(): void {
   if (wired) return;
   wired = true;
+  registerScreen("missionsOverlay", { kind: "tab" });
+  registerScreen(POPUP_ID, { kind: "dialog" });
+  onMissionsChanged(renderMissionBar);
   byId("missionBar")?.addEventListener("click", (e) => {
     const t = e.target instanceof Element ? e.target : null;
     const mission = t?.closest<HTMLElement>("[data-claim-mission]");
@@ -233,7 +237,7 @@ export function wireRewardsScreen(): void {
     hideRewardPopup();
   };
   byId("missionCompleteClaim")?.addEventListener("click", close);
-  const pop = byId("missionCompleteOverlay");
+  const pop = byId(POPUP_ID);
   pop?.addEventListener("click", (e) => {
     if (e.target === pop) close();
   });

@@ -8,10 +8,8 @@ import { syncAudioGains } from "../effects/audio";
 import { playSnap, playUiClick } from "../effects/sounds";
 import { updateStatsVisibility } from "../table/render";
 import { resetIdle } from "../table/idle-hint";
-import { wireCloudTile } from "./cloud-tile";
-import { wireHowTo } from "./how-to";
-import { wireCredits } from "./credits";
 import { byId } from "../base/dom";
+import { registerScreen, showScreen, hideScreen } from "../base/screens";
 
 /** The legal page; the current language goes after "?lang=". */
 export const LEGAL_URL = "https://pindlepandle.app/legal";
@@ -29,7 +27,7 @@ const SLIDERS: readonly [string, Volume][] = [["volMusic", "musicVol"], ["volSfx
 const RELABEL: readonly [string, string][] = [
   ["lbBtn", "leaderboards"], ["achBtn", "achievements"], ["pgsBtn", "cloudSave"], ["communityBtn", "community"],
 ];
-// Tiles and the screens they open; how-to and credits wire their own (how-to.ts, credits.ts).
+// Tiles and the screens they open; how-to, credits and the cloud tile are wired by start-up.
 const SUBS: readonly [string, string][] = [
   ["setLanguageBtn", "langSubOverlay"],
   ["setOrientationBtn", "orientSubOverlay"],
@@ -42,11 +40,11 @@ let wired = false;
 
 export function openSettings(): void {
   refreshSettingsUI();
-  byId("settingsOverlay")?.classList.add("show");
+  showScreen("settingsOverlay");
 }
 
 export function closeSettings(): void {
-  byId("settingsOverlay")?.classList.remove("show");
+  hideScreen("settingsOverlay");
 }
 
 export function refreshSettingsUI(): void {
@@ -76,13 +74,14 @@ export function refreshSettingsUI(): void {
 export function wireSettingsSub(tileId: string, overlayId: string): void {
   const sub = byId(overlayId);
   if (!sub) return;
+  registerScreen(overlayId, { kind: "sub" });
   const back = () => {
-    sub.classList.remove("show");
+    hideScreen(overlayId);
     openSettings();
   };
   byId(tileId)?.addEventListener("click", () => {
     closeSettings();
-    sub.classList.add("show");
+    showScreen(overlayId);
   });
   sub.querySelector(".gacha-back, .set-close")?.addEventListener("click", back);
   sub.addEventListener("click", (e) => {
@@ -199,6 +198,7 @@ function buildLanguageList(): void {
 export function wireSettings(): void {
   if (wired) return;
   wired = true;
+  registerScreen("settingsOverlay", { kind: "sub" });
   buildLanguageList();
   // The table's gear and the one on home open the same page.
   on("settingsBtn", "click", openSettings);
@@ -209,8 +209,6 @@ export function wireSettings(): void {
     if (e.target === page) closeSettings();
   });
   for (const [tile, overlay] of SUBS) wireSettingsSub(tile, overlay);
-  wireHowTo();
-  wireCredits();
 
   on("optHint", "click", () => {
     flip("optHint", "hint");
@@ -266,7 +264,6 @@ export function wireSettings(): void {
     else flashSettingsNotice(tx("achievementsSoon"));
   });
   on("privacyBtn", "click", () => openOutside(legalUrl()));
-  wireCloudTile();
 }
 
 /** Tests only. */

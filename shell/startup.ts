@@ -27,6 +27,9 @@ import { scheduleDance } from "../table/dances";
 import { setupTapFireworks } from "../table/win-show";
 import { wrapRewarded, startAds } from "../platform/rewarded-ad";
 import { wireSettings } from "./settings-screen";
+import { wireHowTo } from "./how-to";
+import { wireCredits } from "./credits";
+import { wireCloudTile } from "./cloud-tile";
 import { showHome, syncHomeNavH, wireHome, focusStoreDailyGift } from "./home";
 import { wireRecords } from "./records-screen";
 import { wireGameSelect } from "./game-select";
@@ -87,7 +90,12 @@ export function startUp(): void {
     }],
     ["board input and buttons", wireTable],
     ["result dialogs", wireDialogs],
-    ["settings screens", wireSettings],
+    ["settings screens", () => {
+      wireSettings();
+      wireHowTo();
+      wireCredits();
+      wireCloudTile();
+    }],
     ["game select", wireGameSelect],
     ["tutorial box", wireTutorial],
     ["home tabs", wireHome],

@@ -4,15 +4,15 @@
 import { gold, DRAW_COST } from "../rewards/points";
 import { drawablePool } from "../rewards/catalog";
 import { gachaIcon } from "../rewards/pv-art";
-import { gachaDraw, hasAdLayer } from "../rewards/draw";
+import { gachaDraw, hasAdLayer, onDrawn } from "../rewards/draw";
 import {
   DAILY_GIFT_LADDER, dailyGiftClaimedToday, dailyGiftDoubledToday, dailyGiftNextDay, dailyGiftStreak,
   claimDailyGiftBooking, doubleUpBooking, doubleUpAmount,
 } from "../rewards/daily-gift";
 import { showRewardPopup } from "./rewards-screen";
-import { closeHomeSections } from "./home";
 import { tf, tx } from "../base/i18n";
 import { wireClick, byId } from "../base/dom";
+import { registerScreen, showScreen, hideScreen, isShown, closeHomeSections } from "../base/screens";
 import { rewardedAd } from "../platform/rewarded-ad";
 import { coinImg } from "../art/icons";
 import { pointsBurst, coinShower } from "../effects/gold";
@@ -22,6 +22,7 @@ import { playBoom } from "../effects/sounds";
 /** The largest number of drawable collectibles for which the wishlist banner shows. */
 export const WISHLIST_THRESHOLD = 5;
 const LAST_DAY_CONFETTI = 140;
+const STORE_ID = "storeOverlay";
 
 function part(tag: string, cls: string, i18n?: string): HTMLElement {
   const e = document.createElement(tag);
@@ -58,10 +59,9 @@ function buildDailyCard(): HTMLElement | null {
 }
 
 export function openStoreOverlay(): void {
-  const el = byId("storeOverlay");
-  closeHomeSections(el);
+  closeHomeSections(STORE_ID);
   renderStore();
-  el?.classList.add("show");
+  showScreen(STORE_ID);
 }
 
 export function renderStore(): void {
@@ -189,16 +189,23 @@ export function onPrizeMachine(): void {
   if (hasAdLayer()) rewardedAd(() => gachaDraw(true));
 }
 
+// An open store shows a draw's cost taken and its prize owned.
+function refreshOpenStore(): void {
+  if (isShown(STORE_ID)) renderStore();
+}
+
 export function wireStore(): void {
+  registerScreen(STORE_ID, { kind: "tab" });
+  onDrawn(refreshOpenStore);
   buildDailyCard();
   wireClick("storeDailyGiftBtn", claimDailyGift, "store");
   wireClick("storeDailyDoubleBtn", onDailyDoubleUp, "store");
   wireClick("storePrizeBtn", onPrizeMachine, "store");
-  const el = byId("storeOverlay");
+  const el = byId(STORE_ID);
   if (!el || el.dataset.wired) return;
   el.dataset.wired = "1";
   // Only the screen's own backdrop closes it, never a tap on its content.
   el.addEventListener("click", (e) => {
-    if (e.target === el) el.classList.remove("show");
+    if (e.target === el) hideScreen(STORE_ID);
   });
 }

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { reward, win } from "./state";
 import { setBody } from "../test/dom";
+import { showScreen, hideScreen } from "../base/screens";
 import { setRandom, seedRandom } from "../base/random";
 import { owned, setExcluded } from "../base/owned";
 import { vibrate } from "../effects/vibrate";
@@ -135,10 +136,11 @@ describe("fireworks of the show", () => {
     expect(fireworks()).toBe(0);
     vi.advanceTimersByTime(520 * 3);
     expect(fireworks()).toBe(3);
-    setBody(`<div class="overlay show" id="store"></div>${overlays}`);
+    setBody(`<div class="overlay" id="store"></div>${overlays}`);
+    showScreen("store");
     vi.advanceTimersByTime(520 * 3);
     expect(fireworks()).toBe(3);
-    document.getElementById("store")!.remove();
+    hideScreen("store");
     vi.advanceTimersByTime(520);
     expect(fireworks()).toBe(4);
     stopWin();
@@ -209,11 +211,15 @@ describe("tap fireworks", () => {
     ["empty space while watching", "#empty", true, true],
     ["a card", "#c", true, false],
     ["the bottom bar", "#bottombar", true, false],
-    ["the win dialog's backdrop", "#winBackdropTap", true, false],
+    ["the win dialog's backdrop", "#winBackdropTap", true, false, false, "up"],
+    ["the win dialog's backdrop whose tap closed it", "#winBackdropTap", true, false, false, "closed"],
+    ["empty space beside the win dialog", "#empty", true, true, false, "up"],
     ["empty space with no win", "#empty", false, false],
     ["a control its own tap took off the page", "#empty", true, false, true],
-  ])("%s: firework %s", (_name, sel, watching, fires, detach = false) => {
+  ])("%s: firework %s", (_name, sel, watching, fires, detach = false, dialog = "") => {
     win.watching = watching as boolean;
+    if (dialog) showScreen("winOverlay");
+    if (dialog === "closed") hideScreen("winOverlay");
     const el = document.querySelector(sel)!;
     if (detach) el.remove();
     tapOn(el);
@@ -243,12 +249,14 @@ describe("tap fireworks", () => {
   });
 
   it.each([
-    ['<div class="overlay show win"></div>', false],
-    ['<div class="overlay show home-overlay"></div>', false],
-    ['<div class="overlay"></div>', false],
-    ['<div class="overlay show"></div>', true],
-  ])("blockingOverlayOpen with %s is %s", (markup, want) => {
-    setBody(markup);
+    [["winOverlay"], false],
+    [["homeOverlay"], false],
+    [[], false],
+    [["storeOverlay"], true],
+    [["homeOverlay", "winOverlay", "storeOverlay"], true],
+  ])("blockingOverlayOpen with %j up is %s", (ids, want) => {
+    setBody(`<div id="winOverlay" class="overlay win"></div><div id="homeOverlay" class="overlay home-overlay"></div><div id="storeOverlay" class="overlay"></div>`);
+    ids.forEach(showScreen);
     expect(blockingOverlayOpen()).toBe(want);
   });
 });

@@ -16,7 +16,7 @@ import { vibrate, vibrateVictory } from "../effects/vibrate";
 import { fxEl, launchConfetti } from "../effects/particles";
 import { fireworkAt, ownedFwTypes } from "../effects/fireworks";
 import { byId } from "../base/dom";
-import { showScreen, hideScreen } from "../base/screens";
+import { showScreen, hideScreen, shownScreens, screenAt } from "../base/screens";
 
 export const WIN_FW_MS = 520;
 export const WIN_DIALOG_MS = 5200;
@@ -48,10 +48,7 @@ function restartClass(el: Element, cls: string): void {
 
 /** A screen or dialog other than the win dialog and home is open. */
 export function blockingOverlayOpen(): boolean {
-  for (const el of document.querySelectorAll(".overlay.show")) {
-    if (!el.classList.contains("win") && !el.classList.contains("home-overlay")) return true;
-  }
-  return false;
+  return shownScreens().some((id) => id !== "winOverlay" && id !== "homeOverlay");
 }
 
 function randomFirework(): void {
@@ -272,7 +269,9 @@ export function finishBoom(num: HTMLElement | null, row: HTMLElement | null, tar
 
 // Taps that a firework must never answer: the board, the bars, screens, the developer tools, home's
 // own controls and the screenshot preview.
-const NO_FIREWORK = ".card, #bottombar, #topbar, #stockbar, .overlay:not(.home-overlay), .god-fab, .god-panel, .home-nav, .home-top, #shotOverlay, .villager";
+const NO_FIREWORK = ".card, #bottombar, #topbar, #stockbar, .god-fab, .god-panel, .home-nav, .home-top, #shotOverlay, .villager";
+// Any screen but home, also one that this very tap just closed.
+const onScreen = (t: Element): boolean => (screenAt(t) ?? "homeOverlay") !== "homeOverlay";
 
 function onVillager(x: number, y: number): boolean {
   for (const v of document.querySelectorAll(".villager")) {
@@ -289,7 +288,7 @@ export function tapFirework(e: MouseEvent): void {
   const target = e.target instanceof Element ? e.target : null;
   // A control that its own tap replaced (a redrawn list's chip) is no longer on the page to judge.
   if (target && !target.isConnected) return;
-  if (target?.closest(NO_FIREWORK) || onVillager(e.clientX, e.clientY)) return;
+  if (target?.closest(NO_FIREWORK) || (target && onScreen(target)) || onVillager(e.clientX, e.clientY)) return;
   const mine = ownedFwTypes();
   fireworkAt(e.clientX, e.clientY, mine.length ? pick(mine) : undefined);
 }

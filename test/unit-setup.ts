@@ -5,6 +5,7 @@ import { beforeAll, beforeEach } from "vitest";
 import { setStorageFailing, flushWrites, resetWriteQueue } from "../base/storage";
 import { resetClock } from "../base/clock";
 import { resetRandom } from "../base/random";
+import { resetScreens } from "../base/screens";
 
 // Files that run in plain node (no page) skip the canvas stand-in.
 if (typeof HTMLCanvasElement !== "undefined") {
@@ -74,4 +75,6 @@ beforeEach(() => {
   setStorageFailing(false);
   resetClock();
   resetRandom();
+  // Each test builds its own page, so no screen is up and none registered.
+  resetScreens();
 });
