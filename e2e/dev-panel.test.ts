@@ -9,7 +9,7 @@ mkdirSync(SHOTS_DIR, { recursive: true });
 const M = {
   state: modulePath("table/state.ts"),
   sky: modulePath("village/sky.ts"),
-  villagers: modulePath("village/villagers.ts"),
+  villagers: modulePath("village/views.ts"),
   collection: modulePath("base/owned.ts"),
   arrivals: modulePath("rewards/arrivals.ts"),
 };

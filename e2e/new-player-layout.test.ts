@@ -270,19 +270,21 @@ describe("village effects stay in the village's layer", () => {
     await page.waitForFunction(() => document.querySelectorAll("#village .villager").length > 0);
     await page.click("#navStore");
     await page.waitForSelector("#storeOverlay.show");
-    const villagers = modulePath("village/villagers.ts");
+    const views = modulePath("village/views.ts");
     await page.evaluate(async (p) => {
       const V = await (window as any).__import(p);
       const r = V.villagers[0].el.getBoundingClientRect();
       V.spawnHeart(r.left + r.width / 2, r.top);
-    }, villagers);
+    }, views);
     expect(await page.locator(".fxheart").count()).toBe(1);
     expect(await inFrontOfStore(page, ".fxheart")).toEqual([]);
-    // a resident lands behind the store: its burst and the owned heart firework
-    await page.evaluate(async (p) => (await (window as any).__import(p)).parachuteDropIn((await (window as any).__import(p)).villagers[0]), villagers);
-    await page.waitForSelector(".px-spark", { state: "attached", timeout: 10_000 });
-    expect(await page.locator(".px-spark").count()).toBeGreaterThan(8);
-    expect(await inFrontOfStore(page, ".px-spark, .px-pop")).toEqual([]);
+    // a resident lands behind the store: its burst and the owned heart firework draw on the village's canvas
+    await page.evaluate(async ([v, c]) => {
+      const V = await (window as any).__import(v);
+      (await (window as any).__import(c)).parachuteDropIn(V.villagers[0]);
+    }, [views, modulePath("village/controller.ts")] as const);
+    await page.waitForSelector("#villageFx canvas", { state: "attached", timeout: 10_000 });
+    expect(await inFrontOfStore(page, "#villageFx canvas")).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // on the stock, and saved games no play can reach.
 import { describe, it, expect } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
+import { fxLayer } from "../test/fx-layer";
 import { openGame, enterGame, enterSpider, baseURL, settleStorage, storedTexts, dragBetween, LONG_TEST_MS, SHOW_WAIT_MS } from "../test/browser";
 import { seedColumns, tapLastCard, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
 
@@ -143,8 +144,10 @@ describe("RESTART at a game's end", { timeout: LONG_TEST_MS }, () => {
     ["within the game-over dialog's delay", seedColumns({ 0: "x 5", 1: "x 6" }), 0, "overOverlay"],
     ["during the win show", seedColumns(ONE_TO_WIN_COLUMNS, { completedSets: 7, completedPiles: piles }), 1, "winOverlay"],
   ] as const)("%s does nothing, and the result dialog comes with no restart question under it", async (_n, storage, col, dialog) => {
-    const { page, errors } = await openGame({ storage });
+    // The dev server's page, so the wait below can read the particle layer's records.
+    const { page, errors } = await openGame({ storage, dev: true });
     await page.waitForSelector("#board .card");
+    await fxLayer(page);
     const restart = (await page.locator("#playBtn").boundingBox())!;
     await page.evaluate((d) => {
       const w = window as any;
@@ -154,7 +157,7 @@ describe("RESTART at a game's end", { timeout: LONG_TEST_MS }, () => {
     }, dialog);
     await tapLastCard(page, col);
     // The win show starts once the set has flown: its confetti is up.
-    if (dialog === "winOverlay") await page.waitForFunction(() => document.querySelectorAll(".confetti").length >= 150, null, { timeout: SHOW_WAIT_MS });
+    if (dialog === "winOverlay") await page.waitForFunction(() => (window as any).__fx.liveParticles().filter((p: { kind: string }) => p.kind === "confetti").length >= 150, null, { timeout: SHOW_WAIT_MS });
     await page.mouse.click(restart.x + restart.width / 2, restart.y + restart.height / 2);
     expect(await shown(page, "restartOverlay")).toBe(false);
     await page.waitForSelector(`#${dialog}.show`, { timeout: SHOW_WAIT_MS });
