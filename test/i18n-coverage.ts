@@ -121,6 +121,11 @@ const TAB_WALK: [tap: string, ready: string, screen: string | null][] = [
 ];
 
 const shown = (page: Page, sel: string) => page.waitForSelector(sel, { state: "visible" });
+/** Waits until the element has faded all the way in: a text read mid-fade may still count as hidden. */
+const opaque = (page: Page, sel: string) => page.waitForFunction((s) => {
+  for (let e = document.querySelector(s); e; e = e.parentElement) if (getComputedStyle(e).opacity !== "1") return false;
+  return !!document.querySelector(s);
+}, sel, { timeout: SHOW_WAIT_MS });
 
 /** Home, the four tab screens with the ranking and a draw, the table, the win dialog and both tutorials; what each shows and what does not fit. */
 async function walk(lang: string): Promise<{ screens: Screens; misfit: string[] }> {
@@ -151,6 +156,7 @@ async function walk(lang: string): Promise<{ screens: Screens; misfit: string[] 
   await tapLastCard(page, 1);
   await page.waitForSelector("#winOverlay.show", { timeout: SHOW_WAIT_MS });
   await page.waitForFunction(() => document.getElementById("winDouble")?.style.display === "", null, { timeout: SHOW_WAIT_MS });
+  await opaque(page, "#winOverlay .dlg-title");
   await take("win");
 
   await page.evaluate(() => localStorage.removeItem("spider.tutorialSeen_spider"));
@@ -158,10 +164,12 @@ async function walk(lang: string): Promise<{ screens: Screens; misfit: string[] 
   await page.waitForSelector("body.home-active");
   await enterGame(page, 0);
   await shown(page, "#tutorialBox.show #tutorialText");
+  await opaque(page, "#tutorialText");
   await take("tutorialSpider");
   await page.click("#gachaBtn");
   await enterGame(page, 1);
   await shown(page, "#tutorialBox.show #tutorialText");
+  await opaque(page, "#tutorialText");
   await take("tutorialKlondike");
   expect(errors, lang).toEqual([]);
   await page.context().close();
