@@ -143,6 +143,12 @@ export function renderGacha(): void {
   const had = new Set(Array.from(grid.querySelectorAll<HTMLImageElement>("img.gacha-pic[data-shown]"), (i) => i.dataset.key));
   const later: HTMLImageElement[] = [];
   let n = 0;
+  grid.replaceChildren(categorySections((k) => cell(k, had.size ? had.has(String(k)) : n++ < EAGER_CELLS, later)));
+  watchPics(byId("gachaOverlay"), later);
+}
+
+/** The catalog's categories in order, each a heading and its cells, one cell a key. */
+export function categorySections(cellOf: (key: CollectibleKey) => HTMLElement): DocumentFragment {
   const frag = document.createDocumentFragment();
   for (const cat of GACHA_CATS) {
     const head = document.createElement("div");
@@ -150,11 +156,10 @@ export function renderGacha(): void {
     head.textContent = tx(cat.label);
     const cells = document.createElement("div");
     cells.className = "gacha-cells";
-    for (const k of cat.items) cells.appendChild(cell(k, had.size ? had.has(String(k)) : n++ < EAGER_CELLS, later));
+    for (const k of cat.items) cells.appendChild(cellOf(k));
     frag.append(head, cells);
   }
-  grid.replaceChildren(frag);
-  watchPics(byId("gachaOverlay"), later);
+  return frag;
 }
 
 /**

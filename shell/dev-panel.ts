@@ -17,7 +17,8 @@ import { fillTroupe, giftImg, backArrowImg } from "../art/icons";
 import { addPoints, gold } from "../rewards/points";
 import { owned, saveOwned } from "../base/owned";
 import { GACHA_POOL, keyOfText, type CollectibleKey } from "../base/collectibles";
-import { GACHA_CATS, GACHA_NAME, gName } from "../rewards/catalog";
+import { GACHA_NAME, gName } from "../rewards/catalog";
+import { categorySections } from "./collection-screen";
 import { gachaIcon } from "../rewards/pv-art";
 import { pendingArrivals, runPendingArrivals } from "../rewards/arrivals";
 import { giftReminder, makeGiftReadyNow } from "../rewards/gift";
@@ -468,17 +469,7 @@ function pickCell(key: CollectibleKey): HTMLElement {
 function renderPicker(): void {
   const grid = document.getElementById("godPickGrid");
   if (!grid) return;
-  const frag = document.createDocumentFragment();
-  for (const cat of GACHA_CATS) {
-    const head = document.createElement("div");
-    head.className = "gacha-cat";
-    head.textContent = tx(cat.label);
-    const cells = document.createElement("div");
-    cells.className = "gacha-cells";
-    for (const k of cat.items) cells.appendChild(pickCell(k));
-    frag.append(head, cells);
-  }
-  grid.replaceChildren(frag);
+  grid.replaceChildren(categorySections(pickCell));
 }
 
 /** Owning a collectible queues its arrival; disowning takes it out of the queue again. */
