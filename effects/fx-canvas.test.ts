@@ -77,6 +77,19 @@ describe("the canvas layer", () => {
     expect([liveParticles(), canvas(), fxLayerRunning()]).toEqual([[], null, false]);
   });
 
+  it("grows to take in new particles and keeps its size while any lives", () => {
+    const box = () => [canvas()?.width, canvas()?.height, canvas()?.style.transform];
+    addParticles([pop]);
+    vi.advanceTimersByTime(20);
+    expect(box()).toEqual([64, 64, "translate(0px, 0px)"]);
+    addParticles([{ ...spark, x: 300, y: 500, mx: 0, dx: 0, dy: 0 }]);
+    vi.advanceTimersByTime(20);
+    expect(box()).toEqual([320, 576, "translate(0px, 0px)"]);
+    // the pop is gone, the spark flies on: the canvas stays as it was
+    vi.advanceTimersByTime(300);
+    expect([liveParticles().map((p) => p.kind), box()]).toEqual([["spark"], [320, 576, "translate(0px, 0px)"]]);
+  });
+
   it("stacks the kinds as their layers did, deal sparkles lowest, and puts squares on whole pixels", () => {
     addParticles([{ ...deal, x: 60.4 }]);
     vi.advanceTimersByTime(40);

@@ -254,6 +254,19 @@ export function coverBox(poses: readonly Pose[], vw: number, vh: number): Box | 
   return right > left && bottom > top ? { x: left, y: top, w: right - left, h: bottom - top } : null;
 }
 
+/**
+ * The canvas grows to take in new particles but does not shrink while any lives: a canvas sized
+ * anew every frame would cost a fresh picture every frame.
+ */
+function grown(s: Surface, want: Box | null): Box {
+  const had = s.canvas ? s.box : null;
+  if (!want) return had ?? { x: 0, y: 0, w: 1, h: 1 };
+  if (!had || had.w <= 1) return want;
+  const x = Math.min(had.x, want.x);
+  const y = Math.min(had.y, want.y);
+  return { x, y, w: Math.max(had.x + had.w, want.x + want.w) - x, h: Math.max(had.y + had.h, want.y + want.h) - y };
+}
+
 function ensureCanvas(s: Surface, box: Box): CanvasRenderingContext2D | null {
   let c = s.canvas;
   if (!c) {
@@ -399,7 +412,7 @@ function drawFrame(): void {
       }
     }
     // Particles still waiting (confetti before its delay) keep the loop, not the canvas's last picture.
-    const box = coverBox(shown.map(([, at]) => at), window.innerWidth, vh) ?? { x: 0, y: 0, w: 1, h: 1 };
+    const box = grown(s, coverBox(shown.map(([, at]) => at), window.innerWidth, vh));
     const ctx = ensureCanvas(s, box);
     if (!ctx) continue;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
