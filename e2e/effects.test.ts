@@ -14,8 +14,10 @@ function drawnPixels(page: Page) {
     const c = document.querySelector<HTMLCanvasElement>("canvas.fx-canvas");
     if (!c) return [];
     const d = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    // the canvas covers only part of the window: its pixels in window coordinates
+    const at = c.getBoundingClientRect();
     const out: number[][] = [];
-    for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 0) out.push([(i / 4) % c.width, Math.floor(i / 4 / c.width), d[i], d[i + 1], d[i + 2]]);
+    for (let i = 0; i < d.length; i += 4) if (d[i + 3] > 0) out.push([at.left + ((i / 4) % c.width), at.top + Math.floor(i / 4 / c.width), d[i], d[i + 1], d[i + 2]]);
     return out;
   });
 }
@@ -55,18 +57,18 @@ describe("effects in Chromium", { timeout: 120_000 }, () => {
       do await new Promise((r) => requestAnimationFrame(r));
       while (!L.liveParticles().some((p: any) => p.kind === "coin"));
       const out: Record<string, [string, string]> = {};
-      for (const sel of [".fx-canvas", ".screen-flash", ".combo-tag"]) {
+      for (const sel of [".fx-canvas:not(.fx-coins)", ".fx-coins", ".screen-flash", ".combo-tag"]) {
         const el = document.querySelector(sel);
         if (el) out[sel] = [getComputedStyle(el).zIndex, getComputedStyle(el).pointerEvents];
       }
       const kinds = [...new Set(L.liveParticles().map((p: any) => p.kind))].sort();
       return { out, hit: document.elementFromPoint(210, 310)?.id, canvases: document.querySelectorAll("canvas").length, kinds };
     }, { fx: modulePath("effects/fx.ts"), layer: modulePath("effects/fx-canvas.ts") });
-    // every kind of particle is on the one layer
+    // every kind of particle is on the effects' layer, and the coins over the bars on their own
     expect(seen).toEqual({
-      out: { ".fx-canvas": ["122", "none"], ".screen-flash": ["105", "none"], ".combo-tag": ["250", "none"] },
+      out: { ".fx-canvas:not(.fx-coins)": ["122", "none"], ".fx-coins": ["260", "none"], ".screen-flash": ["105", "none"], ".combo-tag": ["250", "none"] },
       hit: "under",
-      canvases: 1,
+      canvases: 2,
       kinds: ["coin", "confetti", "deal", "pop", "spark"],
     });
     await effectsGone(page, ELEMENTS, 20_000);

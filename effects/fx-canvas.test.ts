@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { setBody } from "../test/dom";
-import { addParticles, cubicBezier, effectsIn, fxLayerRunning, liveParticles, pose, resetFxLayer, type ParticleSpec } from "./fx-canvas";
+import { addParticles, coverBox, cubicBezier, effectsIn, fxLayerRunning, liveParticles, pose, resetFxLayer, type ParticleSpec } from "./fx-canvas";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -62,17 +62,32 @@ describe("the canvas layer", () => {
   const canvas = () => document.querySelector<HTMLCanvasElement>("canvas.fx-canvas");
   const ops = () => (canvas() as unknown as { __ops: string[] }).__ops;
 
-  it("is one window-sized canvas while a particle lives, and gone with its loop once the last dies", () => {
+  it("is one canvas over its particles while one lives, and gone with its loop once the last dies", () => {
     expect([canvas(), fxLayerRunning()]).toEqual([null, false]);
     addParticles([spark]);
     vi.advanceTimersByTime(20);
-    expect([canvas()?.width, canvas()?.height, fxLayerRunning()]).toEqual([412, 915, true]);
+    // the spark near (100, 50): the 64 px steps about it, one backing pixel per CSS pixel
+    expect([canvas()?.width, canvas()?.height, canvas()?.style.width, canvas()?.style.transform, fxLayerRunning()])
+      .toEqual([64, 128, "64px", "translate(64px, 0px)", true]);
     // a page that rewrites its body gets the layer back at the next frame
     setBody("<p>new</p>");
     vi.advanceTimersByTime(20);
     expect(canvas()?.isConnected).toBe(true);
     vi.advanceTimersByTime(1220);
     expect([liveParticles(), canvas(), fxLayerRunning()]).toEqual([[], null, false]);
+  });
+
+  it("grows to take in new particles and keeps its size while any lives", () => {
+    const box = () => [canvas()?.width, canvas()?.height, canvas()?.style.transform];
+    addParticles([pop]);
+    vi.advanceTimersByTime(20);
+    expect(box()).toEqual([64, 64, "translate(0px, 0px)"]);
+    addParticles([{ ...spark, x: 300, y: 500, mx: 0, dx: 0, dy: 0 }]);
+    vi.advanceTimersByTime(20);
+    expect(box()).toEqual([320, 576, "translate(0px, 0px)"]);
+    // the pop is gone, the spark flies on: the canvas stays as it was
+    vi.advanceTimersByTime(300);
+    expect([liveParticles().map((p) => p.kind), box()]).toEqual([["spark"], [320, 576, "translate(0px, 0px)"]]);
   });
 
   it("stacks the kinds as their layers did, deal sparkles lowest, and puts squares on whole pixels", () => {
@@ -82,6 +97,35 @@ describe("the canvas layer", () => {
     const seen = ops().length;
     vi.advanceTimersByTime(16);
     expect(ops().slice(seen)).toEqual(["#ffe79a@59,39,3,3", "#fff@28,38,4,4"]);
+  });
+});
+
+describe("the area a canvas covers", () => {
+  const at = (x: number, y: number, w = 3, scale = 1) => ({ x, y, w, h: w, rot: 0, scale, alpha: 1 });
+  it.each([
+    ["a spark mid-window", [at(200, 300)], { x: 128, y: 256, w: 128, h: 64 }],
+    ["sparks far apart span both", [at(10, 10), at(400, 900)], { x: 0, y: 0, w: 412, h: 915 }],
+    ["a coin turning about its corner keeps its shadow inside", [at(100, 100, 24)], { x: 0, y: 0, w: 192, h: 192 }],
+    ["a piece below the window covers nothing", [at(100, 1000)], null],
+    ["nothing drawn covers nothing", [], null],
+  ] as const)("%s", (_name, poses, want) => {
+    expect(coverBox(poses, 412, 915)).toEqual(want);
+  });
+});
+
+describe("coins", () => {
+  const coin: ParticleSpec = { kind: "coin", src: "data:image/png;base64,", x: 50, y: 600, tx: 380, ty: 24, turn: 90, life: 620 };
+
+  it("fly on a canvas of their own at the coins' level; a lent layer keeps its coins", () => {
+    setBody('<div id="lent"></div>');
+    const host = document.getElementById("lent")!;
+    addParticles([coin, spark]);
+    effectsIn(host, () => addParticles([coin]));
+    vi.advanceTimersByTime(20);
+    const onBody = [...document.body.children].filter((el) => el.matches("canvas.fx-canvas")).map((el) => el.className);
+    expect([onBody.sort(), host.querySelectorAll("canvas.fx-canvas:not(.fx-coins)").length]).toEqual([["fx-canvas", "fx-canvas fx-coins"], 1]);
+    vi.advanceTimersByTime(700);
+    expect(document.querySelector(".fx-coins")).toBeNull();
   });
 });
 

@@ -151,13 +151,23 @@ const DRAW_ORDER: readonly Motion["kind"][] = ["deal", "confetti", "spark", "pop
  */
 type Surface = {
   host: HTMLElement | null;
+  /** The page's coins get a canvas of their own, high in the ladder: they fly over the bars to the counter. */
+  coins: boolean;
   live: Particle[];
   canvas: HTMLCanvasElement | null;
   ctx: CanvasRenderingContext2D | null;
+  /** The window area the canvas covers now, in CSS px. */
+  box: Box;
 };
 
+type Box = { x: number; y: number; w: number; h: number };
+
+/** The key of the page's coin surface. */
+const COINS = "coins";
+type SurfaceKey = HTMLElement | null | typeof COINS;
+
 const layer = {
-  surfaces: new Map<HTMLElement | null, Surface>(),
+  surfaces: new Map<SurfaceKey, Surface>(),
   /** Where particles and effect elements made now go; null is the page's own surface. */
   host: null as HTMLElement | null,
   nextId: 1,
@@ -200,38 +210,83 @@ export function fxLayerRunning(): boolean {
 export function addParticles(specs: readonly ParticleSpec[]): void {
   if (!specs.length) return;
   const born = mono();
-  let s = layer.surfaces.get(layer.host);
-  if (!s) {
-    s = { host: layer.host, live: [], canvas: null, ctx: null };
-    layer.surfaces.set(layer.host, s);
+  for (const spec of specs) {
+    const s = surfaceFor(layer.host === null && spec.kind === "coin" ? COINS : layer.host);
+    s.live.push({ ...spec, id: layer.nextId++, born });
+    // A hidden page draws no frames; its dead particles still go.
+    if (s.live.length > 4000) prune(s, born);
   }
-  for (const spec of specs) s.live.push({ ...spec, id: layer.nextId++, born });
-  // A hidden page draws no frames; its dead particles still go.
-  if (s.live.length > 4000) prune(s, born);
   if (!layer.frame && typeof requestAnimationFrame === "function") layer.frame = requestAnimationFrame(drawFrame);
+}
+
+function surfaceFor(key: SurfaceKey): Surface {
+  let s = layer.surfaces.get(key);
+  if (!s) {
+    s = { host: key === COINS ? null : key, coins: key === COINS, live: [], canvas: null, ctx: null, box: { x: 0, y: 0, w: 0, h: 0 } };
+    layer.surfaces.set(key, s);
+  }
+  return s;
 }
 
 function prune(s: Surface, now: number): void {
   s.live = s.live.filter((p) => now - p.born < p.life);
 }
 
-function ensureCanvas(s: Surface): CanvasRenderingContext2D | null {
+// The canvas covers only where its particles are, in steps of this many px, so the compositor
+// takes a small picture each frame rather than the whole window.
+const BOX_STEP = 64;
+
+/** The window area, in steps of BOX_STEP, that holds every pose drawn this frame. */
+export function coverBox(poses: readonly Pose[], vw: number, vh: number): Box | null {
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const at of poses) {
+    // a coin turns about its top left corner and casts a shadow; a piece fills a box about its centre
+    const r = Math.max(PIECE_BOX, at.w * at.scale * 1.5 + SHADOW_PAD);
+    x0 = Math.min(x0, at.x - r);
+    y0 = Math.min(y0, at.y - r);
+    x1 = Math.max(x1, at.x + r);
+    y1 = Math.max(y1, at.y + r);
+  }
+  const left = Math.max(0, Math.floor(x0 / BOX_STEP) * BOX_STEP);
+  const top = Math.max(0, Math.floor(y0 / BOX_STEP) * BOX_STEP);
+  const right = Math.min(Math.ceil(vw), Math.ceil(x1 / BOX_STEP) * BOX_STEP);
+  const bottom = Math.min(Math.ceil(vh), Math.ceil(y1 / BOX_STEP) * BOX_STEP);
+  return right > left && bottom > top ? { x: left, y: top, w: right - left, h: bottom - top } : null;
+}
+
+/**
+ * The canvas grows to take in new particles but does not shrink while any lives: a canvas sized
+ * anew every frame would cost a fresh picture every frame.
+ */
+function grown(s: Surface, want: Box | null): Box {
+  const had = s.canvas ? s.box : null;
+  if (!want) return had ?? { x: 0, y: 0, w: 1, h: 1 };
+  if (!had || had.w <= 1) return want;
+  const x = Math.min(had.x, want.x);
+  const y = Math.min(had.y, want.y);
+  return { x, y, w: Math.max(had.x + had.w, want.x + want.w) - x, h: Math.max(had.y + had.h, want.y + want.h) - y };
+}
+
+function ensureCanvas(s: Surface, box: Box): CanvasRenderingContext2D | null {
   let c = s.canvas;
   if (!c) {
     c = document.createElement("canvas");
-    c.className = "fx-canvas";
+    c.className = s.coins ? "fx-canvas fx-coins" : "fx-canvas";
     c.setAttribute("aria-hidden", "true");
     s.canvas = c;
     s.ctx = c.getContext("2d");
   }
   if (!c.isConnected) (s.host ?? document.body).appendChild(c);
   // One backing pixel per CSS pixel at most: pixel art stays crisp and a dense screen costs no more.
-  const w = Math.max(1, Math.round(window.innerWidth));
-  const h = Math.max(1, Math.round(window.innerHeight));
-  if (c.width !== w || c.height !== h) {
-    c.width = w;
-    c.height = h;
+  const was = s.box;
+  if (c.width !== box.w || c.height !== box.h) {
+    c.width = box.w;
+    c.height = box.h;
+    c.style.width = box.w + "px";
+    c.style.height = box.h + "px";
   }
+  if (was.x !== box.x || was.y !== box.y || !c.style.transform) c.style.transform = `translate(${box.x}px, ${box.y}px)`;
+  s.box = box;
   if (s.ctx) s.ctx.imageSmoothingEnabled = false;
   return s.ctx;
 }
@@ -270,7 +325,7 @@ export function preloadSprite(src: string): void {
   sprite(src);
 }
 
-function drawOne(ctx: CanvasRenderingContext2D, p: Particle, at: Pose): void {
+function drawOne(ctx: CanvasRenderingContext2D, p: Particle, at: Pose, ox: number, oy: number): void {
   ctx.globalAlpha = at.alpha;
   if (p.kind === "coin") {
     const pic = sprite(p.src);
@@ -278,7 +333,7 @@ function drawOne(ctx: CanvasRenderingContext2D, p: Particle, at: Pose): void {
     const a = (at.rot * Math.PI) / 180;
     const c = Math.cos(a) * at.scale;
     const s = Math.sin(a) * at.scale;
-    ctx.setTransform(c, s, -s, c, at.x, at.y);
+    ctx.setTransform(c, s, -s, c, at.x - ox, at.y - oy);
     ctx.drawImage(pic, -SHADOW_PAD, -SHADOW_PAD);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     return;
@@ -286,7 +341,7 @@ function drawOne(ctx: CanvasRenderingContext2D, p: Particle, at: Pose): void {
   if (layer.fill !== p.color) ctx.fillStyle = layer.fill = p.color;
   if (at.rot === 0) {
     // Squares land on whole pixels, as the pixel art they are.
-    ctx.fillRect(Math.round(at.x - at.w / 2), Math.round(at.y - at.h / 2), at.w, at.h);
+    ctx.fillRect(Math.round(at.x - at.w / 2) - ox, Math.round(at.y - at.h / 2) - oy, at.w, at.h);
     return;
   }
   // A turned piece is a picture of it at the nearest of PIECE_TURNS turns, drawn once.
@@ -295,7 +350,7 @@ function drawOne(ctx: CanvasRenderingContext2D, p: Particle, at: Pose): void {
   const src = pieces.bitmap ?? pieces.atlas;
   if (row < 0 || !src) return;
   ctx.drawImage(src, turn * PIECE_BOX, row * PIECE_BOX, PIECE_BOX, PIECE_BOX,
-    Math.round(at.x - PIECE_BOX / 2), Math.round(at.y - PIECE_BOX / 2), PIECE_BOX, PIECE_BOX);
+    Math.round(at.x - PIECE_BOX / 2) - ox, Math.round(at.y - PIECE_BOX / 2) - oy, PIECE_BOX, PIECE_BOX);
 }
 
 // Confetti pieces by colour and turn, in one picture: a rounded rectangle turned about its centre,
@@ -348,18 +403,22 @@ function drawFrame(): void {
       layer.surfaces.delete(key);
       continue;
     }
-    const ctx = ensureCanvas(s);
-    if (!ctx) continue;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, s.canvas!.width, s.canvas!.height);
-    layer.fill = "";
+    const shown: [Particle, Pose][] = [];
     for (const kind of DRAW_ORDER) {
       for (const p of s.live) {
         if (p.kind !== kind) continue;
         const at = pose(p, now - p.born, vh);
-        if (at) drawOne(ctx, p, at);
+        if (at) shown.push([p, at]);
       }
     }
+    // Particles still waiting (confetti before its delay) keep the loop, not the canvas's last picture.
+    const box = grown(s, coverBox(shown.map(([, at]) => at), window.innerWidth, vh));
+    const ctx = ensureCanvas(s, box);
+    if (!ctx) continue;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, s.canvas!.width, s.canvas!.height);
+    layer.fill = "";
+    for (const [p, at] of shown) drawOne(ctx, p, at, box.x, box.y);
     ctx.globalAlpha = 1;
   }
   if (layer.surfaces.size) layer.frame = requestAnimationFrame(drawFrame);
