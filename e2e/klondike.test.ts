@@ -169,9 +169,11 @@ describe("Klondike", { timeout: 120_000 }, () => {
     const spiderCards = await page.evaluate(() => [...document.querySelectorAll("#board .card")].map((e) => e.getAttribute("style")).join("|"));
     const w0 = (await page.locator("#kBoard .card").first().boundingBox())!.width;
     await page.setViewportSize(LANDSCAPE);
+    // The new card size, and the resize's redraw after it: the resize event can come a frame after the new layout.
     await page.waitForFunction((w0) => {
       const c = document.querySelector("#kBoard .card");
-      return !!c && Math.abs(c.getBoundingClientRect().width - w0) > 1;
+      const slot = document.querySelector("#kFoundations .k-fslot");
+      return !!c && !!slot && Math.abs(c.getBoundingClientRect().width - w0) > 1 && Math.abs(slot.getBoundingClientRect().width - c.getBoundingClientRect().width) < 1;
     }, w0);
     const sizes = await page.evaluate(() => {
       const card = document.querySelector("#kBoard .card")!.getBoundingClientRect();
