@@ -453,7 +453,12 @@ function syncChildren(parent: HTMLElement, want: HTMLElement[]): void {
     return;
   }
   for (let i = 0; i < want.length; i++) {
-    if (kids[i] !== want[i]) parent.insertBefore(want[i], kids[i] ?? null);
+    // Past the column's old end (a run moved onto it): the rest goes on in one call.
+    if (i >= kids.length) {
+      parent.append(...want.slice(i));
+      break;
+    }
+    if (kids[i] !== want[i]) parent.insertBefore(want[i], kids[i]);
   }
   while (kids.length > want.length) kids[kids.length - 1].remove();
 }
