@@ -132,13 +132,20 @@ describe("bookings that wait for idle time", () => {
   it.each([
     ["their bound passes", () => vi.advanceTimersByTime(BOOKING_MS)],
     ["anything reads storage", () => readText("other")],
-    ["anything writes storage", () => writeText("other", "x")],
     ["the page is left", () => window.dispatchEvent(new Event("pagehide"))],
   ])("land after the saved game queued before them when %s", (_n, trigger) => {
     moveThenBook();
     expect(log).toEqual([]);
     trigger();
     expect(log.slice(0, 2)).toEqual(["set save=board", "set mission=1"]);
+  });
+
+  it("wait through another owner's write, which lands the saved game ahead of its own", () => {
+    moveThenBook();
+    writeText("gold", "7");
+    expect(log).toEqual(["set save=board", "set gold=7"]);
+    vi.advanceTimersByTime(BOOKING_MS);
+    expect(log).toEqual(["set save=board", "set gold=7", "set mission=1"]);
   });
 
   it("bring a slower queued write forward and run once each, in the order asked", () => {

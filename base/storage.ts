@@ -2,8 +2,10 @@
 // ignored and a read falls back to its default, so a full or blocked storage never stops the game.
 // Writes that can follow the frame go through a write-behind queue; every other access flushes it
 // first, so reads see the newest value and writes land in the order they were asked for.
-// Bookings that no frame needs (a mission step) wait in the same queue and run after the writes
-// queued before them: a booking never reaches storage ahead of the saved game that caused it.
+// Bookings that no frame needs (a mission step, a move's gold) wait in the same queue and run after
+// the writes queued before them: a booking never reaches storage ahead of the saved game that
+// caused it. A read runs them first, so it sees them; a write does not, so a booking never runs
+// in the middle of another owner's change.
 import { whenIdle } from "./idle";
 
 let failing = false;
@@ -113,14 +115,27 @@ function cancelFlush(): void {
   queue.due = Infinity;
 }
 
-/** Writes every queued key now, in the order last asked. A builder that throws leaves its key as it was. */
+/** Writes every queued key now, in the order last asked, then runs the waiting bookings in theirs. */
 export function flushWrites(): void {
   cancelFlush();
-  if (!queue.pending.size && !queue.bookings.length) return;
-  // Taken out first: a builder, a booking or a write that touches storage again must not see them twice.
+  // Taken out first: a booking that touches storage again must not see them twice.
+  const bookings = queue.bookings.splice(0);
+  landWrites();
+  for (const booking of bookings) {
+    try {
+      booking();
+    } catch (e) {
+      console.error("[storage] booking failed", e);
+    }
+  }
+}
+
+/** Writes the queued keys alone, leaving the bookings waiting (as every write does first). */
+export function landWrites(): void {
+  if (!queue.pending.size) return;
+  // Taken out first: a builder or a write that touches storage again must not see them twice.
   const batch = [...queue.pending];
   queue.pending.clear();
-  const bookings = queue.bookings.splice(0);
   for (const [key, build] of batch) {
     let text: string | null;
     try {
@@ -131,13 +146,8 @@ export function flushWrites(): void {
     if (text === null) drop(key);
     else put(key, text);
   }
-  for (const booking of bookings) {
-    try {
-      booking();
-    } catch (e) {
-      console.error("[storage] booking failed", e);
-    }
-  }
+  // Bookings left waiting still need their turn.
+  if (queue.bookings.length && !queue.cancelIdle) flushWithin(BOOKING_MS);
 }
 
 /** Stops every write from now on, queued ones dropped, until the page reloads. */
@@ -184,12 +194,12 @@ export function readText(key: string): string | null {
 
 /** Writes a value; reports whether it was stored. */
 export function writeText(key: string, value: string): boolean {
-  flushWrites();
+  landWrites();
   return put(key, value);
 }
 
 export function removeKey(key: string): void {
-  flushWrites();
+  landWrites();
   drop(key);
 }
 

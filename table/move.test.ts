@@ -3,6 +3,7 @@ import { spider, reward, SAVE_KEY } from "./state";
 import { undo } from "./game";
 import { move, revealPointCard } from "./move";
 import { gold } from "../rewards/points";
+import { flushWrites } from "../base/storage";
 import { missionProgress } from "../rewards/missions";
 import { pointsBurst } from "../effects/fx";
 import { col, cols, run } from "../test/cards";
@@ -19,7 +20,9 @@ vi.mock("../effects/fx", async (orig) => {
 const missions = vi.mocked(missionProgress);
 const burst = vi.mocked(pointsBurst);
 
+// What the missions were fed, the steps still waiting for idle time included.
 function fed(key: string): number {
+  flushWrites();
   return missions.mock.calls.filter(([k]) => k === key).reduce((s, [, n]) => s + n, 0);
 }
 
@@ -48,6 +51,7 @@ describe("move refuses without changing anything", () => {
     expect(move(from, index, to)).toBe(false);
     expect(JSON.stringify(spider.columns)).toBe(before);
     expect([spider.history.length, spider.moves, spider.score, gold.points]).toEqual([0, 0, 40, 0]);
+    flushWrites();
     expect(missions).not.toHaveBeenCalled();
   });
 });
