@@ -80,6 +80,8 @@ export function sameGame(gen: number): boolean {
 
 /** Forgets the per-game reward memory (not the flags a new game sets itself). */
 export function clearReward(): void {
+  // Gold still waiting for idle time belongs to the game that earned it.
+  flushWrites();
   reward.gameEarned = 0;
   reward.setBonusHistory = [];
   reward.gameAppearedKinds.clear();
