@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
-import { writeBehind, flushWrites, readText, writeText, removeKey, readInt, writeInt, setStorageFailing, WRITE_BEHIND_MS, resetWriteQueue } from "./storage";
+import { writeBehind, bookSoon, flushWrites, holdWrites, readText, writeText, removeKey, readInt, writeInt, setStorageFailing, WRITE_BEHIND_MS, BOOKING_MS, resetWriteQueue } from "./storage";
 
 // What reached the platform's storage, in order.
 let log: string[];
@@ -119,6 +119,59 @@ describe("the write-behind queue", () => {
     writeBehind("b", () => "2");
     flushWrites();
     expect(log).toEqual(["set a=null+", "set b=2"]);
+  });
+});
+
+describe("bookings that wait for idle time", () => {
+  // A move: its saved game queued, then the booking it caused.
+  function moveThenBook(): void {
+    writeBehind("save", () => "board");
+    bookSoon(() => writeText("mission", String(readInt("mission") + 1)));
+  }
+
+  it.each([
+    ["their bound passes", () => vi.advanceTimersByTime(BOOKING_MS)],
+    ["anything reads storage", () => readText("other")],
+    ["the page is left", () => window.dispatchEvent(new Event("pagehide"))],
+  ])("land after the saved game queued before them when %s", (_n, trigger) => {
+    moveThenBook();
+    expect(log).toEqual([]);
+    trigger();
+    expect(log.slice(0, 2)).toEqual(["set save=board", "set mission=1"]);
+  });
+
+  it("wait through another owner's write, which lands the saved game ahead of its own", () => {
+    moveThenBook();
+    writeText("gold", "7");
+    expect(log).toEqual(["set save=board", "set gold=7"]);
+    vi.advanceTimersByTime(BOOKING_MS);
+    expect(log).toEqual(["set save=board", "set gold=7", "set mission=1"]);
+  });
+
+  it("bring a slower queued write forward and run once each, in the order asked", () => {
+    writeBehind("save", () => "board");
+    bookSoon(() => writeText("a", "1"));
+    bookSoon(() => writeText("b", "2"));
+    vi.advanceTimersByTime(BOOKING_MS);
+    expect(log).toEqual(["set save=board", "set a=1", "set b=2"]);
+    vi.advanceTimersByTime(WRITE_BEHIND_MS);
+    flushWrites();
+    expect(log).toHaveLength(3);
+  });
+
+  it("a failing booking spares the next; a hold drops them unrun", () => {
+    const spy = vi.spyOn(console, "error").mockImplementation(() => {});
+    bookSoon(() => { throw new Error("boom"); });
+    bookSoon(() => writeText("b", "2"));
+    flushWrites();
+    expect(log).toEqual(["set b=2"]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+    let ran = false;
+    bookSoon(() => (ran = true));
+    holdWrites();
+    vi.advanceTimersByTime(BOOKING_MS);
+    expect(ran).toBe(false);
   });
 });
 

@@ -2,6 +2,10 @@
 // ignored and a read falls back to its default, so a full or blocked storage never stops the game.
 // Writes that can follow the frame go through a write-behind queue; every other access flushes it
 // first, so reads see the newest value and writes land in the order they were asked for.
+// Bookings that no frame needs (a mission step, a move's gold) wait in the same queue and run after
+// the writes queued before them: a booking never reaches storage ahead of the saved game that
+// caused it. A read runs them first, so it sees them; a write does not, so a booking never runs
+// in the middle of another owner's change.
 import { whenIdle } from "./idle";
 
 let failing = false;
@@ -43,9 +47,15 @@ export type TextBuilder = () => string | null;
 /** A queued write lands at idle time, at the latest this long after it was asked for. */
 export const WRITE_BEHIND_MS = 500;
 
+/** A queued booking runs at idle time, at the latest this long after it was asked for. */
+export const BOOKING_MS = 100;
+
 const queue = {
   pending: new Map<string, TextBuilder>(),
+  bookings: [] as (() => void)[],
   cancelIdle: null as (() => void) | null,
+  // When the scheduled flush runs at the latest, so a sooner ask can bring it forward.
+  due: Infinity,
   unbind: [] as (() => void)[],
 };
 
@@ -74,18 +84,54 @@ export function writeBehind(key: string, build: TextBuilder): void {
   bindLifecycle();
   queue.pending.delete(key);
   queue.pending.set(key, build);
-  if (!queue.cancelIdle) {
-    queue.cancelIdle = whenIdle(() => {
-      queue.cancelIdle = null;
-      flushWrites();
-    }, WRITE_BEHIND_MS);
+  flushWithin(WRITE_BEHIND_MS);
+}
+
+/**
+ * Queues a booking that may wait for idle time: it runs after every write queued so far has landed,
+ * at the latest `BOOKING_MS` from now, and at once when anything reads or writes storage first.
+ */
+export function bookSoon(booking: () => void): void {
+  if (held) return;
+  bindLifecycle();
+  queue.bookings.push(booking);
+  flushWithin(BOOKING_MS);
+}
+
+function flushWithin(ms: number): void {
+  const due = performance.now() + ms;
+  if (queue.cancelIdle && queue.due <= due) return;
+  queue.cancelIdle?.();
+  queue.due = due;
+  queue.cancelIdle = whenIdle(() => {
+    queue.cancelIdle = null;
+    flushWrites();
+  }, ms);
+}
+
+function cancelFlush(): void {
+  queue.cancelIdle?.();
+  queue.cancelIdle = null;
+  queue.due = Infinity;
+}
+
+/** Writes every queued key now, in the order last asked, then runs the waiting bookings in theirs. */
+export function flushWrites(): void {
+  cancelFlush();
+  // Taken out first: a booking that touches storage again must not see them twice.
+  const bookings = queue.bookings.splice(0);
+  landWrites();
+  for (const booking of bookings) {
+    try {
+      booking();
+    } catch (e) {
+      console.error("[storage] booking failed", e);
+    }
   }
 }
 
-/** Writes every queued key now, in the order last asked. A builder that throws leaves its key as it was. */
-export function flushWrites(): void {
-  queue.cancelIdle?.();
-  queue.cancelIdle = null;
+/** Writes the queued keys alone, leaving the bookings waiting (as every write does first). */
+export function landWrites(): void {
   if (!queue.pending.size) return;
   // Taken out first: a builder or a write that touches storage again must not see them twice.
   const batch = [...queue.pending];
@@ -100,14 +146,16 @@ export function flushWrites(): void {
     if (text === null) drop(key);
     else put(key, text);
   }
+  // Bookings left waiting still need their turn.
+  if (queue.bookings.length && !queue.cancelIdle) flushWithin(BOOKING_MS);
 }
 
 /** Stops every write from now on, queued ones dropped, until the page reloads. */
 export function holdWrites(): void {
   held = true;
-  queue.cancelIdle?.();
-  queue.cancelIdle = null;
+  cancelFlush();
   queue.pending.clear();
+  queue.bookings.length = 0;
 }
 
 /** Every key in storage now; an unreadable storage lists none. */
@@ -129,9 +177,9 @@ export function storedKeys(): string[] {
 /** Tests only: forget queued writes and the page listeners, as a fresh page would have none. */
 export function resetWriteQueue(): void {
   held = false;
-  queue.cancelIdle?.();
-  queue.cancelIdle = null;
+  cancelFlush();
   queue.pending.clear();
+  queue.bookings.length = 0;
   for (const off of queue.unbind.splice(0)) off();
 }
 
@@ -146,12 +194,12 @@ export function readText(key: string): string | null {
 
 /** Writes a value; reports whether it was stored. */
 export function writeText(key: string, value: string): boolean {
-  flushWrites();
+  landWrites();
   return put(key, value);
 }
 
 export function removeKey(key: string): void {
-  flushWrites();
+  landWrites();
   drop(key);
 }
 

@@ -76,11 +76,23 @@ async function oneLoad(browser, url) {
   };
 }
 
+/** Builds the site of `tree` into `outDir` as players get it: the release build, without the dev tools. */
+export async function releaseBuild(configFile, outDir) {
+  const was = process.env.DEV;
+  process.env.DEV = "0";
+  try {
+    await build({ configFile, logLevel: "error", build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (was === undefined) delete process.env.DEV;
+    else process.env.DEV = was;
+  }
+}
+
 /** Builds the site of `tree` into a private folder, serves it and returns one row list per figure. */
 export async function loadFigures(browser, tree = root) {
   const outDir = mkdtempSync(join(tmpdir(), "game-bench-"));
   const configFile = resolve(tree, "vite.config.ts");
-  await build({ configFile, logLevel: "error", build: { outDir, emptyOutDir: true } });
+  await releaseBuild(configFile, outDir);
   const server = await preview({ configFile, logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1" } });
   const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
   const samples = {};

@@ -2,13 +2,13 @@
 // The load figures (bench/load.mjs) come from a build of the site, not the dev server.
 // Each bench/cases/*.ts module runs inside the page (the game page when it exports
 // `page = "game"`, else a blank page) on the dev server, and its default export returns named
-// lists of samples in ms. A case may call `__benchTaskMs()` for the main thread's task time so far. The first-tap figures run on the built site (bench/first-tap.mjs).
+// lists of samples in ms. A case may call `__benchTaskMs()` for the main thread's task time so far. The first-tap figures run on the release build of the site (bench/first-tap.mjs).
 //
 // BENCH_BASE=<git ref or folder> runs the same cases against a second build as well and prints
 // both side by side: a ref is taken out with `git archive` into a temporary folder (the
 // repository itself is left as it is), the case files of this tree are copied into it, and it
 // uses this tree's installed packages. This prints figures; it never fails a build on them.
-import { build, createServer, preview } from "vite";
+import { createServer, preview } from "vite";
 import { chromium } from "playwright-core";
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync } from "node:fs";
 import { execFileSync } from "node:child_process";
@@ -16,7 +16,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { findChromium } from "../scripts/find-chromium.mjs";
 import { firstTap } from "./first-tap.mjs";
-import { loadFigures } from "./load.mjs";
+import { loadFigures, releaseBuild } from "./load.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 const only = process.argv[2];
@@ -80,7 +80,7 @@ async function builtCases(tree) {
   const outDir = mkdtempSync(join(tmpdir(), "bench-site-"));
   try {
     const configFile = resolve(tree, "vite.config.ts");
-    await build({ configFile, logLevel: "error", build: { outDir, emptyOutDir: true } });
+    await releaseBuild(configFile, outDir);
     const server = await preview({ configFile, logLevel: "error", build: { outDir }, preview: { port: 0, host: "127.0.0.1", strictPort: false } });
     try {
       const result = await firstTap(browser, `http://127.0.0.1:${server.httpServer.address().port}/`);

@@ -1,6 +1,6 @@
 // The day's three missions: the pick, their stored progress, the claim and the Rewards tab's
 // badge. The Rewards list and the result banners (rewards-screen.ts) draw from this state.
-import { readText, writeText, readFlag, removeKey } from "../base/storage";
+import { readText, writeText, readFlag, removeKey, flushWrites } from "../base/storage";
 import { now } from "../base/clock";
 import { tf, type I18nKey } from "../base/i18n";
 import { addPoints, pgMul, rewardPaid } from "./points";
@@ -179,8 +179,15 @@ export function missionText(m: Mission): string {
   return tf(m.text, { n: m.goal });
 }
 
+/** The mission this game finished, once the steps still waiting for idle time are counted. */
+export function missionFinishedThisGame(): false | string {
+  flushWrites();
+  return missionRun.missionCompletedThisGame;
+}
+
 /** The state of the mission finished in this game, or of today's first one when none was. */
 export function missionState(): MissionState | null {
+  flushWrites();
   const key = missionRun.missionCompletedThisGame || todaysMissions()[0]?.key;
   return key ? missionStateFor(key) : null;
 }
@@ -191,6 +198,7 @@ export function missionState(): MissionState | null {
  * write can never pay the same mission twice.
  */
 export function claimMissionBooking(key?: string): { mission: Mission; paid: number } | null {
+  flushWrites();
   const k = key ?? missionRun.missionCompletedThisGame;
   if (!k) return null;
   const st = missionStateFor(k);

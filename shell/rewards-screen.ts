@@ -10,7 +10,7 @@ import { playBoom, playUiClick, playVictory } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
 import { gold, rewardPaid } from "../rewards/points";
 import {
-  todaysMissions, missionStateFor, missionState, missionText, missionRun, claimMissionBooking,
+  todaysMissions, missionStateFor, missionState, missionText, missionFinishedThisGame, claimMissionBooking,
   markMissionBadgeIfUnclaimed, updateMissionBadge, clearMissionBadge, onMissionsChanged, type Mission,
 } from "../rewards/missions";
 import { visibleAchievements, achievementClaimed, milestoneText, claimAchievementBooking } from "../rewards/milestones";
@@ -120,7 +120,7 @@ export function missionClaimHTML(): DocumentFragment {
 export function renderMissionBanner(id: string): void {
   const box = byId(id);
   if (!box) return;
-  const st = missionRun.missionCompletedThisGame ? missionState() : null;
+  const st = missionFinishedThisGame() ? missionState() : null;
   if (!st) {
     box.style.display = "none";
     box.classList.remove("done", "claimable");

@@ -23,6 +23,7 @@ import { wireSounds } from "../effects/sounds";
 import { wireRewardsIntoTable } from "../rewards/table-wiring";
 import { wireDialogBanners } from "./dialog-banners";
 import { whenIdle, idleSteps } from "../base/idle";
+import { warmMovePath } from "../table/warm";
 import { scheduleDance } from "../table/dances";
 import { setupTapFireworks } from "../table/win-show";
 import { wrapRewarded, startAds } from "../platform/rewarded-ad";
@@ -58,7 +59,7 @@ export const PICTURES_MS = 3000;
 
 /** After the release: the pictures the first screen does not show, in the order the player meets them. */
 export function bakeLate(): void {
-  idleSteps([["icons of the other screens", () => setupPixelIcons("rest")]], SCREEN_ICONS_MS);
+  idleSteps([["icons of the other screens", () => setupPixelIcons("rest")], ["the move path", warmMovePath]], SCREEN_ICONS_MS);
   const collection = collectionBakeSteps();
   idleSteps([...collection.slice(0, 1), ["species", bakeSpecies], ...collection.slice(1)], PICTURES_MS);
 }

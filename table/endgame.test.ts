@@ -9,7 +9,7 @@ import { checkWin } from "./win";
 import { hasAnyMove } from "./rules";
 import { accumulateGameStats } from "./records";
 import { wireDialogs } from "../shell/dialog-buttons";
-import { setStorageFailing } from "../base/storage";
+import { setStorageFailing, flushWrites } from "../base/storage";
 import { gold } from "../rewards/points";
 import { missionProgress } from "../rewards/missions";
 import { stopWin } from "./win-show";
@@ -68,6 +68,8 @@ describe("dealStock", () => {
     expect(spider.columns.map((c) => c.length)).toEqual([3, 1, 2, 1, 1, 1, 1, 1, 1, 1]);
     expect(spider.columns.every((c) => c[c.length - 1].up && c[c.length - 1].rank === 5)).toBe(true);
     expect([spider.stockDeals.length, spider.score, spider.moves, gold.points]).toEqual([1, 321, 0, 0]);
+    // The booking waits for idle time, or for the next use of storage.
+    flushWrites();
     expect(missions).toHaveBeenCalledWith("reveals", 10);
     expect(document.querySelectorAll("#stock .mini-back")).toHaveLength(1);
     undo();

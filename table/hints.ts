@@ -12,6 +12,7 @@ export const HINT_MS = 2400;
 export const STOCK_ATTN_MS = 2200;
 
 const MARKS = ["hint-src", "hint-dst-card", "hint-dst"] as const;
+const MARK_SELECTOR = MARKS.map((c) => "." + c).join(", ");
 
 type Timer = ReturnType<typeof setTimeout> | null;
 export const hintTimers = { clear: null as Timer, stock: null as Timer };
@@ -33,7 +34,8 @@ export function clearHintHighlight(): void {
   cancel("clear");
   const boardEl = document.getElementById("board");
   if (!boardEl) return;
-  for (const cls of MARKS) boardEl.querySelectorAll("." + cls).forEach((el) => el.classList.remove(cls));
+  // One query for all marks: this runs after every move.
+  boardEl.querySelectorAll(MARK_SELECTOR).forEach((el) => el.classList.remove(...MARKS));
 }
 
 function markHint(h: RunMove): void {

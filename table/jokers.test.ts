@@ -3,7 +3,7 @@ import { spider, resetSpider, SAVE_KEY } from "./state";
 import { undo } from "./game";
 import { resetBoard } from "./render";
 import { resetSettings, settings } from "../base/settings";
-import { readText } from "../base/storage";
+import { readText, flushWrites } from "../base/storage";
 import { col, cols } from "../test/cards";
 
 const log = vi.hoisted(() => [] as string[]);
@@ -84,7 +84,9 @@ describe("placing a joker", () => {
     expect(j).toEqual({ rank: 0, suit: "★", up: true, id: 500, joker: true });
     expect([spider.moves, spider.score, spider.history.length]).toEqual([1, 500, 1]);
     expect([spider.jokersLeft, spider.jokerMode, armed(), badge(), hint()]).toEqual([0, false, false, "🎬", "Joker used!"]);
-    expect(log).toEqual(["mission jokers 1", "resolve", "win", "auto", "over"]);
+    // The booking waits for idle time, or for the next use of storage.
+    flushWrites();
+    expect(log).toEqual(["resolve", "win", "auto", "over", "mission jokers 1"]);
     const rec = JSON.parse(readText(SAVE_KEY)!);
     expect([rec.jokersLeft, rec.columns[0].length, rec.columns[0][2].joker]).toEqual([0, 3, true]);
     expect(document.querySelector('#board .card[data-id="500"]')!.classList.contains("joker-pop")).toBe(true);

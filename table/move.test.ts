@@ -3,6 +3,7 @@ import { spider, reward, SAVE_KEY } from "./state";
 import { undo } from "./game";
 import { move, revealPointCard } from "./move";
 import { gold } from "../rewards/points";
+import { flushWrites } from "../base/storage";
 import { missionProgress } from "../rewards/missions";
 import { pointsBurst } from "../effects/fx";
 import { col, cols, run } from "../test/cards";
@@ -19,8 +20,16 @@ vi.mock("../effects/fx", async (orig) => {
 const missions = vi.mocked(missionProgress);
 const burst = vi.mocked(pointsBurst);
 
+// What the missions were fed, the steps still waiting for idle time included.
 function fed(key: string): number {
+  flushWrites();
   return missions.mock.calls.filter(([k]) => k === key).reduce((s, [, n]) => s + n, 0);
+}
+
+// The gold booked so far, a move's bonus still waiting for idle time included.
+function paid(): number {
+  flushWrites();
+  return gold.points;
 }
 
 function setBoard(columns: ReturnType<typeof cols>, stock: ReturnType<typeof col>[] = []): void {
@@ -48,6 +57,7 @@ describe("move refuses without changing anything", () => {
     expect(move(from, index, to)).toBe(false);
     expect(JSON.stringify(spider.columns)).toBe(before);
     expect([spider.history.length, spider.moves, spider.score, gold.points]).toEqual([0, 0, 40, 0]);
+    flushWrites();
     expect(missions).not.toHaveBeenCalled();
   });
 });
@@ -76,10 +86,12 @@ describe("move", () => {
     const order: string[] = [];
     const spy = vi.spyOn(window.localStorage, "setItem");
     move(0, 1, 1);
+    // The gold waits for idle time; when it lands, the saved game has landed before it.
+    flushWrites();
     order.push(...spy.mock.calls.map(([k]) => k));
     spy.mockRestore();
     // longest end run 2 against a best of 0: base 2, doubled
-    expect([reward.bestRunSeen, gold.points, reward.gameEarned]).toEqual([2, 4, 4]);
+    expect([reward.bestRunSeen, paid(), reward.gameEarned]).toEqual([2, 4, 4]);
     expect(order.indexOf(SAVE_KEY)).toBeLessThan(order.indexOf("spider.points"));
     expect(localStorage.getItem("spider.points")).toBe("4");
   });
@@ -89,16 +101,16 @@ describe("move", () => {
     setBoard(cols(col("x", "9♦"), col("x", "6♠", "5♠"), col("x", "6♥"), col("5♥"), col("x", "6♦"), col("5♦")));
     reward.bestRunSeen = 2;
     move(3, 0, 2);
-    expect(gold.points).toBe(4);
+    expect(paid()).toBe(4);
     undo();
     move(3, 0, 2);
-    expect(gold.points).toBe(4);
+    expect(paid()).toBe(4);
     // back into column 3 and out again: no second payment for index 3
     move(2, 1, 3);
     move(3, 0, 2);
-    expect(gold.points).toBe(4);
+    expect(paid()).toBe(4);
     move(5, 0, 4);
-    expect(gold.points).toBe(8);
+    expect(paid()).toBe(8);
     expect([...reward.emptiedCols].sort()).toEqual([3, 5]);
   });
 
@@ -108,10 +120,10 @@ describe("move", () => {
     reward.bestRunSeen = 2;
     move(1, 1, 0);
     expect(reward.allRevealedRewarded).toBe(true);
-    expect(gold.points).toBe(12);
+    expect(paid()).toBe(12);
     undo();
     move(1, 1, 0);
-    expect(gold.points).toBe(12);
+    expect(paid()).toBe(12);
   });
 
   it("shows the gain 260 ms after the move, and not when a new game came in between", () => {
@@ -162,7 +174,7 @@ describe("revealPointCard", () => {
 
   it("pays nothing for a card that undo brought back wrapped", () => {
     move(0, 1, 1);
-    const paidBefore = gold.points;
+    const paidBefore = paid();
     // the move took the card along wrapped; unwrap it there, then undo
     revealPointCard(1, 1);
     undo();

@@ -12,6 +12,7 @@ import { tutOnMove } from "./tutorial";
 import { REC, recCount } from "./records";
 import { earn, pgMul } from "./earnings";
 import { tableHooks } from "./hooks";
+import { bookSoon, flushWrites } from "../base/storage";
 import { unlockForCount, POINT_CARD_ACHIEVEMENTS } from "../platform/achievements";
 import { burstAt, pointsBurst, screenFlash, launchConfetti } from "../effects/fx";
 import { playSnap } from "../effects/sounds";
@@ -86,11 +87,15 @@ function presentMove(r: MoveResult, rects: RectMap, dur: number): void {
   vibrate(22);
   render({ noGlide: new Set(r.ids) });
 
-  // Gold after the redraw, so the board a player sees is never late for the counter.
+  // Gold after the redraw, so the board a player sees is never late for the counter; no frame
+  // needs it, so it is booked at idle time, after the move's saved game.
   if (r.bonus > 0) {
-    const gain = earn(pgMul(r.bonus), { countersNextFrame: true });
+    let gain = 0;
+    bookSoon(() => { gain = earn(pgMul(r.bonus), { countersNextFrame: true }); });
     const gen = spider.gen;
     setTimeout(() => {
+      // The booking has run by now, or runs here.
+      flushWrites();
       if (!sameGame(gen)) return;
       const el = lastCardEl(r.toCol);
       if (!el) return;

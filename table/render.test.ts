@@ -274,6 +274,19 @@ describe("a render after someone else touched the board", () => {
     expect(seven.style.visibility).toBe("");
     expect(colEl.className).toBe("column");
   });
+
+  it("gives a view handed on to a new card what that card needs, whatever someone put on it before", () => {
+    spider.columns = cols(col("7♠"), col("9♥"));
+    render();
+    const view = document.querySelector<HTMLElement>('.column[data-col="0"] .card')!;
+    view.classList.add("land");
+    view.setAttribute("data-index", "5");
+    // A new game puts another 7 of spades at the same place: the view is reused as it stands.
+    spider.columns = cols(col("7♠"), col("9♥"));
+    render();
+    const now = document.querySelector<HTMLElement>('.column[data-col="0"] .card')!;
+    expect([now === view, now.className, now.dataset.index, now.dataset.id]).toEqual([true, "card black rank-7 suit-s movable", "0", String(spider.columns[0][0].id)]);
+  });
 });
 
 it("also puts back what was changed between renders, after the page went on", async () => {

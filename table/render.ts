@@ -40,7 +40,10 @@ export const board = {
   scoreShown: -1,
 };
 
-type View = { el: HTMLDivElement; look: string; phase: string; at: string; style: string; glide: Animation | null };
+// `wrote` is what the board last wrote into the view's class and place attributes; null where it
+// cannot vouch for the element (an effect or a drag touched its column), so the element is read.
+type Wrote = { cls: string; col: string; index: string; id: string; style: string };
+type View = { el: HTMLDivElement; look: string; phase: string; at: string; style: string; glide: Animation | null; wrote: Wrote | null };
 const views = new Map<number, View>();
 const columnEls: HTMLDivElement[] = [];
 const slotEls: HTMLDivElement[] = [];
@@ -307,7 +310,7 @@ function viewFor(c: Card, at: string): View {
   if (!v) {
     const here = freedAt.get(at);
     if (here) freedAt.delete(at);
-    v = here ?? spare.pop() ?? { el: document.createElement("div"), look: "", phase: "", at: "", style: "", glide: null };
+    v = here ?? spare.pop() ?? { el: document.createElement("div"), look: "", phase: "", at: "", style: "", glide: null, wrote: null };
     // A view that came to another card drops the slide it was making.
     endGlide(v);
     views.set(c.id, v);
@@ -450,7 +453,12 @@ function syncChildren(parent: HTMLElement, want: HTMLElement[]): void {
     return;
   }
   for (let i = 0; i < want.length; i++) {
-    if (kids[i] !== want[i]) parent.insertBefore(want[i], kids[i] ?? null);
+    // Past the column's old end (a run moved onto it): the rest goes on in one call.
+    if (i >= kids.length) {
+      parent.append(...want.slice(i));
+      break;
+    }
+    if (kids[i] !== want[i]) parent.insertBefore(want[i], kids[i]);
   }
   while (kids.length > want.length) kids[kids.length - 1].remove();
 }
@@ -473,26 +481,29 @@ export function render(opts?: RenderOpts): void {
   saveState();
 }
 
-// Changes anyone else made inside the board since the last render, by column. The board's own
-// writes are dropped at the end of each render, so what is left marks exactly the columns an
-// effect or a drag touched; those are redrawn in full, the others are left as they stand.
+// Changes anyone else made inside the board since the last render, by column. The watch pauses
+// while the board draws, so what it recorded marks exactly the columns an effect or a drag
+// touched (and the board's own writes cost no records); those are redrawn in full, the others are
+// left as they stand.
 let watcher: MutationObserver | null = null;
 let watched: HTMLElement | null = null;
 const seen: MutationRecord[] = [];
+const WATCH: MutationObserverInit = { subtree: true, childList: true, attributes: true, characterData: true };
 
 function touchedColumns(boardEl: HTMLElement): Set<number> | "all" {
   if (typeof MutationObserver === "undefined") return "all";
   if (watched !== boardEl || !watcher) {
     watcher?.disconnect();
+    seen.length = 0;
     // Records handed to the callback leave the queue, so they are kept here for the next render.
     watcher = new MutationObserver((records) => { for (const r of records) seen.push(r); });
-    watcher.observe(boardEl, { subtree: true, childList: true, attributes: true, characterData: true });
     watched = boardEl;
     return "all";
   }
-  const touched = new Set<number>();
   const records = seen.concat(watcher.takeRecords());
   seen.length = 0;
+  watcher.disconnect();
+  const touched = new Set<number>();
   for (const r of records) {
     let n: Node | null = r.target;
     while (n && n.parentNode !== boardEl) n = n.parentNode;
@@ -503,8 +514,8 @@ function touchedColumns(boardEl: HTMLElement): Set<number> | "all" {
   return touched;
 }
 
-function forgetOwnWrites(): void {
-  watcher?.takeRecords();
+function watchAgain(boardEl: HTMLElement): void {
+  if (watcher && watched === boardEl) watcher.observe(boardEl, WATCH);
 }
 
 // A moved card starts at its old place and slides home; `translate` holds the new place, so
@@ -534,6 +545,19 @@ function snapOffset(top: number): number {
 
 function renderBoard(boardEl: HTMLElement, skip: "all" | ReadonlySet<number> | null): void {
   const touched = touchedColumns(boardEl);
+  try {
+    drawBoard(boardEl, skip, touched);
+  } finally {
+    watchAgain(boardEl);
+  }
+}
+
+function readWrote(el: HTMLElement): Wrote {
+  const a = (n: string) => el.getAttribute(n) ?? "";
+  return { cls: el.className, col: a("data-col"), index: a("data-index"), id: a("data-id"), style: a("style") };
+}
+
+function drawBoard(boardEl: HTMLElement, skip: "all" | ReadonlySet<number> | null, touched: Set<number> | "all"): void {
   syncPictures();
   measure(boardEl);
   const cardH = board.cardH;
@@ -554,6 +578,9 @@ function renderBoard(boardEl: HTMLElement, skip: "all" | ReadonlySet<number> | n
   } else {
     while (boardEl.children.length > 10) boardEl.lastElementChild!.remove();
   }
+
+  // A view in a column someone else touched may differ from what the board wrote: read it this time.
+  for (const v of views.values()) if (touched === "all" || touched.has(parseInt(v.at, 10))) v.wrote = null;
 
   // Views of cards that left the board (a set, an undone deal, a new game) go to the spares first.
   const onBoard = new Set<number>();
@@ -591,9 +618,11 @@ function renderBoard(boardEl: HTMLElement, skip: "all" | ReadonlySet<number> | n
       const v = viewFor(card, at);
       v.at = at;
       const el = v.el;
-      // Writes only where something differs: reads are cheap, each write costs a style pass.
+      // Writes only where something differs from what the board wrote last; the element itself
+      // is read only where that is not known.
+      const w = v.wrote ?? (v.wrote = readWrote(el));
       const cls = classesOf(card, c, i, i === cards.length - 1, v.phase);
-      if (el.className !== cls) el.className = cls;
+      if (w.cls !== cls) el.className = w.cls = cls;
       const y = snapOffset(top);
       const style = `translate: 0 ${y}px;`;
       if (i >= kept || v.style !== style || kids[i] !== el) {
@@ -601,10 +630,10 @@ function renderBoard(boardEl: HTMLElement, skip: "all" | ReadonlySet<number> | n
         const is = String(i);
         const ids = String(card.id);
         // The attribute calls, not `dataset`: its named-property lookups cost several times more.
-        if (el.getAttribute("data-col") !== cs) el.setAttribute("data-col", cs);
-        if (el.getAttribute("data-index") !== is) el.setAttribute("data-index", is);
-        if (el.getAttribute("data-id") !== ids) el.setAttribute("data-id", ids);
-        if (el.getAttribute("style") !== style) el.setAttribute("style", style);
+        if (w.col !== cs) el.setAttribute("data-col", (w.col = cs));
+        if (w.index !== is) el.setAttribute("data-index", (w.index = is));
+        if (w.id !== ids) el.setAttribute("data-id", (w.id = ids));
+        if (w.style !== style) el.setAttribute("style", (w.style = style));
         v.style = style;
       }
       if (skip !== "all" && !(skip && skip.has(card.id))) {
@@ -627,7 +656,6 @@ function renderBoard(boardEl: HTMLElement, skip: "all" | ReadonlySet<number> | n
   placed = nextPlaced;
   for (const v of freedAt.values()) release(v);
   freedAt.clear();
-  forgetOwnWrites();
 }
 
 function renderDisplays(): void {

@@ -80,6 +80,8 @@ export function sameGame(gen: number): boolean {
 
 /** Forgets the per-game reward memory (not the flags a new game sets itself). */
 export function clearReward(): void {
+  // Gold still waiting for idle time belongs to the game that earned it.
+  flushWrites();
   reward.gameEarned = 0;
   reward.setBonusHistory = [];
   reward.gameAppearedKinds.clear();
@@ -191,17 +193,17 @@ export function restoreSnapshot(): { cutPiles: boolean } | null {
 
 // ---- the saved game ----
 
+/** The saved game's text for the board as it stands; null where none is kept (a won game, a sample). */
+export function savedGameText(): string | null {
+  // A won game, or a tutorial's sample, is never resumed.
+  if (spider.completedSets >= WIN_SETS || table.sample) return null;
+  const piles = JSON.stringify(spider.completedPiles.map((p) => ({ suit: p.suit, kind: p.kind, revealed: p.revealed, dance: p.dance })));
+  return `{"columns":${rowsJSON(spider.columns)},"stockDeals":${rowsJSON(spider.stockDeals)},"score":${num0(spider.score)},"moves":${num0(spider.moves)},"completedSets":${num0(spider.completedSets)},"completedPiles":${piles},"jokersLeft":${num0(spider.jokersLeft)},"elapsed":${num0(spider.elapsed)},"suitCount":${num0(spider.suitCount)},"nextId":${num0(spider.nextId)}}`;
+}
+
 export function saveState(): void {
   // Built when the queue writes, from the board as it stands then; a throw keeps the previous save.
-  writeBehind(SAVE_KEY, () => {
-    // A won game, or a tutorial's sample, is never resumed.
-    if (spider.completedSets >= WIN_SETS || table.sample) {
-      return null;
-    }
-    const piles = JSON.stringify(spider.completedPiles.map((p) => ({ suit: p.suit, kind: p.kind, revealed: p.revealed, dance: p.dance })));
-    const text = `{"columns":${rowsJSON(spider.columns)},"stockDeals":${rowsJSON(spider.stockDeals)},"score":${num0(spider.score)},"moves":${num0(spider.moves)},"completedSets":${num0(spider.completedSets)},"completedPiles":${piles},"jokersLeft":${num0(spider.jokersLeft)},"elapsed":${num0(spider.elapsed)},"suitCount":${num0(spider.suitCount)},"nextId":${num0(spider.nextId)}}`;
-    return text;
-  });
+  writeBehind(SAVE_KEY, savedGameText);
 }
 
 const KNOWN_KINDS: ReadonlySet<CharacterKind> = new Set<CharacterKind>([

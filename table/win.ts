@@ -10,6 +10,7 @@ import { stopIdle } from "./idle-hint";
 import { hideRestartDialog } from "./dialogs";
 import { winShow } from "./win-show";
 import { tableHooks } from "./hooks";
+import { flushWrites } from "../base/storage";
 
 /** At eight sets: books the win once per game (if the set's step has not yet) and starts the win show. */
 export function checkWin(): void {
@@ -29,6 +30,8 @@ export function bookWinOnce(): void {
 }
 
 function bookWin(): void {
+  // Gold still waiting for idle time belongs to this game's total.
+  flushWrites();
   // The jokers left in hand count for the score of a won game.
   spider.score += 50 * spider.jokersLeft;
   if (!reward.usedUndoThisGame) earn(pgMul(6));

@@ -2,7 +2,7 @@
 // puts whole, so a data URL reflects exactly what was drawn: same drawing, same URL. Pixel truth
 // is checked in Chromium.
 import { beforeAll, beforeEach } from "vitest";
-import { setStorageFailing, flushWrites, resetWriteQueue } from "../base/storage";
+import { setStorageFailing, flushWrites, landWrites, resetWriteQueue } from "../base/storage";
 import { resetClock } from "../base/clock";
 import { resetRandom } from "../base/random";
 import { resetScreens } from "../base/screens";
@@ -45,15 +45,17 @@ if (typeof HTMLCanvasElement !== "undefined") {
 }
 
 // Tests read and seed storage directly; let each such access first write what the game has
-// queued, as the game's own reads and writes do, so a test sees the store the game would.
+// queued, as the game's own reads and writes do, so a test sees the store the game would: a read
+// runs the waiting bookings too, a write leaves them waiting.
 if (typeof localStorage !== "undefined") {
   for (const name of ["getItem", "setItem", "removeItem", "clear", "key"] as const) {
     const own = (localStorage[name] as (...a: unknown[]) => unknown).bind(localStorage);
+    const first = name === "getItem" || name === "key" ? flushWrites : landWrites;
     Object.defineProperty(localStorage, name, {
       configurable: true,
       writable: true,
       value: (...a: unknown[]) => {
-        flushWrites();
+        first();
         return own(...a);
       },
     });
