@@ -17,6 +17,8 @@ export type View = {
   _fallAnim: Animation | null;
   _telescope: HTMLElement | null;
   _pebble: HTMLElement | null;
+  /** The walking bob on the picture, while a walk with no other look runs. */
+  _bob: Animation | null;
   /** The pose last written onto the element. */
   _shown: Pose | null;
 };
@@ -70,7 +72,7 @@ export function makeVillager(strip: HTMLElement, kind: CharacterKind, x: number,
   el.append(flip, bubble, zzz);
   strip.appendChild(el);
   const v: Villager = Object.assign(newResident(kind, x, busyUntil), {
-    el, flip, sprite, bubble, zzz, _fallAnim: null, _telescope: null, _pebble: null, _shown: null,
+    el, flip, sprite, bubble, zzz, _fallAnim: null, _telescope: null, _pebble: null, _bob: null, _shown: null,
   });
   villagers.push(v);
   return v;
@@ -99,6 +101,35 @@ export function syncView(v: Villager): void {
   cl.toggle("grabbed", v.grabbed);
   v.zzz.classList.toggle("show", v.asleep);
   v.flip.classList.toggle("vleft", v.dir < 0);
+  if (v._bob && (!v.walking || !bobs(v))) endBob(v);
+}
+
+// Looks that move only the root; every other look takes the bob's place on the picture.
+const ROOT_LOOKS: ReadonlySet<Pose> = new Set<Pose>(["toGate", "on-roof", "on-navyroof", "in-box", "entering", "hidden-away"]);
+const bobs = (v: Villager) => !v.pose || ROOT_LOOKS.has(v.pose);
+
+// The bob of each gait: how high the step lifts the picture and how long one step takes.
+const BOB = { walk: ["-10%", 340], tiptoe: ["-6%", 400] } as const;
+
+/**
+ * Bobs the picture for ms (on until the walk ends when absent). A Web Animation of its own,
+ * started once with the walk: a walk's end then starts and restarts nothing, where a class swap
+ * would restart the idle motion and make the compositor restyle every running animation.
+ */
+function startBob(v: Villager, ms?: number): void {
+  if (v._bob || !bobs(v) || typeof v.sprite.animate !== "function") return;
+  const [lift, step] = v.kind === "dino" ? BOB.tiptoe : BOB.walk;
+  v._bob = v.sprite.animate([{ transform: "none" }, { transform: `translateY(${lift})` }, { transform: "none" }], {
+    duration: step, easing: "ease-in-out", iterations: ms === undefined ? Infinity : ms / step,
+  });
+  // a walk cut short cancels it, which rejects the finished promise: no failure
+  v._bob.finished.catch(() => {});
+}
+
+function endBob(v: Villager): void {
+  // a finished bob has already let go of the picture
+  if (v._bob?.playState !== "finished") v._bob?.cancel();
+  v._bob = null;
 }
 
 /** Puts a pose on (or takes it off, if still on) and shows it. */
@@ -107,10 +138,11 @@ export function pose(v: Villager, p: Pose, on = true): void {
   syncView(v);
 }
 
-/** Starts or ends the walking look. */
-export function setWalking(v: Villager, on: boolean): void {
+/** Starts or ends the walking look; a walk of known length (ms) bobs exactly that long. */
+export function setWalking(v: Villager, on: boolean, ms?: number): void {
   v.walking = on;
   syncView(v);
+  if (on) startBob(v, ms);
 }
 
 /** Ends an arrival drop where it is: no longer falling, its animation gone. */
