@@ -159,9 +159,40 @@ export function cancelFall(v: Villager): void {
 /** Shows a text in the bubble for ms (2000 when 0 or absent); a newer text replaces it at once. */
 export function vbubbleShow(v: Villager, text: string, ms?: number): void {
   if (!v.bubble) return;
+  const hold = ms || 2000;
+  const showing = v.bubble.classList.contains("show");
   v.bubble.textContent = text;
   v.bubble.classList.add("show");
-  vTimer(v, "_bt", ms || 2000, () => v.bubble.classList.remove("show"));
+  popBubble(v.bubble, hold, showing);
+  vTimer(v, "_bt", hold, () => v.bubble.classList.remove("show"));
+}
+
+const BUBBLE_POP_MS = 200;
+const BUBBLE_HID = "translateX(-50%) scale(0)";
+const BUBBLE_UP = "translateX(-50%) scale(1)";
+const BUBBLE_EASE = "cubic-bezier(0.2, 1.4, 0.4, 1)";
+
+/**
+ * The bubble's pop in, stay and pop out as finite animations started once with the text: its
+ * end writes nothing the page must restyle or start on the compositor. A text that replaces
+ * one still showing stays up from the start.
+ */
+function popBubble(b: HTMLElement, hold: number, showing: boolean): void {
+  if (typeof b.animate !== "function") return;
+  for (const a of b.getAnimations()) a.cancel();
+  const all = hold + BUBBLE_POP_MS;
+  const inAt = BUBBLE_POP_MS / all;
+  const outAt = hold / all;
+  const opts = { duration: all, delay: showing ? -BUBBLE_POP_MS : 0 };
+  // the scale overshoots as it pops; the fade keeps its own gentle curve
+  for (const [prop, hid, up, easing] of [["transform", BUBBLE_HID, BUBBLE_UP, BUBBLE_EASE], ["opacity", 0, 1, "ease"]] as const) {
+    b.animate([
+      { [prop]: hid, easing },
+      { [prop]: up, offset: inAt },
+      { [prop]: up, offset: outAt, easing },
+      { [prop]: hid },
+    ], opts).finished.catch(() => {});
+  }
 }
 
 export function vFace(v: Villager, d: 1 | -1): void {
