@@ -4,7 +4,7 @@ import {
   foxSneakToEdge, visibleNapAt, dogSleepOnRoof, animalVisitReact, frogVisitPond, owlHootAtPine, knightGuardPostbox,
 } from "./acts";
 import { addVillagerDirect } from "./controller";
-import { pose, setWalking, type Villager } from "./views";
+import { type Villager } from "./views";
 import { sceneAnchors } from "./scene-gen";
 import { sky } from "./sky";
 import { sleepArt, kindArt } from "../art/cards";
@@ -36,33 +36,6 @@ describe("the walk", () => {
   });
 
   it("paces 70 ms a point unless told", () => expect(vWalkTo(at("robot", 10), 30)).toBe(1400));
-
-  // The bob is one finite animation on the picture, so nothing has to stop it at the walk's end.
-  const bob = (v: Villager) => v.sprite.getAnimations().map((a) => {
-    const t = a.effect!.getTiming();
-    return [t.duration, t.iterations];
-  });
-  it.each([
-    ["a walk bobs for exactly its length", "robot", null, 1400, [[340, 1400 / 340]]],
-    ["the dino tiptoes in slower steps", "dino", null, 1400, [[400, 1400 / 400]]],
-    ["a crouch takes the bob's place", "fox", "sneaking", 1400, []],
-    ["a look of the root keeps it", "robot", "toGate", 1400, [[340, 1400 / 340]]],
-  ] as const)("%s", (_n, kind, look, dur, want) => {
-    const v = at(kind, 10);
-    if (look) v.pose = look;
-    expect(vWalkTo(v, 30)).toBe(dur);
-    expect(bob(v)).toEqual(want);
-  });
-
-  it("a walk cut short stops its bob, and a look put on midway replaces it", () => {
-    const v = at("robot", 10);
-    vWalkTo(v, 30);
-    setWalking(v, false);
-    expect(bob(v)).toEqual([]);
-    vWalkTo(v, 60);
-    pose(v, "dancing");
-    expect(bob(v)).toEqual([]);
-  });
 });
 
 describe("sleep and dance", () => {

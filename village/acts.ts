@@ -24,8 +24,8 @@ const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x
 
 type Gait = "walking" | "sledding";
 
-function gait(v: Villager, g: Gait, on: boolean, ms?: number): void {
-  if (g === "walking") setWalking(v, on, ms);
+function gait(v: Villager, g: Gait, on: boolean): void {
+  if (g === "walking") setWalking(v, on);
   else pose(v, g, on);
 }
 
@@ -34,7 +34,7 @@ function gait(v: Villager, g: Gait, on: boolean, ms?: number): void {
  * the gait's look when it gets there.
  */
 function glide(v: Villager, to: number, dur: number, g: Gait): void {
-  gait(v, g, true, dur);
+  gait(v, g, true);
   // One duration for each transitioned property of the root: translate, transform, opacity.
   v.el.style.transitionDuration = `${Math.round(dur)}ms, 0.3s, 0.3s`;
   placeX(v.el, to);
@@ -118,8 +118,8 @@ export function villagerCastle(v: Villager, now: number): void {
   v.busyUntil = now + d + 13000;
   vTimer(v, "_ct", d + ARRIVE_MS, () => {
     v.el.style.transitionDuration = "";
+    v.walking = true;
     pose(v, "toGate");
-    setWalking(v, true, 1300);
     actLater(v, 1300, () => {
       setWalking(v, false);
       actLater(v, 2200 + 2800 * random(), () => {

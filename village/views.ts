@@ -17,8 +17,6 @@ export type View = {
   _fallAnim: Animation | null;
   _telescope: HTMLElement | null;
   _pebble: HTMLElement | null;
-  /** The walking bob on the picture, while a walk with no other look runs. */
-  _bob: Animation | null;
   /** The pose last written onto the element. */
   _shown: Pose | null;
 };
@@ -72,7 +70,7 @@ export function makeVillager(strip: HTMLElement, kind: CharacterKind, x: number,
   el.append(flip, bubble, zzz);
   strip.appendChild(el);
   const v: Villager = Object.assign(newResident(kind, x, busyUntil), {
-    el, flip, sprite, bubble, zzz, _fallAnim: null, _telescope: null, _pebble: null, _bob: null, _shown: null,
+    el, flip, sprite, bubble, zzz, _fallAnim: null, _telescope: null, _pebble: null, _shown: null,
   });
   villagers.push(v);
   return v;
@@ -101,35 +99,6 @@ export function syncView(v: Villager): void {
   cl.toggle("grabbed", v.grabbed);
   v.zzz.classList.toggle("show", v.asleep);
   v.flip.classList.toggle("vleft", v.dir < 0);
-  if (v._bob && (!v.walking || !bobs(v))) endBob(v);
-}
-
-// Looks that move only the root; every other look takes the bob's place on the picture.
-const ROOT_LOOKS: ReadonlySet<Pose> = new Set<Pose>(["toGate", "on-roof", "on-navyroof", "in-box", "entering", "hidden-away"]);
-const bobs = (v: Villager) => !v.pose || ROOT_LOOKS.has(v.pose);
-
-// The bob of each gait: how high the step lifts the picture and how long one step takes.
-const BOB = { walk: ["-10%", 340], tiptoe: ["-6%", 400] } as const;
-
-/**
- * Bobs the picture for ms (on until the walk ends when absent). A Web Animation of its own,
- * started once with the walk: a walk's end then starts and restarts nothing, where a class swap
- * would restart the idle motion and make the compositor restyle every running animation.
- */
-function startBob(v: Villager, ms?: number): void {
-  if (v._bob || !bobs(v) || typeof v.sprite.animate !== "function") return;
-  const [lift, step] = v.kind === "dino" ? BOB.tiptoe : BOB.walk;
-  v._bob = v.sprite.animate([{ transform: "none" }, { transform: `translateY(${lift})` }, { transform: "none" }], {
-    duration: step, easing: "ease-in-out", iterations: ms === undefined ? Infinity : ms / step,
-  });
-  // a walk cut short cancels it, which rejects the finished promise: no failure
-  v._bob.finished.catch(() => {});
-}
-
-function endBob(v: Villager): void {
-  // a finished bob has already let go of the picture
-  if (v._bob?.playState !== "finished") v._bob?.cancel();
-  v._bob = null;
 }
 
 /** Puts a pose on (or takes it off, if still on) and shows it. */
@@ -138,11 +107,10 @@ export function pose(v: Villager, p: Pose, on = true): void {
   syncView(v);
 }
 
-/** Starts or ends the walking look; a walk of known length (ms) bobs exactly that long. */
-export function setWalking(v: Villager, on: boolean, ms?: number): void {
+/** Starts or ends the walking look. */
+export function setWalking(v: Villager, on: boolean): void {
   v.walking = on;
   syncView(v);
-  if (on) startBob(v, ms);
 }
 
 /** Ends an arrival drop where it is: no longer falling, its animation gone. */
@@ -159,40 +127,9 @@ export function cancelFall(v: Villager): void {
 /** Shows a text in the bubble for ms (2000 when 0 or absent); a newer text replaces it at once. */
 export function vbubbleShow(v: Villager, text: string, ms?: number): void {
   if (!v.bubble) return;
-  const hold = ms || 2000;
-  const showing = v.bubble.classList.contains("show");
   v.bubble.textContent = text;
   v.bubble.classList.add("show");
-  popBubble(v.bubble, hold, showing);
-  vTimer(v, "_bt", hold, () => v.bubble.classList.remove("show"));
-}
-
-const BUBBLE_POP_MS = 200;
-const BUBBLE_HID = "translateX(-50%) scale(0)";
-const BUBBLE_UP = "translateX(-50%) scale(1)";
-const BUBBLE_EASE = "cubic-bezier(0.2, 1.4, 0.4, 1)";
-
-/**
- * The bubble's pop in, stay and pop out as finite animations started once with the text: its
- * end writes nothing the page must restyle or start on the compositor. A text that replaces
- * one still showing stays up from the start.
- */
-function popBubble(b: HTMLElement, hold: number, showing: boolean): void {
-  if (typeof b.animate !== "function") return;
-  for (const a of b.getAnimations()) a.cancel();
-  const all = hold + BUBBLE_POP_MS;
-  const inAt = BUBBLE_POP_MS / all;
-  const outAt = hold / all;
-  const opts = { duration: all, delay: showing ? -BUBBLE_POP_MS : 0 };
-  // the scale overshoots as it pops; the fade keeps its own gentle curve
-  for (const [prop, hid, up, easing] of [["transform", BUBBLE_HID, BUBBLE_UP, BUBBLE_EASE], ["opacity", 0, 1, "ease"]] as const) {
-    b.animate([
-      { [prop]: hid, easing },
-      { [prop]: up, offset: inAt },
-      { [prop]: up, offset: outAt, easing },
-      { [prop]: hid },
-    ], opts).finished.catch(() => {});
-  }
+  vTimer(v, "_bt", ms || 2000, () => v.bubble.classList.remove("show"));
 }
 
 export function vFace(v: Villager, d: 1 | -1): void {
