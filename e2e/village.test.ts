@@ -281,6 +281,7 @@ describe("the village's own acts in Chromium", () => {
       bubble: getComputedStyle(document.querySelector(".villager[data-kind=cat] .vbubble")!).opacity,
     }));
     expect(r.chute).toBe(true);
+    expect(Number(r.bubble)).toBeGreaterThan(0.9);
     await shot(page, "village-acts-phone");
     expect(errors).toEqual([]);
     await context.close();
