@@ -220,7 +220,9 @@ describe("switching a collectible off", () => {
     const { page, errors } = await openModulePage({ storage: { "spider.owned_v": "2", "spider.owned": '["tree_palm"]' } });
     const r = await page.evaluate(async (m) => {
       const imp = (window as any).__import;
-      document.body.insertAdjacentHTML("beforeend", '<div id="gachaOverlay" class="overlay"><div id="gachaGrid"></div></div>');
+      const overlay = Object.assign(document.createElement("div"), { id: "gachaOverlay", className: "overlay" });
+      overlay.appendChild(Object.assign(document.createElement("div"), { id: "gachaGrid" }));
+      document.body.appendChild(overlay);
       const [coll, screen, scene, gen, random] = await Promise.all([imp(m.coll), imp(m.screen), imp(m.scene), imp(m.gen), imp(m.random)]);
       coll.loadCollection();
       random.seedRandom(3);

@@ -2,7 +2,7 @@ import { describe, it, expect } from "vitest";
 import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { seedColumns as seed, ONE_TO_WIN_COLUMNS } from "../test/board-seed";
-import { openGame, SHOTS_DIR, SHOW_WAIT_MS, LONG_TEST_MS } from "../test/browser";
+import { openGame, SHOTS_DIR, SHOW_WAIT_MS } from "../test/browser";
 import { effectsGone, fxLayer, liveParticles, particlesSeen, watchParticles } from "../test/fx-layer";
 
 mkdirSync(SHOTS_DIR, { recursive: true });

@@ -1,7 +1,7 @@
 // A seeded monkey through the whole game with real pointer input: home and its tabs, the claims
 // and a draw, the game select, then random play in Spider and in Klondike. After every step the
 // live tables must hold their invariants and storage must agree with them; no page error, ever.
-import { describe, it, expect } from "vitest";
+import { describe, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openGame, modulePath, LONG_TEST_MS } from "../test/browser";
 

@@ -7,7 +7,6 @@ import { openGame, openModulePage, modulePath, storedTexts, addTapper, SHOTS_DIR
 const SAVE = "spider_save_v2";
 mkdirSync(SHOTS_DIR, { recursive: true });
 
-type C = { rank: number; suit: string; up: boolean; id: number };
 const DANCES = ["d-sway", "d-jump", "d-spin", "d-shake", "d-wobble", "d-pop", "d-tilt", "d-flip"];
 
 

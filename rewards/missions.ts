@@ -3,7 +3,7 @@
 import { readText, writeText, readFlag, removeKey, flushWrites } from "../base/storage";
 import { now } from "../base/clock";
 import { tf, type I18nKey } from "../base/i18n";
-import { addPoints, pgMul, rewardPaid } from "./points";
+import { addPoints, rewardPaid } from "./points";
 import { visibleAchievements, milestoneClaimable } from "./milestones";
 import { storeClaim } from "./claim";
 

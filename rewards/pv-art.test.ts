@@ -2,7 +2,7 @@ import { describe, it, expect } from "vitest";
 import { kindArt } from "../art/cards";
 import { speciesArt } from "../art/animals";
 import { crownArt, emojiFxArt, heartArt, starArt } from "../art/fx-shapes";
-import { COLLECTIBLE_KEYS, type CollectibleKey } from "../base/collectibles";
+import { COLLECTIBLE_KEYS } from "../base/collectibles";
 import {
   PV_CASTLE, PV_CATHOUSE, PV_CATTOWER, PV_DECOR, PV_DOGHOUSE, PV_FLOWER, PV_HOUSE, PV_IGLOO, PV_STRUCT, PV_SUN, PV_TREE,
   gachaIcon, previewRows,

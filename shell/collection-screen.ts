@@ -1,7 +1,7 @@
 // The collection screen: every collectible in nine sections, owned ones in colour with a switch
 // that takes them out of the world, missing ones in grey; above them the gold and the free spin.
 import { owned, setExcluded, saveSetExcluded } from "../base/owned";
-import { GACHA_POOL, keyOfText, type CollectibleKey } from "../base/collectibles";
+import { keyOfText, type CollectibleKey } from "../base/collectibles";
 import { GACHA_CATS, drawablePool, gName, isCharKey, isSceneKey } from "../rewards/catalog";
 import { gachaIcon } from "../rewards/pv-art";
 import { gacha } from "../rewards/gacha-state";

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { spider, reward, win, SAVE_KEY } from "./state";
+import { spider, reward, win } from "./state";
 import { newGame, undo } from "./game";
 import { render } from "./render";
 import { dealStock, checkGameOver } from "./endgame";

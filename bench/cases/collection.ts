@@ -12,9 +12,15 @@ import { resetCardArt } from "../../art/cards";
 import { sampleFrames } from "../sample";
 
 export default async function () {
-  document.body.insertAdjacentHTML("beforeend", '<div id="gachaOverlay" class="overlay tab-screen gacha-page"><span id="gachaPoints"></span><div id="gachaGrid"></div></div>');
-  const el = document.getElementById("gachaOverlay")!;
-  const grid = document.getElementById("gachaGrid")!;
+  const el = document.createElement("div");
+  el.id = "gachaOverlay";
+  el.className = "overlay tab-screen gacha-page";
+  const points = document.createElement("span");
+  points.id = "gachaPoints";
+  const grid = document.createElement("div");
+  grid.id = "gachaGrid";
+  el.append(points, grid);
+  document.body.appendChild(el);
   loadCollection();
   const open = () => {
     el.classList.remove("show");
