@@ -21,11 +21,22 @@ const FAB = ".god-fab:visible";
 async function act(page: Page, value: string): Promise<void> {
   await page.waitForSelector(FAB);
   if (!(await page.locator(".god-panel.show").count())) await page.click(FAB);
+  // Every toast from this tap on is logged as it comes: one lasts 1400 ms, which a busy machine
+  // can spend before the wait for it begins.
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__godToasts = [];
+    if (w.__godToastWatch) return;
+    w.__godToastWatch = new MutationObserver((recs) => {
+      for (const r of recs) for (const n of Array.from(r.addedNodes)) if ((n as HTMLElement).classList?.contains("god-toast")) w.__godToasts.push(n.textContent);
+    });
+    w.__godToastWatch.observe(document.body, { childList: true });
+  });
   await page.locator(`.god-panel [data-act="${value}"]`).first().click();
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => [...document.querySelectorAll(".god-toast")].some((el) => el.textContent === t), text);
+  await page.waitForFunction((t) => (window as any).__godToasts.includes(t), text);
 }
 
 /** Polls a test of the running game until it holds. */
