@@ -154,11 +154,15 @@ export function modulePath(rel: string): string {
 }
 
 /**
- * Waits until the game's queued storage writes have landed. They go at idle time (500 ms at the
- * latest), and idle callbacks run in the order asked, so one asked now runs after them.
+ * Lands the game's queued storage writes. They go at idle time (500 ms at the latest), but a
+ * sooner booking asks for a fresh idle turn, which may come after one asked here: so after an idle
+ * turn (for work already under way) the page is told it is frozen, which writes the queue at once.
  */
 export async function settleStorage(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 5000 })));
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => {
+    document.dispatchEvent(new Event("freeze"));
+    r(null);
+  }, { timeout: 5000 })));
 }
 
 /** The stored texts of these keys, once the game's queued writes have landed. */
