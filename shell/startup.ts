@@ -20,6 +20,7 @@ import { bakeSpecies } from "../art/animals";
 import { startVillage } from "../village/entry";
 import { setupAudio, prepareAudio } from "../effects/audio";
 import { wireSounds } from "../effects/sounds";
+import { warmEasings } from "../effects/fx-canvas";
 import { wireRewardsIntoTable } from "../rewards/table-wiring";
 import { wireDialogBanners } from "./dialog-banners";
 import { whenIdle, idleSteps } from "../base/idle";
@@ -64,6 +65,7 @@ export function bakeLate(): void {
       ["the board", drawPendingBoard],
       ["icons of the other screens", () => setupPixelIcons("rest")],
       ["effect shapes", buildFxShapes],
+      ["effect easings", warmEasings],
       ["the move path", warmMovePath],
       ["service workers", () => clearOrRegisterWorkers(__DEV__)],
     ],
