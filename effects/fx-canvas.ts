@@ -36,11 +36,15 @@ const EASE_STEPS = 256;
  * asks every frame (the error stays under 1/10 000).
  */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (p: number) => number {
-  const exact = solveBezier(x1, y1, x2, y2);
-  const table = Float64Array.from({ length: EASE_STEPS + 1 }, (_, k) => exact(k / EASE_STEPS));
+  // Solved at the first ask, not at import: the easings are module constants and start-up needs none.
+  let table: Float64Array | null = null;
   return (p) => {
     if (p <= 0) return 0;
     if (p >= 1) return 1;
+    if (!table) {
+      const exact = solveBezier(x1, y1, x2, y2);
+      table = Float64Array.from({ length: EASE_STEPS + 1 }, (_, k) => exact(k / EASE_STEPS));
+    }
     const f = p * EASE_STEPS;
     const k = Math.floor(f);
     return table[k] + (table[k + 1] - table[k]) * (f - k);
@@ -78,6 +82,11 @@ const SPARK_EASE = cubicBezier(0.15, 0.7, 0.5, 1);
 const CONFETTI_EASE = cubicBezier(0.25, 0.7, 0.5, 1);
 const COIN_EASE = cubicBezier(0.25, 0.6, 0.3, 1);
 const EASE_IN = cubicBezier(0.42, 0, 1, 1);
+
+/** Solves the particles' easings in idle time, so the first effect's frame does not. */
+export function warmEasings(): void {
+  for (const ease of [SPARK_EASE, CONFETTI_EASE, COIN_EASE, EASE_IN]) ease(0.5);
+}
 const CONFETTI_MS = 2800;
 const COIN_GLIDE_MS = 600;
 const COIN_FADE_DELAY = 50;

@@ -7,7 +7,7 @@ vi.mock("../village/scene", async (orig) => ({
   ...(await orig<typeof import("../village/scene")>()),
   regenScene: (grow = false) => void calls.regen.push(grow),
 }));
-vi.mock("../table/game", () => ({ requestNewGame: (s: unknown, g: unknown) => void calls.newGames.push([s, g]) }));
+vi.mock("../table/game", () => ({ requestNewGame: (s: unknown, g: unknown) => void calls.newGames.push([s, g]), drawPendingBoard: () => {} }));
 vi.mock("../table/deal-show", () => ({ dealNewGameAnim: () => void calls.deals++ }));
 vi.mock("../table/render", () => ({ render: () => void calls.renders++, showTime: (t: string) => { document.getElementById("time")!.textContent = t; } }));
 import { playFromHomeSpider, showHome, hideHome, onPlayTab, openTabScreen } from "./home";

@@ -5,7 +5,7 @@ import { spider, boot, table, reward } from "../table/state";
 import { klondike } from "../klondike/state";
 import { checkGameOver } from "../table/endgame";
 import { hasAnyMove, WIN_SETS } from "../table/rules";
-import { requestNewGame } from "../table/game";
+import { requestNewGame, drawPendingBoard } from "../table/game";
 import { render, showTime } from "../table/render";
 import { fmtTime, setTableInView } from "../table/game-clock";
 import { dealNewGameAnim } from "../table/deal-show";
@@ -79,6 +79,8 @@ export function showHome(): void {
 }
 
 export function hideHome(): void {
+  // The board start-up left for later is in before the table shows.
+  drawPendingBoard();
   hideScreen("homeOverlay");
   document.body.classList.remove("home-active");
   // The clocks counted on unseen under home.

@@ -10,7 +10,7 @@ import { startGiftRefresh, listenReminderTaps } from "../rewards/gift";
 import { wireRewardsScreen } from "./rewards-screen";
 import { installCloudStore } from "./cloud-save";
 import { boot } from "../table/state";
-import { tableStartUp } from "../table/game";
+import { tableStartUp, drawPendingBoard } from "../table/game";
 import { updateJokerUI } from "../table/jokers";
 import { wireTable, showMenu } from "../table/buttons";
 import { wireDialogs } from "./dialog-buttons";
@@ -20,6 +20,7 @@ import { bakeSpecies } from "../art/animals";
 import { startVillage } from "../village/entry";
 import { setupAudio, prepareAudio } from "../effects/audio";
 import { wireSounds } from "../effects/sounds";
+import { warmEasings } from "../effects/fx-canvas";
 import { wireRewardsIntoTable } from "../rewards/table-wiring";
 import { wireDialogBanners } from "./dialog-banners";
 import { whenIdle, idleSteps } from "../base/idle";
@@ -59,7 +60,17 @@ export const PICTURES_MS = 3000;
 
 /** After the release: the pictures the first screen does not show, in the order the player meets them. */
 export function bakeLate(): void {
-  idleSteps([["icons of the other screens", () => setupPixelIcons("rest")], ["the move path", warmMovePath]], SCREEN_ICONS_MS);
+  idleSteps(
+    [
+      ["the board", drawPendingBoard],
+      ["icons of the other screens", () => setupPixelIcons("rest")],
+      ["effect shapes", buildFxShapes],
+      ["effect easings", warmEasings],
+      ["the move path", warmMovePath],
+      ["service workers", () => clearOrRegisterWorkers(__DEV__)],
+    ],
+    SCREEN_ICONS_MS,
+  );
   const collection = collectionBakeSteps();
   idleSteps([...collection.slice(0, 1), ["species", bakeSpecies], ...collection.slice(1)], PICTURES_MS);
 }
@@ -82,8 +93,7 @@ export function startUp(): void {
       listenReminderTaps(focusStoreDailyGift);
     }],
     ["cloud save", installCloudStore],
-    // The species are baked when first drawn, not here.
-    ["effect shapes", buildFxShapes],
+    // The species are baked when first drawn, not here; the effect shapes after the release.
     ["rewarded-ad wrapper", wrapRewarded],
     ["audio", () => {
       wireSounds();
@@ -116,7 +126,6 @@ export function startUp(): void {
     ["developer panel", () => {
       if (__DEV__) import("./dev-panel").then((m) => m.buildGodUI(), (e) => console.error("[startup] developer panel failed", e));
     }],
-    ["service workers", () => clearOrRegisterWorkers(__DEV__)],
     ["king dance", scheduleDance],
     ["tap fireworks", setupTapFireworks],
     // One block: a failure inside skips the rest of the village world, never the table.
@@ -130,7 +139,8 @@ export function startUp(): void {
     ["orientation", applyOrientation],
     ["joker badge", updateJokerUI],
     // Resume the saved game or deal a new one whose show waits for the first entry into Spider.
-    ["card table", tableStartUp],
+    // Home covers the board, so it is drawn after the release (or as home first hides).
+    ["card table", () => tableStartUp({ drawLater: true })],
     ["bottom bar", showMenu],
     ["home", showHome],
     // Frames run only once this script is done, so the release always follows the whole tail.

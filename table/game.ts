@@ -5,7 +5,7 @@ import { spider, reward, win, boot, dealFresh, clearReward, loadState, restoreSn
 import { normSuits } from "./rules";
 import { settings } from "../base/settings";
 import { tableHooks } from "./hooks";
-import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers } from "./render";
+import { render, renderFoundations, updateStatsVisibility, clearTableLeftovers, type RenderOpts } from "./render";
 import { accumulateGameStats } from "./records";
 import { startTimer } from "./game-clock";
 import { dealNewGameAnim } from "./deal-show";
@@ -25,7 +25,28 @@ export type NewGameOptions = {
   growScene?: boolean;
   /** The scene was just built (start-up): keep it rather than bake it a second time. */
   keepScene?: boolean;
+  /** Leave the board's drawing to `drawPendingBoard` (start-up: home covers the table). */
+  drawLater?: boolean;
 };
+
+/** The board's drawing that start-up left for later; done before the table first shows. */
+let boardPending: RenderOpts | null = null;
+
+/** Draws the board start-up held back, once; nothing when it is drawn already. */
+export function drawPendingBoard(): void {
+  const opts = boardPending;
+  if (!opts) return;
+  boardPending = null;
+  render(opts);
+  renderFoundations();
+}
+
+function drawBoard(later: boolean | undefined, opts: RenderOpts = {}): void {
+  boardPending = later ? opts : null;
+  if (later) return;
+  render(opts);
+  renderFoundations();
+}
 
 // The world around the table may fail without costing the player the new deal.
 function guarded(fn: () => void): void {
@@ -77,8 +98,7 @@ export function newGame(suits?: number | null, opts: NewGameOptions = {}): void 
 
   startTimer(false);
 
-  render({ noGlide: "all" });
-  renderFoundations();
+  drawBoard(opts.drawLater, { noGlide: "all" });
   guarded(updateJokerUI);
   if (!opts.skipDealAnim) guarded(dealNewGameAnim);
   guarded(resetIdle);
@@ -107,7 +127,7 @@ export function undo(): void {
 }
 
 /** The card table's share of start-up: resume the saved game, or deal one with its show held back. */
-export function tableStartUp(): void {
+export function tableStartUp(opts: { drawLater?: boolean } = {}): void {
   boot.pendingBootDeal = false;
   if (loadState()) {
     spider.gen++;
@@ -118,14 +138,13 @@ export function tableStartUp(): void {
     tableHooks.goldShown();
     spider.history = [];
     startTimer(true);
-    render();
-    renderFoundations();
+    drawBoard(opts.drawLater);
     guarded(updateJokerUI);
     guarded(resetIdle);
     // A game saved in its end phase offers auto-complete again.
     guarded(maybeAutoComplete);
     return;
   }
-  newGame(settings.suits, { skipDealAnim: true, keepScene: true });
+  newGame(settings.suits, { skipDealAnim: true, keepScene: true, drawLater: opts.drawLater });
   boot.deferredDeal = true;
 }

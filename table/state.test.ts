@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from "vitest";
 import { spider, reward, resetSpider, snapshot, saveState, loadState, boot, SAVE_KEY, sameGame } from "./state";
-import { newGame, undo, tableStartUp, requestNewGame } from "./game";
+import { newGame, undo, tableStartUp, requestNewGame, drawPendingBoard } from "./game";
 import { scene } from "../village/scene";
 import { fmtTime, startTimer, stopTimer } from "./game-clock";
 import { resetBoard, render } from "./render";
@@ -351,6 +351,29 @@ describe("the saved game", () => {
     expect([boot.deferredDeal, scene.gen]).toEqual([true, gen]);
     newGame(1, { skipDealAnim: true });
     expect(scene.gen).toBe(gen + 1);
+  });
+
+  it.each([
+    ["a fresh deal", () => {}],
+    ["a saved game", () => { newGame(1, { skipDealAnim: true }); saveState(); resetSpider(); resetBoard(); document.getElementById("foundations")!.replaceChildren(); }],
+  ])("with the board left for later, %s is drawn only by drawPendingBoard, and once", (_name, before) => {
+    before();
+    tableStartUp({ drawLater: true });
+    const slots = () => document.querySelectorAll(".found-slot").length;
+    expect([slots(), spider.columns.flat().length]).toEqual([0, 54]);
+    drawPendingBoard();
+    expect(slots()).toBe(8);
+    document.getElementById("foundations")!.replaceChildren();
+    drawPendingBoard();
+    expect(slots()).toBe(0);
+  });
+
+  it("a new game drawn before the held-back board leaves nothing pending", () => {
+    tableStartUp({ drawLater: true });
+    newGame(1, { skipDealAnim: true });
+    document.getElementById("foundations")!.replaceChildren();
+    drawPendingBoard();
+    expect(document.querySelectorAll(".found-slot")).toHaveLength(0);
   });
 
   it("with storage that throws, still deals and plays", () => {

@@ -124,7 +124,8 @@ export function ensureVillage(): void {
   villageTimer ??= setInterval(villageStep, VILLAGE_TICK_MS);
 }
 
-onSceneRebuilt(positionVillage);
+// A rebuilt scene is fitted in the frame that shows it, not by a layout forced in the middle of start-up.
+onSceneRebuilt(positionVillageSoon);
 
 // By night the lamp and the chimney light up, and a hedgehog napping at the lamp wakes.
 onDayTurn((night) => {
