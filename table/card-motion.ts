@@ -5,7 +5,7 @@
 // board places them with the `translate` property, which composes with it.
 import { spider } from "./state";
 import { isMovableRun } from "./rules";
-import { recordedRects, cardView, columnCardViews } from "./render";
+import { recordedRects, cardView, columnCardViews, setMotionStyle } from "./render";
 import { spawnBurst } from "../effects/particles";
 import { playSnap, playNote } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
@@ -95,15 +95,15 @@ export function flipAnimate(
   });
   if (!moving.length) return slides;
   for (const { el, slide } of moving) {
-    el.style.zIndex = SLIDE_Z;
-    el.style.transform = `translate(${slide.dx}px, ${slide.dy}px)`;
+    setMotionStyle(el, "z-index", SLIDE_Z);
+    setMotionStyle(el, "transform", `translate(${slide.dx}px, ${slide.dy}px)`);
   }
   requestAnimationFrame(() => {
     for (const { id, i, el, slide } of moving) {
-      el.style.transform = "";
+      setMotionStyle(el, "transform", "");
       // A view taken off the board or given to another card before its start has no slide.
       if (!el.isConnected || el.dataset.id !== String(id) || typeof el.animate !== "function") {
-        el.style.zIndex = "";
+        setMotionStyle(el, "z-index", "");
         continue;
       }
       // Held at its old place until its turn, then home with a sharp stop.
@@ -114,12 +114,12 @@ export function flipAnimate(
         fill: "backwards",
       });
       anim.onfinish = () => {
-        el.style.zIndex = "";
+        setMotionStyle(el, "z-index", "");
         // A view taken off the board during its slide lost it: no landing.
         if (el.isConnected && el.dataset.id === String(id)) onLand?.(id, i);
       };
       anim.oncancel = () => {
-        el.style.zIndex = "";
+        setMotionStyle(el, "z-index", "");
       };
       slide.anim = anim;
     }
