@@ -107,6 +107,8 @@ describe("a stock deal", () => {
       // the ten cards stand still 300 ms into the deal: some on their way, the last ones still at the stock
       const dealt = [...document.querySelectorAll<HTMLElement>("#board .column")].map((c) => c.lastElementChild as HTMLElement);
       if (dealt.some((c, i) => c === tops[i])) return ["the deal added no card"];
+      // the glides start with the next frame
+      await new Promise((r) => requestAnimationFrame(r));
       for (const c of dealt) for (const a of c.getAnimations()) { a.pause(); a.currentTime = 300; }
       const seen: { id: number; x: number; y: number }[] = [];
       const t0 = performance.now();

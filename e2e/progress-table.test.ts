@@ -189,11 +189,16 @@ describe("the stock", () => {
     const taps: number[] = await page.evaluate(() => (window as any).__taps);
     expect(taps).toHaveLength(2);
     expect(taps[1] - taps[0]).toBeLessThan(400);
-    // Landed: no card of the board is on its way any more (the court pictures' idle motions go on).
-    const landed = () => page.waitForFunction(() => document.getAnimations().every((a) => {
+    // On their way (the glides start with the frame after the tap), then landed: no card of the
+    // board is on its way any more (the court pictures' idle motions go on).
+    const glides = () => page.evaluate(() => document.getAnimations().filter((a) => {
       const e = a.effect as KeyframeEffect | null;
-      return e?.getTiming().iterations === Infinity || !(e?.target as Element | null)?.closest("#board");
-    }));
+      return e?.getTiming().iterations !== Infinity && !!(e?.target as Element | null)?.closest("#board");
+    }).length);
+    const landed = async () => {
+      await expect.poll(glides).toBeGreaterThan(0);
+      await expect.poll(glides, { timeout: 20_000 }).toBe(0);
+    };
     await landed();
     expect([await page.locator("#board .card").count(), await page.locator("#stock .mini-back").count()]).toEqual([before + 10, 2]);
     await page.mouse.click(at.x, at.y);

@@ -31,6 +31,14 @@ describe("flipAnimate", () => {
     flipAnimate([id, 99999, ids(0)[1]], new Map([[id, here], [99999, here]]), 0, 0.24, landed);
     expect(landed.mock.calls).toEqual([[id, 0]]);
   });
+
+  it("keeps a card it is to slide above its neighbours and held at its old place through a render of the unchanged board", () => {
+    const id = ids(0)[1];
+    flipAnimate([id], new Map([[id, new DOMRect(120, 300, 44, 60)]]), 0, 0.24);
+    render();
+    expect(view(id).style.zIndex).toBe("60");
+    expect(view(id).style.transform).toMatch(/^translate\(/);
+  });
 });
 
 describe("snapImpact", () => {

@@ -5,7 +5,7 @@
 // board places them with the `translate` property, which composes with it.
 import { spider } from "./state";
 import { isMovableRun } from "./rules";
-import { recordedRects, cardView, columnCardViews } from "./render";
+import { recordedRects, cardView, columnCardViews, setMotionStyle } from "./render";
 import { spawnBurst } from "../effects/particles";
 import { playSnap, playNote } from "../effects/sounds";
 import { vibrate } from "../effects/vibrate";
@@ -47,21 +47,26 @@ export function restartClass(el: HTMLElement, cls: string): void {
   el.addEventListener("animationend", end);
 }
 
-/** A card's slide home: its animation and the offset it started from. */
-export type Slide = { anim: Animation; dx: number; dy: number };
+/** A card's slide home: its animation (null until the next frame starts it) and the offset it started from. */
+export type Slide = { anim: Animation | null; dx: number; dy: number };
 
 /** How far a slide still stands from home now, read from its progress: no layout is read. */
 export function slideOffset(s: Slide | undefined): [number, number] {
-  const p = s?.anim.effect?.getComputedTiming().progress;
+  if (!s) return [0, 0];
+  // Not started yet: still held at its start.
+  if (!s.anim) return [s.dx, s.dy];
+  const p = s.anim.effect?.getComputedTiming().progress;
   // Before its turn a slide holds its start; after it, it is home.
-  const k = s && s.anim.playState !== "finished" && s.anim.playState !== "idle" ? 1 - (p ?? 0) : 0;
-  return s ? [s.dx * k, s.dy * k] : [0, 0];
+  const k = s.anim.playState !== "finished" && s.anim.playState !== "idle" ? 1 - (p ?? 0) : 0;
+  return [s.dx * k, s.dy * k];
 }
 
 /**
  * Slides each listed card from its old rectangle to where the board now shows it; returns the
- * slides by card id. The new places come from the board's record, and the glides start in one
- * batch after the lifts, so no card's style is worked out before the frame.
+ * slides by card id. The new places come from the board's record. The mover's own task only holds
+ * each card at its old place (an inline transform); the glides start in one batch in the next
+ * animation frame, before that frame's style, so they begin on the same frame as they would have
+ * and the tap's task pays for no animation.
  */
 export function flipAnimate(
   ids: readonly number[],
@@ -71,7 +76,8 @@ export function flipAnimate(
   onLand?: (id: number, i: number) => void,
 ): Map<number, Slide> {
   const now = presentRects(ids);
-  const moving: { id: number; i: number; el: HTMLElement; dx: number; dy: number }[] = [];
+  const moving: { id: number; i: number; el: HTMLElement; slide: Slide }[] = [];
+  const slides = new Map<number, Slide>();
   ids.forEach((id, i) => {
     const el = cardView(id);
     const from = oldRects.get(id);
@@ -79,29 +85,45 @@ export function flipAnimate(
     if (!el || !from || !to) return;
     const dx = from.left - to.left;
     const dy = from.top - to.top;
-    if (dx === 0 && dy === 0) onLand?.(id, i);
-    else moving.push({ id, i, el, dx, dy });
+    if (dx === 0 && dy === 0) {
+      onLand?.(id, i);
+      return;
+    }
+    const slide: Slide = { anim: null, dx, dy };
+    slides.set(id, slide);
+    moving.push({ id, i, el, slide });
   });
-  for (const m of moving) m.el.style.zIndex = SLIDE_Z;
-  const slides = new Map<number, Slide>();
-  for (const { id, i, el, dx, dy } of moving) {
-    // Held at its old place until its turn, then home with a sharp stop.
-    const anim = el.animate([{ transform: `translate(${dx}px, ${dy}px)` }, { transform: "none" }], {
-      duration: dur * 1000,
-      delay: stagger > 0 ? i * stagger : 0,
-      easing: SLIDE_EASE,
-      fill: "backwards",
-    });
-    anim.onfinish = () => {
-      el.style.zIndex = "";
-      // A view taken off the board during its slide lost it: no landing.
-      if (el.isConnected && el.dataset.id === String(id)) onLand?.(id, i);
-    };
-    anim.oncancel = () => {
-      el.style.zIndex = "";
-    };
-    slides.set(id, { anim, dx, dy });
+  if (!moving.length) return slides;
+  for (const { el, slide } of moving) {
+    setMotionStyle(el, "z-index", SLIDE_Z);
+    setMotionStyle(el, "transform", `translate(${slide.dx}px, ${slide.dy}px)`);
   }
+  requestAnimationFrame(() => {
+    for (const { id, i, el, slide } of moving) {
+      setMotionStyle(el, "transform", "");
+      // A view taken off the board or given to another card before its start has no slide.
+      if (!el.isConnected || el.dataset.id !== String(id) || typeof el.animate !== "function") {
+        setMotionStyle(el, "z-index", "");
+        continue;
+      }
+      // Held at its old place until its turn, then home with a sharp stop.
+      const anim = el.animate([{ transform: `translate(${slide.dx}px, ${slide.dy}px)` }, { transform: "none" }], {
+        duration: dur * 1000,
+        delay: stagger > 0 ? i * stagger : 0,
+        easing: SLIDE_EASE,
+        fill: "backwards",
+      });
+      anim.onfinish = () => {
+        setMotionStyle(el, "z-index", "");
+        // A view taken off the board during its slide lost it: no landing.
+        if (el.isConnected && el.dataset.id === String(id)) onLand?.(id, i);
+      };
+      anim.oncancel = () => {
+        setMotionStyle(el, "z-index", "");
+      };
+      slide.anim = anim;
+    }
+  });
   return slides;
 }
 

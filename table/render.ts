@@ -50,6 +50,8 @@ const slotEls: HTMLDivElement[] = [];
 // What each column was last drawn from: card height, gaps, and each card's id and face flags.
 type Drawn = { h: number; up: number; down: number; ids: number[]; faces: number[] };
 const columnSigs: (Drawn | undefined)[] = [];
+// Each column's height as last written.
+const heightsDrawn: string[] = [];
 
 function faceBits(c: Card): number {
   return (c.up ? 1 : 0) | (c.goldWrap ? 2 : 0) | (c.joker ? 4 : 0);
@@ -115,6 +117,7 @@ export function resetBoard(): void {
   seen.length = 0;
   views.clear();
   columnSigs.length = 0;
+  heightsDrawn.length = 0;
   spare.length = 0;
   columnEls.length = 0;
   placed = new Map();
@@ -514,6 +517,19 @@ function touchedColumns(boardEl: HTMLElement): Set<number> | "all" {
   return touched;
 }
 
+/**
+ * Sets an inline style property of a card view for its motion (its z-order during a slide, its
+ * hold at the old place before one). The board's record of the view takes the change, so the
+ * card's column is not read and rewritten at the next render as if someone else had touched it.
+ */
+export function setMotionStyle(el: HTMLElement, prop: string, value: string): void {
+  el.style.setProperty(prop, value);
+  const v = views.get(Number(el.getAttribute("data-id")));
+  if (!v || v.el !== el || !v.wrote || !watcher || watched !== el.closest("#board")) return;
+  v.wrote.style = el.getAttribute("style") ?? "";
+  for (const r of watcher.takeRecords()) if (r.target !== el || r.attributeName !== "style") seen.push(r);
+}
+
 function watchAgain(boardEl: HTMLElement): void {
   if (watcher && watched === boardEl) watcher.observe(boardEl, WATCH);
 }
@@ -533,10 +549,9 @@ function glide(v: View, dx: number, dy: number): void {
 // pixel would draw the card's edges and rank a little soft instead. So the offset is the whole
 // number of device pixels between where layout would draw the card and where it draws the
 // column's top, measured with the rest.
-function snapOffset(top: number): number {
+function snapOffset(top: number, dpr: number): number {
   const m = measured;
   if (!m) return top;
-  const dpr = window.devicePixelRatio || 1;
   const base = Math.round(m.top * dpr * 64) / 64;
   const at = base + Math.trunc(top * dpr * 64) / 64;
   const px = Math.floor(at + 0.5) - Math.floor(base + 0.5);
@@ -562,12 +577,14 @@ function drawBoard(boardEl: HTMLElement, skip: "all" | ReadonlySet<number> | nul
   measure(boardEl);
   const cardH = board.cardH;
   const lefts = measured?.lefts;
+  const dpr = window.devicePixelRatio || 1;
 
   // Column views are kept too; anything else in the board is dropped.
   if (columnEls.length !== 10 || columnEls.some((c, i) => c.parentElement !== boardEl || boardEl.children[i] !== c)) {
     boardEl.textContent = "";
     columnEls.length = 0;
     columnSigs.length = 0;
+    heightsDrawn.length = 0;
     for (let c = 0; c < 10; c++) {
       const colEl = document.createElement("div");
       colEl.className = "column";
@@ -623,7 +640,7 @@ function drawBoard(boardEl: HTMLElement, skip: "all" | ReadonlySet<number> | nul
       const w = v.wrote ?? (v.wrote = readWrote(el));
       const cls = classesOf(card, c, i, i === cards.length - 1, v.phase);
       if (w.cls !== cls) el.className = w.cls = cls;
-      const y = snapOffset(top);
+      const y = snapOffset(top, dpr);
       const style = `translate: 0 ${y}px;`;
       if (i >= kept || v.style !== style || kids[i] !== el) {
         const cs = String(c);
@@ -651,7 +668,11 @@ function drawBoard(boardEl: HTMLElement, skip: "all" | ReadonlySet<number> | nul
     const ccls = cards.length ? "column" : "column empty-target";
     if (colEl.className !== ccls) colEl.className = ccls;
     const h = (cards.length ? top + cardH : cardH) + "px";
-    if (colEl.style.height !== h) colEl.style.height = h;
+    // The element's own style is read only where someone else may have touched the column.
+    if (heightsDrawn[c] !== h || touched === "all" || touched.has(c)) {
+      if (colEl.style.height !== h) colEl.style.height = h;
+      heightsDrawn[c] = h;
+    }
   }
   placed = nextPlaced;
   for (const v of freedAt.values()) release(v);
