@@ -155,10 +155,10 @@ describe("the developer panel's village actions", () => {
     await act(page, "sleep");
     await toast(page, "😴 다 재웠어요");
     const residents = await page.locator(".villager").count();
-    expect([await sleeping(), await page.locator(".villager .vzzz.show").count()]).toEqual([residents, residents]);
+    expect([await sleeping(), await page.locator(".villager .vzzz.up").count()]).toEqual([residents, residents]);
     await act(page, "wake");
     await toast(page, "⏰ 다 깨웠어요");
-    expect([await sleeping(), await page.locator(".villager .vzzz.show").count()]).toEqual([0, 0]);
+    expect([await sleeping(), await page.locator(".villager .vzzz.up").count()]).toEqual([0, 0]);
 
     await act(page, "rainon");
     await toast(page, "☔ 비 시작(자동주기 정지)");

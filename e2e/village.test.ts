@@ -225,7 +225,7 @@ describe("the village in Chromium", () => {
     expect(r.lamp).toBeGreaterThanOrEqual(0);
     await page.waitForFunction(() => {
       const g = document.getElementById("lampGlow");
-      const z = document.querySelector(".villager.sleeping .vzzz.show");
+      const z = document.querySelector(".villager.sleeping .vzzz.up");
       return !!g && g.classList.contains("lit") && getComputedStyle(g).opacity === "1" && !!z && Number(getComputedStyle(z).opacity) > 0.6
         && !!document.querySelector("#chimneySmoke .chimney-puff") && !document.querySelector(".villager.walking");
     }, undefined, { timeout: 15000 });

@@ -49,11 +49,11 @@ describe("sleep and dance", () => {
     const v = at("robot", 40);
     draws(u);
     villagerSleep(v, T0);
-    expect([cls(v, "sleeping"), v.zzz.classList.contains("show"), v.sprite.src, v.busyUntil]).toEqual([true, true, sleepArt("robot"), T0 + ms]);
+    expect([cls(v, "sleeping"), v.zzz.classList.contains("up"), v.sprite.src, v.busyUntil]).toEqual([true, true, sleepArt("robot"), T0 + ms]);
     step(Math.floor(ms) - 1);
     expect(cls(v, "sleeping")).toBe(true);
     step(2);
-    expect([cls(v, "sleeping"), v.zzz.classList.contains("show"), v.sprite.src]).toEqual([false, false, kindArt("robot")]);
+    expect([cls(v, "sleeping"), v.zzz.classList.contains("up"), v.sprite.src]).toEqual([false, false, kindArt("robot")]);
   });
 
   it("a sheep tosses 0.9 to 1.6 s before it sleeps", () => {
@@ -122,12 +122,12 @@ describe("a chat", () => {
     draws(0, 0, 0.9);
     villagerTalk(v, T0);
     expect([v.dir, mate.dir]).toEqual([-1, 1]);
-    expect(v.bubble.classList.contains("show")).toBe(true);
-    expect(mate.bubble.classList.contains("show")).toBe(false);
+    expect(v.bubble.classList.contains("up")).toBe(true);
+    expect(mate.bubble.classList.contains("up")).toBe(false);
     step(750);
-    expect(mate.bubble.classList.contains("show")).toBe(true);
+    expect(mate.bubble.classList.contains("up")).toBe(true);
     expect([v.busyUntil, mate.busyUntil]).toEqual([T0 + 2700, T0 + 2700]);
-    expect([far.bubble.classList.contains("show"), busy.bubble.classList.contains("show")]).toEqual([false, false]);
+    expect([far.bubble.classList.contains("up"), busy.bubble.classList.contains("up")]).toEqual([false, false]);
   });
 
   it.each([
@@ -169,10 +169,10 @@ describe("place visits", () => {
     act(v);
     expect(v.busyUntil).toBe(T0 + 600 + hold);
     step(660);
-    expect([cls(v, "sleeping"), v.zzz.classList.contains("show"), v.sprite.src]).toEqual([true, true, sleepArt("dog")]);
+    expect([cls(v, "sleeping"), v.zzz.classList.contains("up"), v.sprite.src]).toEqual([true, true, sleepArt("dog")]);
     if (also) expect(cls(v, also)).toBe(true);
     step(base);
-    expect([cls(v, "sleeping"), v.zzz.classList.contains("show"), v.sprite.src, cls(v, "walking")]).toEqual([false, false, kindArt("dog"), true]);
+    expect([cls(v, "sleeping"), v.zzz.classList.contains("up"), v.sprite.src, cls(v, "walking")]).toEqual([false, false, kindArt("dog"), true]);
     if (also) expect(cls(v, also)).toBe(false);
   });
 

@@ -70,6 +70,8 @@ export function positionVillage(): void {
   fitPending = false;
   const scene = sceneEl();
   if (!scene) return;
+  // a rebuilt scene is a new element to watch
+  if (groundWatch) watchGround();
   const bar = document.getElementById("bottombar");
   if (villageGround.onHome || bar) {
     const top = villageGround.onHome ? homeNavTop() : bottomBandTop(bar!);
@@ -107,8 +109,25 @@ export function settleVillageFit(): void {
 /** One tick. While the page is hidden the village holds still and goes on when it shows again. */
 export function villageStep(): void {
   if (document.hidden) return;
-  positionVillageSoon();
+  // Without a size watch the tick is what keeps the strip on its ground; with one, a tick that
+  // moves nothing asks for no frame.
+  if (!groundWatch) positionVillageSoon();
   tickActs(now0());
+}
+
+let groundWatch: ResizeObserver | null = null;
+let watched = new WeakSet<Element>();
+
+/** The strip follows the scene and the bars it stands on whenever one of them changes size. */
+function watchGround(): void {
+  if (typeof ResizeObserver !== "function") return;
+  groundWatch ??= new ResizeObserver(positionVillageSoon);
+  for (const el of [sceneEl(), document.getElementById("bottombar"), document.getElementById("homeNav")]) {
+    if (el && !watched.has(el)) {
+      watched.add(el);
+      groundWatch.observe(el);
+    }
+  }
 }
 
 /** Makes the strip once, fits it in the coming frame, installs the villager touch and starts the tick. */
@@ -121,6 +140,7 @@ export function ensureVillage(): void {
   villageEl = stage.strip = el;
   positionVillageSoon();
   setupVillageTap();
+  watchGround();
   villageTimer ??= setInterval(villageStep, VILLAGE_TICK_MS);
 }
 
@@ -243,6 +263,9 @@ export function resetVillageWorld(): void {
   villageGround.onHome = false;
   if (villageTimer !== null) clearInterval(villageTimer);
   villageTimer = null;
+  groundWatch?.disconnect();
+  groundWatch = null;
+  watched = new WeakSet();
   stage.strip?.remove();
   villageEl = stage.strip = null;
   document.getElementById(VILLAGE_FX_ID)?.remove();

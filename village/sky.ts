@@ -64,6 +64,8 @@ export const sky = {
   celNight: false,
   celOrbit: null as HTMLElement | null,
   celBody: null as HTMLImageElement | null,
+  /** The lit copy of the body that the sparkle fades in. */
+  celGlow: null as HTMLImageElement | null,
   skyTimer: null as ReturnType<typeof setInterval> | null,
   faceTimer: null as ReturnType<typeof setTimeout> | null,
   /** Counts face changes, so a late animation end of an older motion does nothing. */
@@ -92,7 +94,7 @@ export function resetSky(): void {
   if (sky.faceTimer !== null) clearTimeout(sky.faceTimer);
   sky.celOrbit?.remove();
   sky.skyFade?.remove();
-  Object.assign(sky, { celStart: 0, celNight: false, celOrbit: null, celBody: null, skyTimer: null, faceTimer: null, sunGoodMoodToday: null, skySeg: -1, skyFade: null, fadeAnim: null, festive: false });
+  Object.assign(sky, { celStart: 0, celNight: false, celOrbit: null, celBody: null, celGlow: null, skyTimer: null, faceTimer: null, sunGoodMoodToday: null, skySeg: -1, skyFade: null, fadeAnim: null, festive: false });
   sky.faceSeq++;
   SUN_CACHE.clear();
   MOON_CACHE.clear();
@@ -343,7 +345,10 @@ function faceStep(): void {
     clearMotions(body);
     void body.offsetWidth; // restart the animation even when the same motion comes twice
     body.classList.add(motion);
-    if (motion === "s-sparkle") spawnSparkles(body);
+    if (motion === "s-sparkle") {
+      if (sky.celGlow) sky.celGlow.src = body.src;
+      spawnSparkles(body);
+    }
     const seq = ++sky.faceSeq;
     body.addEventListener("animationend", () => {
       if (seq !== sky.faceSeq) return;
@@ -367,12 +372,18 @@ export function setupCelestial(): void {
     body.id = "sun";
     body.alt = "";
     body.draggable = false;
-    orbit.appendChild(body);
+    const glow = document.createElement("img");
+    glow.id = "sunGlow";
+    glow.alt = "";
+    glow.draggable = false;
+    glow.setAttribute("aria-hidden", "true");
+    orbit.append(body, glow);
     // A new arc starts where the day clock says; only a running one needs the restart.
     orbit.style.animationDelay = orbitDelay();
     document.body.appendChild(orbit);
     sky.celOrbit = orbit;
     sky.celBody = body;
+    sky.celGlow = glow;
     sky.celNight = skyPhase() >= 0.5;
   }
   showFace("smile");

@@ -133,10 +133,10 @@ describe("letting go", () => {
     step(340);
     expect([cls(v, "dizzy"), !!v.el.querySelector(".vdizzy"), v.bubble.textContent]).toEqual([true, true, DIZZY_FACE]);
     step(face - 1);
-    expect([v.bubble.textContent, v.bubble.classList.contains("show"), cls(v, "dizzy")]).toEqual([DIZZY_FACE, true, true]);
+    expect([v.bubble.textContent, v.bubble.classList.contains("up"), cls(v, "dizzy")]).toEqual([DIZZY_FACE, true, true]);
     step(1);
     if (z > face) {
-      expect(v.bubble.classList.contains("show")).toBe(false);
+      expect(v.bubble.classList.contains("up")).toBe(false);
       step(z - face - 1);
       expect(cls(v, "dizzy")).toBe(true);
       step(1);
@@ -153,7 +153,7 @@ describe("letting go", () => {
     const w = at("cat", 70);
     press(w);
     endGrab(true);
-    expect([w.bubble.classList.contains("show"), villagers.some((o) => cls(o, "walking"))]).toEqual([false, false]);
+    expect([w.bubble.classList.contains("up"), villagers.some((o) => cls(o, "walking"))]).toEqual([false, false]);
   });
 });
 

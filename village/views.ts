@@ -97,7 +97,7 @@ export function syncView(v: Villager): void {
   cl.toggle("walking", v.walking);
   cl.toggle("sleeping", v.asleep);
   cl.toggle("grabbed", v.grabbed);
-  v.zzz.classList.toggle("show", v.asleep);
+  v.zzz.classList.toggle("up", v.asleep);
   v.flip.classList.toggle("vleft", v.dir < 0);
 }
 
@@ -128,8 +128,8 @@ export function cancelFall(v: Villager): void {
 export function vbubbleShow(v: Villager, text: string, ms?: number): void {
   if (!v.bubble) return;
   v.bubble.textContent = text;
-  v.bubble.classList.add("show");
-  vTimer(v, "_bt", ms || 2000, () => v.bubble.classList.remove("show"));
+  v.bubble.classList.add("up");
+  vTimer(v, "_bt", ms || 2000, () => v.bubble.classList.remove("up"));
 }
 
 export function vFace(v: Villager, d: 1 | -1): void {

@@ -130,7 +130,7 @@ describe("arrivals", () => {
       expect(fx.bursts[0][2]).toBe(0.5);
       expect(fx.fireworks.map((f) => f[2])).toEqual(heart ? ["heart"] : []);
       vi.advanceTimersByTime(1400);
-      expect(v.bubble.classList.contains("show")).toBe(false);
+      expect(v.bubble.classList.contains("up")).toBe(false);
     }
   });
 
@@ -172,15 +172,15 @@ describe("speech", () => {
     v.busyUntil = Infinity;
     vbubbleShow(v, "A", 0);
     vi.advanceTimersByTime(1999);
-    expect(v.bubble.classList.contains("show")).toBe(true);
+    expect(v.bubble.classList.contains("up")).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(v.bubble.classList.contains("show")).toBe(false);
+    expect(v.bubble.classList.contains("up")).toBe(false);
     vbubbleShow(v, "A", 500);
     vbubbleShow(v, "B", 3000);
     vi.advanceTimersByTime(2999);
-    expect([v.bubble.textContent, v.bubble.classList.contains("show")]).toEqual(["B", true]);
+    expect([v.bubble.textContent, v.bubble.classList.contains("up")]).toEqual(["B", true]);
     vi.advanceTimersByTime(1);
-    expect(v.bubble.classList.contains("show")).toBe(false);
+    expect(v.bubble.classList.contains("up")).toBe(false);
   });
 
   it.each([
@@ -204,7 +204,7 @@ describe("waking", () => {
       v.sprite.src = "x";
       v.atPond = atPond;
       villagerWake(v);
-      expect([v.el.classList.contains("sleeping"), v.zzz.classList.contains("show"), v.sprite.src]).toEqual([false, false, art]);
+      expect([v.el.classList.contains("sleeping"), v.zzz.classList.contains("up"), v.sprite.src]).toEqual([false, false, art]);
     }
   });
 });
