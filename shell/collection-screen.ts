@@ -15,14 +15,14 @@ import { tx } from "../base/i18n";
 import { wireClick, byId } from "../base/dom";
 import { registerScreen, showScreen, closeHomeSections } from "../base/screens";
 import { villageRegenScene } from "../village/entry";
-import type { IdleStep } from "../base/idle";
+import { whenIdle, type IdleStep } from "../base/idle";
 import { syncRankPill } from "./records-screen";
 
 /** Cells that get their picture as they are built when no earlier render says what was in view. */
 const EAGER_CELLS = 18;
 const LAZY_MARGIN = "300px 0px";
-// A picture still to come shows this, never an empty source: the page-to-image renderer of the
-// screenshot share waits on every picture of the page to load.
+// A picture still to come shows this, never an empty source for long: the page-to-image renderer
+// of the screenshot share waits on every picture of the page to load.
 export const BLANK_PIC = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 
 /** Opens the Collection tab's screen over whatever shows, with a fresh free-spin offer. */
@@ -57,7 +57,13 @@ function chipText(key: CollectibleKey, on: boolean): string {
 }
 
 // Pictures out of view are put in as they scroll near, so an opening bakes only what it shows.
-const lazy = { observer: null as IntersectionObserver | null };
+const lazy = { observer: null as IntersectionObserver | null, blanks: null as (() => void) | null };
+// Each source, even the blank one, costs the opening a load; the blanks can wait for idle time.
+const BLANKS_BY_MS = 200;
+
+function fillBlanks(imgs: HTMLImageElement[]): void {
+  for (const img of imgs) if (!img.dataset.shown && !img.hasAttribute("src")) img.src = BLANK_PIC;
+}
 
 function showPic(img: HTMLImageElement): void {
   const key = keyOfText(img.dataset.key ?? "");
@@ -69,6 +75,8 @@ function showPic(img: HTMLImageElement): void {
 function watchPics(root: Element | null, imgs: HTMLImageElement[]): void {
   lazy.observer?.disconnect();
   lazy.observer = null;
+  lazy.blanks?.();
+  lazy.blanks = null;
   if (!imgs.length) return;
   if (typeof IntersectionObserver !== "function") {
     for (const img of imgs) showPic(img);
@@ -83,6 +91,10 @@ function watchPics(root: Element | null, imgs: HTMLImageElement[]): void {
   }, { root, rootMargin: LAZY_MARGIN });
   for (const img of imgs) io.observe(img);
   lazy.observer = io;
+  lazy.blanks = whenIdle(() => {
+    lazy.blanks = null;
+    fillBlanks(imgs);
+  }, BLANKS_BY_MS);
 }
 
 function cell(key: CollectibleKey, eager: boolean, later: HTMLImageElement[]): HTMLElement {
@@ -97,10 +109,7 @@ function cell(key: CollectibleKey, eager: boolean, later: HTMLImageElement[]): H
   pic.draggable = false;
   pic.dataset.key = String(key);
   if (eager) showPic(pic);
-  else {
-    pic.src = BLANK_PIC;
-    later.push(pic);
-  }
+  else later.push(pic);
   const name = document.createElement("div");
   name.className = "gacha-name";
   name.textContent = gName(key);
