@@ -63,6 +63,7 @@ describe("the baked PNG", () => {
     ["a line longer than the longest repeat", ["a".repeat(64), "b".repeat(64)]],
     ["64 x 64 cells", Array.from({ length: 64 }, (_, y) => Array.from({ length: 64 }, (_, x) => ((x * y) % 5 === 0 ? "a" : (x + y) % 3 ? "b" : "h")).join(""))],
     ["a see-through colour", ["hah", "ahb"]],
+    ["a backdrop wider than any sprite", ["ab".repeat(100), "ab".repeat(100), "ba".repeat(100)]],
   ])("reads back pixel for pixel: %s", (_n, rows) => {
     const pal = { a: A, b: B, h: HALF };
     const url = gridPNG(rows, palFn({ a: hex(A), b: hex(B), h: hex(HALF) }));

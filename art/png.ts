@@ -9,6 +9,7 @@ const DIST_BASE = [1, 2, 3, 4, 5, 7, 9, 13, 17, 25, 33, 49, 65, 97, 129, 193, 25
 const DIST_EXTRA = [0, 0, 0, 0, 1, 1, 2, 2, 3, 3, 4, 4, 5, 5, 6, 6, 7, 7, 8, 8, 9, 9, 10, 10, 11, 11, 12, 12, 13, 13];
 const MAX_MATCH = 258;
 const MAX_DIST = 32768;
+const NEAR_DIST = 512;
 
 let crcTable: Uint32Array | null = null;
 
@@ -88,12 +89,27 @@ function lastAtMost(table: readonly number[], v: number): number {
   return i;
 }
 
+// Which length and distance code each value takes, and the distance codes reversed, made once.
+let codesOf: { len: Uint8Array; dist: Uint8Array; distCode: Uint8Array } | null = null;
+
+function matchCodes(): { len: Uint8Array; dist: Uint8Array; distCode: Uint8Array } {
+  if (codesOf) return codesOf;
+  const len = new Uint8Array(MAX_MATCH + 1);
+  for (let l = 3; l <= MAX_MATCH; l++) len[l] = lastAtMost(LEN_BASE, l);
+  // A line of the widest picture is 257 bytes; farther distances are looked up as they come.
+  const dist = new Uint8Array(NEAR_DIST + 1);
+  for (let d = 1; d <= NEAR_DIST; d++) dist[d] = lastAtMost(DIST_BASE, d);
+  const distCode = Uint8Array.from(DIST_BASE, (_, d) => reversed(d, 5));
+  return (codesOf = { len, dist, distCode });
+}
+
 function putMatch(b: Bits, len: number, dist: number): void {
-  const l = lastAtMost(LEN_BASE, len);
+  const c = matchCodes();
+  const l = c.len[len];
   putSymbol(b, 257 + l);
   if (LEN_EXTRA[l]) put(b, len - LEN_BASE[l], LEN_EXTRA[l]);
-  const d = lastAtMost(DIST_BASE, dist);
-  put(b, reversed(d, 5), 5);
+  const d = dist <= NEAR_DIST ? c.dist[dist] : lastAtMost(DIST_BASE, dist);
+  put(b, c.distCode[d], 5);
   if (DIST_EXTRA[d]) put(b, dist - DIST_BASE[d], DIST_EXTRA[d]);
 }
 
@@ -140,14 +156,11 @@ function base64(bytes: Uint8Array): string {
 }
 
 /**
- * A PNG data URL of a `w` x `h` picture whose pixels are palette indices, one line after another;
- * `rgba` holds four bytes per palette entry.
+ * A PNG data URL of a `w` x `h` picture of palette indices: its lines one after another, each led
+ * by a filter byte of 0 (none); `rgba` holds four bytes per palette entry.
  */
-export function indexedPNG(w: number, h: number, pixels: Uint8Array | Uint16Array, rgba: Uint8Array): string {
+export function indexedPNG(w: number, h: number, raw: Uint8Array, rgba: Uint8Array): string {
   const count = rgba.length / 4;
-  // Every line starts with its filter byte: none.
-  const raw = new Uint8Array(h * (w + 1));
-  for (let y = 0; y < h; y++) raw.set(pixels.subarray(y * w, (y + 1) * w), y * (w + 1) + 1);
   const idat = zlib(raw, w + 1);
   const file = new Uint8Array(SIGNATURE.length + 12 * 5 + 13 + count * 4 + idat.length);
   const v = new DataView(file.buffer);

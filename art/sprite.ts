@@ -86,14 +86,16 @@ export function gridPNG(rows: PixelGrid, colorFor: ColorFn): SpriteImage {
   const w = h ? rows[0].length : 0;
   const line = Math.max(1, w * ART_SS);
   const height = Math.max(1, h * ART_SS);
-  const pixels = new Uint16Array(line * height);
+  // Palette indices, each bitmap line led by the file's filter byte (none).
+  const stride = line + 1;
+  const pixels = new Uint16Array(stride * height);
   // Each code's colour is asked once per bake; index 0 is the transparent one.
   const codes = new Map<string, number>();
   const slots = new Map<number, number>([[0, 0]]);
   const words = [0];
   for (let y = 0; y < h; y++) {
     const row = rows[y];
-    const top = y * ART_SS * line;
+    const top = y * ART_SS * stride;
     // Cells past a short row's end are transparent; a long row's extra cells are never reached.
     const end = Math.min(w, row.length);
     for (let x = 0; x < end; x++) {
@@ -110,15 +112,15 @@ export function gridPNG(rows: PixelGrid, colorFor: ColorFn): SpriteImage {
         }
         codes.set(ch, slot);
       }
-      if (slot) pixels.fill(slot, top + x * ART_SS, top + (x + 1) * ART_SS);
+      if (slot) for (let i = top + 1 + x * ART_SS, e = i + ART_SS; i < e; i++) pixels[i] = slot;
     }
     // The cell's first bitmap line is copied down to its other lines.
-    for (let k = 1; k < ART_SS; k++) pixels.copyWithin(top + k * line, top, top + line);
+    for (let k = 1; k < ART_SS; k++) pixels.copyWithin(top + k * stride, top, top + stride);
   }
   if (words.length > MAX_COLORS) return canvasPNG(line, height, pixels, words);
   const rgba = new Uint8Array(words.length * 4);
   words.forEach((word, i) => putRGBA(rgba, i * 4, word));
-  return indexedPNG(line, height, pixels, rgba);
+  return indexedPNG(line, height, new Uint8Array(pixels), rgba);
 }
 
 /** The canvas's own encoder, for a grid of more colours than a palette holds. */
@@ -126,7 +128,7 @@ function canvasPNG(w: number, h: number, pixels: Uint16Array, words: readonly nu
   const s = surface(w, h);
   if (!s.ctx || !s.image) return s.canvas.toDataURL("image/png");
   const out = new Uint32Array(s.image.data.buffer);
-  for (let i = 0; i < out.length; i++) out[i] = words[pixels[i]];
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) out[y * w + x] = words[pixels[y * (w + 1) + 1 + x]];
   s.ctx.putImageData(s.image, 0, 0);
   return s.canvas.toDataURL("image/png");
 }
