@@ -29,13 +29,15 @@ const mirrored = (g: readonly string[]) => g.every((r) => [...r].reverse().join(
 const codes = (g: readonly string[]) => new Set(g.join("").replace(/\./g, ""));
 
 function countBakes(run: () => void): number {
-  // A bake reuses the canvas of its size, so bakes are counted by their encodes.
-  const spy = vi.spyOn(HTMLCanvasElement.prototype, "toDataURL");
+  // Bakes are counted by their encodes: the file's text, or the canvas's for a grid of many colours.
+  const text = vi.spyOn(globalThis, "btoa");
+  const canvas = vi.spyOn(HTMLCanvasElement.prototype, "toDataURL");
   try {
     run();
-    return spy.mock.calls.length;
+    return text.mock.calls.length + canvas.mock.calls.length;
   } finally {
-    spy.mockRestore();
+    text.mockRestore();
+    canvas.mockRestore();
   }
 }
 

@@ -1,6 +1,7 @@
 // The sprite format and its one rasteriser. A sprite is a grid of one-character cells plus a
 // colour rule; it is baked to a PNG at ART_SS bitmap pixels per cell and shown pixelated.
 import { readJSON } from "../base/storage";
+import { indexedPNG } from "./png";
 
 /** Rows top first; each row a text of cells, or a list of one-character texts. */
 export type PixelGrid = readonly (string | readonly string[])[];
@@ -72,34 +73,62 @@ export function pixelOf(color: string): number {
   return v;
 }
 
+/** Splits a pixel word back into its four bytes, red first. */
+function putRGBA(to: Uint8Array, at: number, word: number): void {
+  for (let i = 0; i < 4; i++) to[at + i] = (word >>> (LITTLE_ENDIAN ? 8 * i : 24 - 8 * i)) & 255;
+}
+
+// A palette index is one byte in the file; a grid with more colours goes through the canvas.
+const MAX_COLORS = 256;
+
 export function gridPNG(rows: PixelGrid, colorFor: ColorFn): SpriteImage {
   const h = rows.length;
   const w = h ? rows[0].length : 0;
-  const s = surface(Math.max(1, w * ART_SS), Math.max(1, h * ART_SS));
-  if (!s.ctx || !s.image) return s.canvas.toDataURL("image/png");
-  const out = new Uint32Array(s.image.data.buffer);
-  const line = s.canvas.width;
-  out.fill(0);
-  // Each code's colour is asked once per bake.
-  const words = new Map<string, number>();
+  const line = Math.max(1, w * ART_SS);
+  const height = Math.max(1, h * ART_SS);
+  // Palette indices, each bitmap line led by the file's filter byte (none).
+  const stride = line + 1;
+  const pixels = new Uint16Array(stride * height);
+  // Each code's colour is asked once per bake; index 0 is the transparent one.
+  const codes = new Map<string, number>();
+  const slots = new Map<number, number>([[0, 0]]);
+  const words = [0];
   for (let y = 0; y < h; y++) {
     const row = rows[y];
-    const top = y * ART_SS * line;
+    const top = y * ART_SS * stride;
     // Cells past a short row's end are transparent; a long row's extra cells are never reached.
     const end = Math.min(w, row.length);
     for (let x = 0; x < end; x++) {
       const ch = row[x];
-      let word = words.get(ch);
-      if (word === undefined) {
+      let slot = codes.get(ch);
+      if (slot === undefined) {
         const c = colorFor(ch);
-        word = c ? pixelOf(c) : 0;
-        words.set(ch, word);
+        const word = c ? pixelOf(c) : 0;
+        slot = slots.get(word);
+        if (slot === undefined) {
+          slot = words.length;
+          slots.set(word, slot);
+          words.push(word);
+        }
+        codes.set(ch, slot);
       }
-      if (word) out.fill(word, top + x * ART_SS, top + (x + 1) * ART_SS);
+      if (slot) for (let i = top + 1 + x * ART_SS, e = i + ART_SS; i < e; i++) pixels[i] = slot;
     }
     // The cell's first bitmap line is copied down to its other lines.
-    for (let k = 1; k < ART_SS; k++) out.copyWithin(top + k * line, top, top + line);
+    for (let k = 1; k < ART_SS; k++) pixels.copyWithin(top + k * stride, top, top + stride);
   }
+  if (words.length > MAX_COLORS) return canvasPNG(line, height, pixels, words);
+  const rgba = new Uint8Array(words.length * 4);
+  words.forEach((word, i) => putRGBA(rgba, i * 4, word));
+  return indexedPNG(line, height, new Uint8Array(pixels), rgba);
+}
+
+/** The canvas's own encoder, for a grid of more colours than a palette holds. */
+function canvasPNG(w: number, h: number, pixels: Uint16Array, words: readonly number[]): SpriteImage {
+  const s = surface(w, h);
+  if (!s.ctx || !s.image) return s.canvas.toDataURL("image/png");
+  const out = new Uint32Array(s.image.data.buffer);
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) out[y * w + x] = words[pixels[y * (w + 1) + 1 + x]];
   s.ctx.putImageData(s.image, 0, 0);
   return s.canvas.toDataURL("image/png");
 }

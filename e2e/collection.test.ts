@@ -81,6 +81,38 @@ describe("the collection screen", () => {
 });
 
 describe("a paid draw from the store", () => {
+  it.each([["portrait", PHONE], ["landscape", LANDSCAPE]])("opened as soon as taps reach home, shows every picture in view in its first frame (%s)", async (_n, viewport) => {
+    const { page, errors } = await openHome({}, viewport);
+    // What each picture had in the first frame after the tap that shows the screen, held against
+    // what is in view once the sections out of view have settled (a frame later).
+    await page.evaluate(() => {
+      const overlay = document.getElementById("gachaOverlay")!;
+      const mo = new MutationObserver(() => {
+        if (!overlay.classList.contains("show")) return;
+        mo.disconnect();
+        requestAnimationFrame(() => {
+          const all = [...document.querySelectorAll<HTMLImageElement>("#gachaGrid img.gacha-pic")];
+          const had = all.map((i) => i.dataset.shown === "1" && i.src.startsWith("data:image/png"));
+          requestAnimationFrame(() => {
+            const inView = all.filter((i) => {
+              const box = i.getBoundingClientRect();
+              return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+            });
+            (window as any).__firstFrame = { inView: inView.length, late: inView.filter((i) => !had[all.indexOf(i)]).map((i) => i.dataset.key) };
+          });
+        });
+      });
+      mo.observe(overlay, { attributes: true, attributeFilter: ["class"] });
+    });
+    const at = (await page.locator("#navCollection").boundingBox())!;
+    await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+    await page.waitForFunction(() => (window as any).__firstFrame);
+    const first = await page.evaluate(() => (window as any).__firstFrame);
+    expect(first.inView).toBeGreaterThan(3);
+    expect(first.late).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   it("takes exactly the last 100 gold, owns the prize before the roulette ends and keeps both across a reload", async () => {
     const { page, errors } = await openHome({ "spider.points": "100" });
     await page.click("#navStore");

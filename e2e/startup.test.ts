@@ -184,7 +184,8 @@ describe("start-up in Chromium", () => {
     const b = await getBrowser();
     const context = await b.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
     await markTutorialsSeen(context);
-    // Every bake ends in one encode; and what the other screens show at the moment taps pass.
+    // Every bake ends in one encode (the file's text, or the canvas's for a grid of many colours);
+    // and what the other screens show at the moment taps pass.
     await context.addInitScript(() => {
       const w = window as any;
       w.__bakes = 0;
@@ -192,6 +193,11 @@ describe("start-up in Chromium", () => {
       HTMLCanvasElement.prototype.toDataURL = function (this: HTMLCanvasElement, ...a: [string?, number?]) {
         w.__bakes++;
         return own.apply(this, a);
+      };
+      const text = window.btoa;
+      window.btoa = (s: string) => {
+        w.__bakes++;
+        return text(s);
       };
       new MutationObserver(() => {
         const ls = document.getElementById("loadingScreen");

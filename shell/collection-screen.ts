@@ -13,16 +13,19 @@ import { openCharDetail, openCharBuyDetail, syncDetailHScroll, wireDetail } from
 import { settings } from "../base/settings";
 import { tx } from "../base/i18n";
 import { wireClick, byId } from "../base/dom";
-import { registerScreen, showScreen, closeHomeSections } from "../base/screens";
+import { registerScreen, showScreen, closeHomeSections, isShown } from "../base/screens";
 import { villageRegenScene } from "../village/entry";
-import type { IdleStep } from "../base/idle";
+import { whenIdle, type IdleStep } from "../base/idle";
 import { syncRankPill } from "./records-screen";
 
-/** Cells that get their picture as they are built when no earlier render says what was in view. */
-const EAGER_CELLS = 18;
+/**
+ * Cells that get their picture as they are built when no earlier render says what was in view:
+ * the first screenful of the tallest window (412 x 915).
+ */
+const EAGER_CELLS = 24;
 const LAZY_MARGIN = "300px 0px";
-// A picture still to come shows this, never an empty source: the page-to-image renderer of the
-// screenshot share waits on every picture of the page to load.
+// A picture still to come shows this, never an empty source for long: the page-to-image renderer
+// of the screenshot share waits on every picture of the page to load.
 export const BLANK_PIC = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 
 /** Opens the Collection tab's screen over whatever shows, with a fresh free-spin offer. */
@@ -49,6 +52,7 @@ export function openGachaOverlay(): void {
   gacha.freeSpinOfferActive = rollFreeSpinOffer();
   renderGacha();
   showScreen("gachaOverlay");
+  requestAnimationFrame(showPicsInView);
 }
 
 function chipText(key: CollectibleKey, on: boolean): string {
@@ -57,7 +61,13 @@ function chipText(key: CollectibleKey, on: boolean): string {
 }
 
 // Pictures out of view are put in as they scroll near, so an opening bakes only what it shows.
-const lazy = { observer: null as IntersectionObserver | null };
+const lazy = { observer: null as IntersectionObserver | null, blanks: null as (() => void) | null, pending: [] as HTMLImageElement[] };
+// Each source, even the blank one, costs the opening a load; the blanks can wait for idle time.
+const BLANKS_BY_MS = 200;
+
+function fillBlanks(imgs: HTMLImageElement[]): void {
+  for (const img of imgs) if (!img.dataset.shown && !img.hasAttribute("src")) img.src = BLANK_PIC;
+}
 
 function showPic(img: HTMLImageElement): void {
   const key = keyOfText(img.dataset.key ?? "");
@@ -66,9 +76,36 @@ function showPic(img: HTMLImageElement): void {
   img.dataset.shown = "1";
 }
 
+/**
+ * In the opening frame, every picture the screen shows that is still to come gets its own (a
+ * taller window than the first screenful, a screen left scrolled), so none comes a frame late;
+ * the ones below wait for the observer. The frame lays the screen out anyway, so reading the
+ * boxes here costs it nothing more.
+ */
+function showPicsInView(): void {
+  if (!isShown("gachaOverlay")) return;
+  const bottom = window.innerHeight;
+  const seen: HTMLImageElement[] = [];
+  for (const img of lazy.pending) {
+    if (img.dataset.shown) continue;
+    const box = img.getBoundingClientRect();
+    // The cells go down the page in their order: the first one below the window ends the look.
+    if (box.top >= bottom) break;
+    if (box.bottom > 0 && box.height > 0) seen.push(img);
+  }
+  // All boxes are read before any source changes, since a new source asks for layout again.
+  for (const img of seen) {
+    lazy.observer?.unobserve(img);
+    showPic(img);
+  }
+}
+
 function watchPics(root: Element | null, imgs: HTMLImageElement[]): void {
   lazy.observer?.disconnect();
   lazy.observer = null;
+  lazy.blanks?.();
+  lazy.blanks = null;
+  lazy.pending = imgs;
   if (!imgs.length) return;
   if (typeof IntersectionObserver !== "function") {
     for (const img of imgs) showPic(img);
@@ -78,11 +115,16 @@ function watchPics(root: Element | null, imgs: HTMLImageElement[]): void {
     for (const e of entries) {
       if (!e.isIntersecting) continue;
       io.unobserve(e.target);
-      showPic(e.target as HTMLImageElement);
+      const img = e.target as HTMLImageElement;
+      if (!img.dataset.shown) showPic(img);
     }
   }, { root, rootMargin: LAZY_MARGIN });
   for (const img of imgs) io.observe(img);
   lazy.observer = io;
+  lazy.blanks = whenIdle(() => {
+    lazy.blanks = null;
+    fillBlanks(imgs);
+  }, BLANKS_BY_MS);
 }
 
 function cell(key: CollectibleKey, eager: boolean, later: HTMLImageElement[]): HTMLElement {
@@ -97,10 +139,7 @@ function cell(key: CollectibleKey, eager: boolean, later: HTMLImageElement[]): H
   pic.draggable = false;
   pic.dataset.key = String(key);
   if (eager) showPic(pic);
-  else {
-    pic.src = BLANK_PIC;
-    later.push(pic);
-  }
+  else later.push(pic);
   const name = document.createElement("div");
   name.className = "gacha-name";
   name.textContent = gName(key);

@@ -1,6 +1,5 @@
-// Reads back what the unit-test canvas stand-in recorded for a baked data URL.
+// Reads the size of a baked picture from its PNG header.
 export function bakedSize(url: string): { w: number; h: number } {
-  const body = Buffer.from(url.split(",")[1], "base64").toString();
-  const [w, h] = body.split(";")[0].split("x").map(Number);
-  return { w, h };
+  const file = Buffer.from(url.split(",")[1], "base64");
+  return { w: file.readUInt32BE(16), h: file.readUInt32BE(20) };
 }
