@@ -103,6 +103,8 @@ describe("the screenshot share", () => {
   it("in a plain browser downloads a PNG of the page and shows the preview, which only a tap off the image closes", { timeout: LONG_TEST_MS }, async () => {
     const { page, errors } = await openGame({ storage: ONE_TO_WIN });
     await win(page);
+    // A picture not given its source yet (the sun's glow before its first sparkle) draws nothing.
+    await page.evaluate(() => document.getElementById("sunOrbit")!.append(document.createElement("img")));
     const download = page.waitForEvent("download", { timeout: SHOW_WAIT_MS });
     await page.locator("#winSave").click();
     const d = await download;

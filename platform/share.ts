@@ -54,11 +54,14 @@ const BLANK_PIXEL = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAAL
 /**
  * What the picture leaves out: screens that are closed (they draw nothing, nor their pictures), and
  * everything marked `data-no-share`, the status line, toasts and developer controls, which are not
- * part of what the player shares (the share's own "Creating image" line among them).
+ * part of what the player shares (the share's own "Creating image" line among them), and pictures
+ * that have no source yet.
  */
 function captured(n: Node): boolean {
   if (!(n instanceof HTMLElement)) return true;
   if (n.dataset.noShare !== undefined) return false;
+  // A picture with no source yet draws nothing, and the renderer fails the whole image on it.
+  if (n instanceof HTMLImageElement && !n.getAttribute("src")) return false;
   return !(n.classList.contains("overlay") && !isShown(n.id));
 }
 
