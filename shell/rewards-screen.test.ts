@@ -20,13 +20,26 @@ vi.mock("../effects/gold", () => ({ coinShower: vi.fn() }));
 vi.mock("../effects/vibrate", () => ({ vibrate: vi.fn() }));
 vi.mock("../effects/sounds", () => ({ playBoom: vi.fn(), playVictory: vi.fn(), playUiClick: vi.fn() }));
 
-const PAGE = `
-  <button id="navMissions"></button><span id="missionsPoints"></span><div id="missionBar"></div>
-  <div id="overOverlay" class="overlay"><div id="overMissionBanner" style="display:none"></div></div>
-  <div id="winOverlay" class="overlay"><div id="winMissionBanner" style="display:none"></div></div>
-  <div id="missionCompleteOverlay" class="overlay"><div class="mc-badge"></div><h2 id="missionCompleteTitle"></h2>
-    <p id="missionCompleteDesc"></p><span id="missionCompleteReward"></span><span id="missionCompleteCoinIco"></span>
-    <button id="missionCompleteClaim"></button></div>`;
+/** An element of this tag with these attributes and children. */
+function el(tag: string, attrs: Record<string, string> = {}, ...kids: Element[]): HTMLElement {
+  const e = document.createElement(tag);
+  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
+  e.append(...kids);
+  return e;
+}
+const hidden = { style: "display:none" };
+
+/** The stand-in page: the nav's badge, the list, the dialogs' banners and the mission-complete dialog. */
+function page(): Element[] {
+  return [
+    el("button", { id: "navMissions" }), el("span", { id: "missionsPoints" }), el("div", { id: "missionBar" }),
+    el("div", { id: "overOverlay", class: "overlay" }, el("div", { id: "overMissionBanner", ...hidden })),
+    el("div", { id: "winOverlay", class: "overlay" }, el("div", { id: "winMissionBanner", ...hidden })),
+    el("div", { id: "missionCompleteOverlay", class: "overlay" },
+      el("div", { class: "mc-badge" }), el("h2", { id: "missionCompleteTitle" }), el("p", { id: "missionCompleteDesc" }),
+      el("span", { id: "missionCompleteReward" }), el("span", { id: "missionCompleteCoinIco" }), el("button", { id: "missionCompleteClaim" })),
+  ];
+}
 
 const byId = (id: string) => document.getElementById(id)!;
 const rows = () => [...document.querySelectorAll("#missionBar .m-row")].map((r) => ({
@@ -46,7 +59,7 @@ beforeEach(() => {
   resetRewardsScreen();
   missionRun.missionCompletedThisGame = false;
   setClock({ now: () => new Date(2025, 6, 14, 12, 0).getTime() }); // reveals, draws, kFound
-  document.body.innerHTML = PAGE;
+  document.body.replaceChildren(...page());
   for (const f of [fireworkAt, launchConfetti, coinShower, vibrate]) vi.mocked(f).mockClear();
 });
 afterEach(() => vi.useRealTimers());
