@@ -42,10 +42,8 @@ export function drawPendingBoard(): void {
 }
 
 function drawBoard(later: boolean | undefined, opts: RenderOpts = {}): void {
-  boardPending = later ? opts : null;
-  if (later) return;
-  render(opts);
-  renderFoundations();
+  boardPending = opts;
+  if (!later) drawPendingBoard();
 }
 
 // The world around the table may fail without costing the player the new deal.
