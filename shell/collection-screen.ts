@@ -15,7 +15,7 @@ import { tx } from "../base/i18n";
 import { wireClick, byId } from "../base/dom";
 import { registerScreen, showScreen, closeHomeSections, isShown } from "../base/screens";
 import { villageRegenScene } from "../village/entry";
-import { whenIdle, type IdleStep } from "../base/idle";
+import type { IdleStep } from "../base/idle";
 import { syncRankPill } from "./records-screen";
 
 /**
@@ -24,9 +24,6 @@ import { syncRankPill } from "./records-screen";
  */
 const EAGER_CELLS = 24;
 const LAZY_MARGIN = "300px 0px";
-// A picture still to come shows this, never an empty source for long: the page-to-image renderer
-// of the screenshot share waits on every picture of the page to load.
-export const BLANK_PIC = "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==";
 
 /** Opens the Collection tab's screen over whatever shows, with a fresh free-spin offer. */
 // Where the screen's own close leads when it was opened from another screen (the game-over dialog).
@@ -61,13 +58,8 @@ function chipText(key: CollectibleKey, on: boolean): string {
 }
 
 // Pictures out of view are put in as they scroll near, so an opening bakes only what it shows.
-const lazy = { observer: null as IntersectionObserver | null, blanks: null as (() => void) | null, pending: [] as HTMLImageElement[] };
-// Each source, even the blank one, costs the opening a load; the blanks can wait for idle time.
-const BLANKS_BY_MS = 200;
-
-function fillBlanks(imgs: HTMLImageElement[]): void {
-  for (const img of imgs) if (!img.dataset.shown && !img.hasAttribute("src")) img.src = BLANK_PIC;
-}
+// A picture still to come has no source: it draws nothing, and the screenshot share leaves it out.
+const lazy = { observer: null as IntersectionObserver | null, pending: [] as HTMLImageElement[] };
 
 function showPic(img: HTMLImageElement): void {
   const key = keyOfText(img.dataset.key ?? "");
@@ -103,8 +95,6 @@ function showPicsInView(): void {
 function watchPics(root: Element | null, imgs: HTMLImageElement[]): void {
   lazy.observer?.disconnect();
   lazy.observer = null;
-  lazy.blanks?.();
-  lazy.blanks = null;
   lazy.pending = imgs;
   if (!imgs.length) return;
   if (typeof IntersectionObserver !== "function") {
@@ -121,10 +111,6 @@ function watchPics(root: Element | null, imgs: HTMLImageElement[]): void {
   }, { root, rootMargin: LAZY_MARGIN });
   for (const img of imgs) io.observe(img);
   lazy.observer = io;
-  lazy.blanks = whenIdle(() => {
-    lazy.blanks = null;
-    fillBlanks(imgs);
-  }, BLANKS_BY_MS);
 }
 
 function cell(key: CollectibleKey, eager: boolean, later: HTMLImageElement[]): HTMLElement {
