@@ -48,21 +48,23 @@ async function idAt(page: Page, col: number, index: number): Promise<number> {
 }
 /** A point on the visible top strip of a card view. */
 async function cardPoint(page: Page, id: number): Promise<{ x: number; y: number }> {
-  // A card still sliding to its place is pointed at where it comes to rest: no glide on it, and
-  // the same box over two frames (a glide may start a frame after the move).
-  const box = await page.evaluate((id) => new Promise<{ x: number; y: number; width: number }>((done) => {
+  // A card still sliding to its place is pointed at where it comes to rest: no glide on it, the
+  // same box over two frames (a glide may start a frame after the move), and the card itself
+  // found at the point, over the one beneath it.
+  return page.evaluate((id) => new Promise<{ x: number; y: number }>((done) => {
     let last = "";
     const look = () => {
       const el = document.querySelector(`#board .card[data-id="${id}"]`);
       const r = el?.getBoundingClientRect();
       const now = r ? `${r.x},${r.y}` : "";
-      if (r && now === last && !el!.getAnimations().some((a) => !(a instanceof CSSAnimation))) return done({ x: r.x, y: r.y, width: r.width });
+      const at = r ? { x: r.x + r.width / 2, y: r.y + 6 } : null;
+      const still = r && now === last && !el!.getAnimations().some((a) => !(a instanceof CSSAnimation));
+      if (still && document.elementFromPoint(at!.x, at!.y)?.closest(".card") === el) return done(at!);
       last = now;
       requestAnimationFrame(() => requestAnimationFrame(look));
     };
     look();
   }), id);
-  return { x: box.x + box.width / 2, y: box.y + 6 };
 }
 async function lastCardCentre(page: Page, col: number): Promise<{ x: number; y: number }> {
   const box = (await page.locator(`#board .column[data-col="${col}"] > .card`).last().boundingBox())!;
