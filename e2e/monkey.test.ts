@@ -176,6 +176,8 @@ async function startGame(page: Page, pick: (n: number) => number, index: 0 | 1):
   for (let k = 0; k < 3 && !(await page.locator("#gameSelectOverlay.show").count()); k++) {
     await answerDialogs(page, pick);
     await tap(page, (await page.evaluate(() => document.body.classList.contains("home-active"))) ? "#navPlay" : "#gachaBtn");
+    // A busy page may open the select a while after the tap: a second tap too soon would close it.
+    await page.waitForSelector("#gameSelectOverlay.show", { timeout: 5000 }).catch(() => undefined);
   }
   await page.waitForSelector("#gameSelectOverlay.show");
   // The select opens on Spider; each page, either way, goes to the other of the two games.
